@@ -1,0 +1,9 @@
+import { authHandlers } from '../auth/handlers';
+import { memberHandlers } from '../members/handlers';
+import type { Handler } from './handler';
+
+/** Every built handler, by operation name. */
+export const allHandlers: Readonly<Record<string, Handler>> = {
+  ...authHandlers,
+  ...memberHandlers,
+};

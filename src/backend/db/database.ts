@@ -1,0 +1,184 @@
+import { findUserByLogin, permissionsForRole, tokenResponse, userView } from '../auth/views';
+import { ApiError } from '../core/errors';
+import type { JsonMap, JsonRecord } from '../core/json';
+import { memberView } from '../members/views';
+import { nowTimestamp } from './dates';
+import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
+
+export const defaultNotifiedRoles: readonly string[] = ['admin', 'committee'];
+
+/**
+ * All data of one edition, in memory. The seed builds one per edition; the
+ * server keeps exactly one and replaces it whole when the edition switches.
+ */
+export class DemoDatabase {
+  readonly locale: string;
+  businessProfile: JsonRecord = {};
+  prayerConfig: JsonRecord = {};
+  settings: JsonRecord = {};
+  members: MemberRecord[] = [];
+  users: UserRecord[] = [];
+  /** For "treasurer", "committee" and "teacher": the staff sections the role may open. */
+  roleSections: Record<string, string[]> = {};
+  announcements: JsonRecord[] = [];
+  events: JsonRecord[] = [];
+  registrations: JsonRecord[] = [];
+  funds: JsonRecord[] = [];
+  campaigns: JsonRecord[] = [];
+  donations: JsonRecord[] = [];
+  ledger: JsonRecord[] = [];
+  items: JsonRecord[] = [];
+  loans: JsonRecord[] = [];
+  shifts: JsonRecord[] = [];
+  signups: JsonRecord[] = [];
+  committee: JsonRecord[] = [];
+  classes: JsonRecord[] = [];
+  students: JsonRecord[] = [];
+  attendance: JsonRecord[] = [];
+  progress: JsonRecord[] = [];
+  bookings: JsonRecord[] = [];
+  /** Notifications of all users, newest first (written only by `notify`). */
+  notifications: NotificationRecord[] = [];
+  templates: JsonRecord[] = [];
+  /** The audit log, newest first (written only by `audit`). */
+  auditLog: AuditRecord[] = [];
+  tickets: JsonRecord[] = [];
+  pages: JsonRecord[] = [];
+  /** User id to the armed password-reset code. */
+  resetCodes = new Map<number, string>();
+  /** Ids of users who asked for their account to be deleted. */
+  deletionRequests = new Set<number>();
+  /** Counter name to the last id handed out. */
+  counters = new Map<string, number>();
+
+  constructor(locale: string) {
+    this.locale = locale;
+  }
+
+  get isEnglish(): boolean {
+    return this.locale === 'en';
+  }
+
+  userView(user: UserRecord): JsonMap {
+    return userView(user);
+  }
+
+  permissionsForRole(role: string): string[] {
+    return permissionsForRole(this, role);
+  }
+
+  findUserByLogin(login: string): UserRecord | undefined {
+    return findUserByLogin(this, login);
+  }
+
+  tokenResponse(user: UserRecord, register: Map<string, number>): JsonMap {
+    return tokenResponse(this, user, register);
+  }
+
+  memberView(member: MemberRecord, full = true): JsonMap {
+    return memberView(member, full);
+  }
+
+  /**
+   * The next id of a counter. On first use the counter continues after the
+   * largest id present in the list; ids are never reused.
+   */
+  nextId(counter: string, list: readonly JsonRecord[]): number {
+    let last = this.counters.get(counter);
+    if (last === undefined) {
+      last = 0;
+      for (const record of list) {
+        const id = record['id'];
+        if (typeof id === 'number' && Number.isSafeInteger(id) && id > last) last = id;
+      }
+    }
+    const next = last + 1;
+    this.counters.set(counter, next);
+    return next;
+  }
+
+  audit(username: string, action: string, entity = '', detail = ''): void {
+    const entry: AuditRecord = {
+      id: this.nextId('audit', this.auditLog),
+      username,
+      action,
+      entity,
+      detail,
+      created_at: nowTimestamp(),
+    };
+    this.auditLog.unshift(entry);
+  }
+
+  notify(userId: number, title: string, body: string, kind: string): void {
+    const entry: NotificationRecord = {
+      id: this.nextId('notif', this.notifications),
+      user_id: userId,
+      title,
+      body,
+      kind,
+      read: false,
+      created_at: nowTimestamp(),
+    };
+    this.notifications.unshift(entry);
+  }
+
+  /** Notifies every active account linked to the member, in account order. */
+  notifyMember(memberId: number, title: string, body: string, kind: string): void {
+    for (const user of this.users) {
+      if (user.member_id === memberId && user.is_active === true) {
+        this.notify(user.id, title, body, kind);
+      }
+    }
+  }
+
+  /** Notifies every active account holding one of the roles, once each, in account order. */
+  notifyRoles(
+    title: string,
+    body: string,
+    kind: string,
+    roles: readonly string[] = defaultNotifiedRoles,
+  ): void {
+    for (const user of this.users) {
+      if (roles.includes(user.role) && user.is_active === true) {
+        this.notify(user.id, title, body, kind);
+      }
+    }
+  }
+}
+
+/** The first record whose "id" equals the value, compared by value and type. */
+export function findById<T extends JsonRecord>(list: readonly T[], id: unknown): T | undefined {
+  return list.find((record) => record['id'] === id);
+}
+
+/** The record, or 404 "<entity> not found". */
+export function findByIdOr404<T extends JsonRecord>(
+  list: readonly T[],
+  id: unknown,
+  entity: string,
+): T {
+  const record = findById(list, id);
+  if (record === undefined) throw new ApiError(404, `${entity} not found`);
+  return record;
+}
+
+/**
+ * The next document number of a year, such as "DN-2026-00005": the count of
+ * records whose field begins with the year's stem, plus one, padded to five
+ * digits (six or more digits are written whole).
+ */
+export function yearlyNumber(
+  prefix: string,
+  field: string,
+  year: number,
+  list: readonly JsonRecord[],
+): string {
+  const stem = `${prefix}-${year}-`;
+  let count = 0;
+  for (const record of list) {
+    const value = record[field];
+    const text = value === undefined || value === null ? 'null' : String(value);
+    if (text.startsWith(stem)) count += 1;
+  }
+  return stem + String(count + 1).padStart(5, '0');
+}

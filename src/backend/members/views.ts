@@ -1,0 +1,50 @@
+import type { JsonMap } from '../core/json';
+import type { MemberRecord } from '../db/records';
+
+/** "M" and the id padded to four digits ("M0007"); from 10000 on, the plain digits. */
+export function memberCode(id: number): string {
+  return `M${String(id).padStart(4, '0')}`;
+}
+
+/** The member view; the directory passes full false. */
+export function memberView(member: MemberRecord, full = true): JsonMap {
+  const view: JsonMap = {
+    id: member.id,
+    code: member.code,
+    name: member.name,
+    status: member.status,
+    skills: member.skills,
+    household: member.household,
+  };
+  if (!full) return view;
+  return {
+    ...view,
+    phone: member.phone,
+    email: member.email,
+    address: member.address,
+    gender: member.gender,
+    birth_date: member.birth_date,
+    joined_on: member.joined_on,
+    directory_visible: member.directory_visible,
+    notes: member.notes,
+  };
+}
+
+/**
+ * The member's own card: the full view without the committee's notes about
+ * the member, which only staff may read.
+ */
+export function ownMemberView(member: MemberRecord): JsonMap {
+  const view = memberView(member, true);
+  delete view['notes'];
+  return view;
+}
+
+/** Orders texts by their code units, upper case before lower case. */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function sortedByName(members: readonly MemberRecord[]): MemberRecord[] {
+  return [...members].sort((a, b) => compareCodeUnits(String(a.name), String(b.name)));
+}

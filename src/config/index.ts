@@ -1,0 +1,2 @@
+export { demoSettings } from './demoSettings';
+export type { DemoSettings, PasswordHashCost, SeededUsername } from './demoSettings';
