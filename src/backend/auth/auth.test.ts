@@ -7,7 +7,7 @@ import { hashPassword, verifyPassword } from './passwords';
 
 let server: DemoServer;
 beforeEach(() => {
-  server = makeServer();
+  server = makeServer('id', { empty: true });
 });
 
 const post = (path: string, body: unknown, token?: string): Answer =>
@@ -201,7 +201,8 @@ describe('tokens', () => {
     server.reseed('en');
     expect(server.database.locale).toBe('en');
     expect(server.issuedTokens.get(token)).toBe(userId);
-    signIn(server, 'member');
+    if (!server.database.users.some((u) => u.id === userId))
+      makeUser(server.database, { id: userId });
     expect(call(server, 'GET', '/auth/me', { token }).status).toBe(200);
   });
 });

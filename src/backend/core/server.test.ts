@@ -6,7 +6,7 @@ import { routeGroups, routeTable } from './routeTable';
 
 let server: DemoServer;
 beforeEach(() => {
-  server = makeServer();
+  server = makeServer('id', { empty: true });
 });
 
 describe('dispatch', () => {

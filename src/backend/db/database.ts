@@ -79,6 +79,24 @@ export class DemoDatabase {
     return memberView(member, full);
   }
 
+  // Operations of the handler groups, each group's under its own heading.
+
+  // -- funds and ledger --
+
+  // -- campaigns and donations --
+
+  // -- content --
+
+  // -- events and volunteers --
+
+  // -- inventory, bookings and classes --
+
+  // -- prayer --
+
+  // -- statistics --
+
+  // -- support and administration --
+
   /**
    * The next id of a counter. On first use the counter continues after the
    * largest id present in the list; ids are never reused.

@@ -7,7 +7,7 @@ import { memberCode } from './views';
 let server: DemoServer;
 let staff: string;
 beforeEach(() => {
-  server = makeServer();
+  server = makeServer('id', { empty: true });
   staff = signIn(server, 'committee').token;
 });
 

@@ -4,7 +4,7 @@ import { ApiError } from '../core/errors';
 import type { Json, JsonMap } from '../core/json';
 import type { Role } from '../core/sections';
 import { DemoServer } from '../core/server';
-import type { DemoDatabase } from '../db/database';
+import { DemoDatabase } from '../db/database';
 import { formatIsoDate, nowTimestamp, today } from '../db/dates';
 import type { MemberRecord, UserRecord } from '../db/records';
 import { memberCode } from '../members/views';
@@ -12,10 +12,22 @@ import { seededRoleSections } from '../seed/roleSections';
 
 export { fixBackendClock, setBackendClock } from '../db/clock';
 
+export interface MakeServerOptions {
+  /**
+   * Start from an empty database of the edition instead of the seed, for
+   * tests that build exactly the records they need.
+   */
+  empty?: boolean;
+}
+
 /** A new server with the given edition (the Indonesian one by default). */
-export function makeServer(locale: 'id' | 'en' = 'id'): DemoServer {
+export function makeServer(
+  locale: 'id' | 'en' = 'id',
+  options: MakeServerOptions = {},
+): DemoServer {
   const server = new DemoServer();
-  if (locale === 'en') server.reseed('en');
+  if (options.empty) server.database = new DemoDatabase(locale);
+  else if (locale === 'en') server.reseed('en');
   return server;
 }
 
