@@ -21,6 +21,8 @@ export interface DemoSettings {
   initialPasswords: Readonly<Record<SeededUsername, string>>;
   /** Cost of the stored password hash; tests lower it. */
   passwordHashCost: PasswordHashCost;
+  /** Start of the messaging service's click-to-chat links; the number's digits follow. */
+  messagingLinkBase: string;
 }
 
 export const demoSettings: DemoSettings = {
@@ -34,4 +36,5 @@ export const demoSettings: DemoSettings = {
     newmember: 'welcome',
   },
   passwordHashCost: { N: 2 ** 14, r: 8, p: 1 },
+  messagingLinkBase: 'https://wa.me/',
 };
