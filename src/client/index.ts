@@ -1,1 +1,1 @@
-export {};
+export { productName } from './i18n/productName';

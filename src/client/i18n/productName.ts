@@ -1,0 +1,4 @@
+/** The brand of a language: "en" gives Lumora, any other language Zawiyo. */
+export function productName(language: string): string {
+  return language === 'en' ? 'Lumora' : 'Zawiyo';
+}
