@@ -1,1 +1,29 @@
 export { productName } from './i18n/productName';
+export { translate } from './i18n/translate';
+export type { TrValue, TrValues } from './i18n/translate';
+export {
+  appLanguage,
+  appCurrency,
+  appLocaleStore,
+  setAppCurrency,
+  useAppLanguage,
+  useAppCurrency,
+} from './i18n/appLocale';
+export type { AppLocale } from './i18n/appLocale';
+export { LocaleScope, useCurrentLanguage, useTr } from './i18n/LocaleScope';
+export type { LocaleScopeProps } from './i18n/LocaleScope';
+export { ApiClient, API_BASE_URL } from './http/apiClient';
+export { DemoAdapter, DEMO_WAIT_MS, sharedDemoAdapter } from './http/demoAdapter';
+export { TokenStore } from './http/tokenStore';
+export { errorMessage } from './http/errorMessage';
+export { AuthRepository } from './state/authRepository';
+export type { LoginResult } from './state/authRepository';
+export { SessionUser, isChair, canOpenSection } from './state/sessionUser';
+export { createSessionStore, SESSION_EXPIRED } from './state/session';
+export type { AuthStatus, SessionState, SessionActions, SessionStore } from './state/session';
+export { createDataVersionStore, bumpDataVersion } from './state/dataVersion';
+export type { DataVersion, DataVersionStore } from './state/dataVersion';
+export { createSettingsStore, appSettingsOf, readPrefLang, readPrefBool } from './state/settings';
+export type { AppSettings, SettingsActions, SettingsStore } from './state/settings';
+export { createAppContainer } from './container';
+export type { AppContainer, AppContainerOptions } from './container';

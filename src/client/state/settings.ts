@@ -1,0 +1,114 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Preferences } from '../../platform';
+import type { DemoAdapter } from '../http/demoAdapter';
+import { setAppCurrency, setAppLanguage } from '../i18n/appLocale';
+import { bumpDataVersion, type DataVersionStore } from './dataVersion';
+
+export interface AppSettings {
+  readonly lang: string;
+  readonly dark: boolean;
+  readonly onboarded: boolean;
+  readonly tourDone: boolean;
+}
+
+export interface SettingsActions {
+  /** Switches the language, and with it the edition, the currency and all data. */
+  setLanguage(code: string): void;
+  setDark(value: boolean): void;
+  markOnboarded(): void;
+  markTourDone(): void;
+  /** Makes a language the app's: its edition's data, its currency, and (by default) fresh data. */
+  applyLanguage(code: string, riseDataVersion?: boolean): void;
+}
+
+export type SettingsStore = StoreApi<AppSettings & SettingsActions>;
+
+export const PREF_LANG = 'lang';
+export const PREF_DARK = 'dark';
+export const PREF_ONBOARDED = 'onboarded';
+export const PREF_TOUR_DONE = 'tour_done';
+
+/** The stored language, or null when absent or unreadable. */
+export function readPrefLang(prefs: Preferences): string | null {
+  try {
+    return prefs.getString(PREF_LANG);
+  } catch {
+    return null;
+  }
+}
+
+/** A stored flag, or null when absent or unreadable. */
+export function readPrefBool(prefs: Preferences, key: string): boolean | null {
+  try {
+    return prefs.getBool(key);
+  } catch {
+    return null;
+  }
+}
+
+/** Starts a write without waiting; a failed write leaves the in-memory value in force. */
+function writeLater(write: () => Promise<void>): void {
+  try {
+    write().catch(() => undefined);
+  } catch {
+    // Same as a write that failed later.
+  }
+}
+
+export interface SettingsDependencies {
+  prefs: Preferences;
+  demoAdapter: () => DemoAdapter;
+  dataVersion: DataVersionStore;
+}
+
+/** The settings holder: reads the four preferences and applies the stored language, with no data-version rise. */
+export function createSettingsStore(deps: SettingsDependencies): SettingsStore {
+  const { prefs } = deps;
+  const store = createStore<AppSettings & SettingsActions>()((set, get) => ({
+    lang: readPrefLang(prefs) ?? 'id',
+    dark: readPrefBool(prefs, PREF_DARK) ?? false,
+    onboarded: readPrefBool(prefs, PREF_ONBOARDED) ?? false,
+    tourDone: readPrefBool(prefs, PREF_TOUR_DONE) ?? false,
+
+    setLanguage(code) {
+      if (code === get().lang) return;
+      writeLater(() => prefs.setString(PREF_LANG, code));
+      set({ lang: code });
+      get().applyLanguage(code, true);
+    },
+
+    setDark(value) {
+      writeLater(() => prefs.setBool(PREF_DARK, value));
+      set({ dark: value });
+    },
+
+    markOnboarded() {
+      writeLater(() => prefs.setBool(PREF_ONBOARDED, true));
+      set({ onboarded: true });
+    },
+
+    markTourDone() {
+      writeLater(() => prefs.setBool(PREF_TOUR_DONE, true));
+      set({ tourDone: true });
+    },
+
+    applyLanguage(code, riseDataVersion = true) {
+      setAppLanguage(code);
+      deps.demoAdapter().switchDataset(code);
+      setAppCurrency(code === 'en' ? 'USD' : 'IDR');
+      if (riseDataVersion) bumpDataVersion(deps.dataVersion);
+    },
+  }));
+  store.getState().applyLanguage(store.getState().lang, false);
+  return store;
+}
+
+/** The four settings without the actions. */
+export function appSettingsOf(state: AppSettings): AppSettings {
+  return {
+    lang: state.lang,
+    dark: state.dark,
+    onboarded: state.onboarded,
+    tourDone: state.tourDone,
+  };
+}
