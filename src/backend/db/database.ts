@@ -1,7 +1,11 @@
 import { findUserByLogin, permissionsForRole, tokenResponse, userView } from '../auth/views';
 import { ApiError } from '../core/errors';
 import type { JsonMap, JsonRecord } from '../core/json';
+import { profileView } from '../content/views';
+import type { AnnouncementRecord, TemplateRecord } from '../content/records';
 import { memberView } from '../members/views';
+import type { TicketRecord } from '../support/records';
+import { ticketView } from '../support/views';
 import { nowTimestamp } from './dates';
 import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
 
@@ -20,7 +24,7 @@ export class DemoDatabase {
   users: UserRecord[] = [];
   /** For "treasurer", "committee" and "teacher": the staff sections the role may open. */
   roleSections: Record<string, string[]> = {};
-  announcements: JsonRecord[] = [];
+  announcements: AnnouncementRecord[] = [];
   events: JsonRecord[] = [];
   registrations: JsonRecord[] = [];
   funds: JsonRecord[] = [];
@@ -39,7 +43,7 @@ export class DemoDatabase {
   bookings: JsonRecord[] = [];
   /** Notifications of all users, newest first (written only by `notify`). */
   notifications: NotificationRecord[] = [];
-  templates: JsonRecord[] = [];
+  templates: TemplateRecord[] = [];
   /** The audit log, newest first (written only by `audit`). */
   auditLog: AuditRecord[] = [];
   tickets: JsonRecord[] = [];
@@ -87,6 +91,11 @@ export class DemoDatabase {
 
   // -- content --
 
+  /** The mosque profile as every answer shows it, with the derived messaging link. */
+  profileView(): JsonMap {
+    return profileView(this.businessProfile);
+  }
+
   // -- events and volunteers --
 
   // -- inventory, bookings and classes --
@@ -96,6 +105,10 @@ export class DemoDatabase {
   // -- statistics --
 
   // -- support and administration --
+
+  ticketView(ticket: TicketRecord): JsonMap {
+    return ticketView(ticket);
+  }
 
   /**
    * The next id of a counter. On first use the counter continues after the
