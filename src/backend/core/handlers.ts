@@ -1,9 +1,11 @@
 import { adminHandlers } from '../admin/handlers';
 import { authHandlers } from '../auth/handlers';
 import { contentHandlers } from '../content/handlers';
+import { eventHandlers } from '../events/handlers';
 import { memberHandlers } from '../members/handlers';
 import { prayerHandlers } from '../prayer/handlers';
 import { supportHandlers } from '../support/handlers';
+import { volunteerHandlers } from '../volunteers/handlers';
 import type { Handler } from './handler';
 
 /** Every built handler, by operation name. */
@@ -11,6 +13,8 @@ export const allHandlers: Readonly<Record<string, Handler>> = {
   ...authHandlers,
   ...memberHandlers,
   ...contentHandlers,
+  ...eventHandlers,
+  ...volunteerHandlers,
   ...prayerHandlers,
   ...supportHandlers,
   ...adminHandlers,

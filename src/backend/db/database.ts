@@ -6,6 +6,12 @@ import type { AnnouncementRecord, TemplateRecord } from '../content/records';
 import { memberView } from '../members/views';
 import type { TicketRecord } from '../support/records';
 import { ticketView } from '../support/views';
+import type { EventRecord, RegistrationRecord } from '../events/records';
+import { cancelRegistration, promoteWaitlist, registerForEvent } from '../events/registrations';
+import { eventView, registrationView, seatsLeft, seatsTaken } from '../events/views';
+import type { SeatRecord, ShiftRecord, SignupRecord } from '../volunteers/records';
+import { signUpForShift } from '../volunteers/signups';
+import { seatView, shiftSignups, shiftView } from '../volunteers/views';
 import { nowTimestamp } from './dates';
 import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
 
@@ -25,17 +31,17 @@ export class DemoDatabase {
   /** For "treasurer", "committee" and "teacher": the staff sections the role may open. */
   roleSections: Record<string, string[]> = {};
   announcements: AnnouncementRecord[] = [];
-  events: JsonRecord[] = [];
-  registrations: JsonRecord[] = [];
+  events: EventRecord[] = [];
+  registrations: RegistrationRecord[] = [];
   funds: JsonRecord[] = [];
   campaigns: JsonRecord[] = [];
   donations: JsonRecord[] = [];
   ledger: JsonRecord[] = [];
   items: JsonRecord[] = [];
   loans: JsonRecord[] = [];
-  shifts: JsonRecord[] = [];
-  signups: JsonRecord[] = [];
-  committee: JsonRecord[] = [];
+  shifts: ShiftRecord[] = [];
+  signups: SignupRecord[] = [];
+  committee: SeatRecord[] = [];
   classes: JsonRecord[] = [];
   students: JsonRecord[] = [];
   attendance: JsonRecord[] = [];
@@ -97,6 +103,50 @@ export class DemoDatabase {
   }
 
   // -- events and volunteers --
+
+  eventView(event: EventRecord, withDescription = false): JsonMap {
+    return eventView(this, event, withDescription);
+  }
+
+  registrationView(registration: RegistrationRecord): JsonMap {
+    return registrationView(this, registration);
+  }
+
+  seatsTaken(eventId: number): number {
+    return seatsTaken(this, eventId);
+  }
+
+  seatsLeft(event: EventRecord): number | null {
+    return seatsLeft(this, event);
+  }
+
+  registerForEvent(event: EventRecord, member: MemberRecord, guests: number): RegistrationRecord {
+    return registerForEvent(this, event, member, guests);
+  }
+
+  cancelRegistration(event: EventRecord, registration: RegistrationRecord): RegistrationRecord[] {
+    return cancelRegistration(this, event, registration);
+  }
+
+  promoteWaitlist(event: EventRecord): RegistrationRecord[] {
+    return promoteWaitlist(this, event);
+  }
+
+  shiftView(shift: ShiftRecord, memberId?: number): JsonMap {
+    return shiftView(this, shift, memberId);
+  }
+
+  seatView(seat: SeatRecord): JsonMap {
+    return seatView(this, seat);
+  }
+
+  shiftSignups(shiftId: number): SignupRecord[] {
+    return shiftSignups(this, shiftId);
+  }
+
+  signUpForShift(shift: ShiftRecord, member: MemberRecord): SignupRecord {
+    return signUpForShift(this, shift, member);
+  }
 
   // -- inventory, bookings and classes --
 
