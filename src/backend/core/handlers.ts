@@ -1,4 +1,7 @@
 import { authHandlers } from '../auth/handlers';
+import { bookingHandlers } from '../bookings/handlers';
+import { classHandlers } from '../classes/handlers';
+import { inventoryHandlers } from '../inventory/handlers';
 import { memberHandlers } from '../members/handlers';
 import type { Handler } from './handler';
 
@@ -6,4 +9,7 @@ import type { Handler } from './handler';
 export const allHandlers: Readonly<Record<string, Handler>> = {
   ...authHandlers,
   ...memberHandlers,
+  ...inventoryHandlers,
+  ...bookingHandlers,
+  ...classHandlers,
 };
