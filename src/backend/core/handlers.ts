@@ -2,6 +2,9 @@ import { adminHandlers } from '../admin/handlers';
 import { authHandlers } from '../auth/handlers';
 import { contentHandlers } from '../content/handlers';
 import { eventHandlers } from '../events/handlers';
+import { bookingHandlers } from '../bookings/handlers';
+import { classHandlers } from '../classes/handlers';
+import { inventoryHandlers } from '../inventory/handlers';
 import { memberHandlers } from '../members/handlers';
 import { prayerHandlers } from '../prayer/handlers';
 import { supportHandlers } from '../support/handlers';
@@ -18,4 +21,7 @@ export const allHandlers: Readonly<Record<string, Handler>> = {
   ...prayerHandlers,
   ...supportHandlers,
   ...adminHandlers,
+  ...inventoryHandlers,
+  ...bookingHandlers,
+  ...classHandlers,
 };

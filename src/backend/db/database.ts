@@ -12,6 +12,23 @@ import { eventView, registrationView, seatsLeft, seatsTaken } from '../events/vi
 import type { SeatRecord, ShiftRecord, SignupRecord } from '../volunteers/records';
 import { signUpForShift } from '../volunteers/signups';
 import { seatView, shiftSignups, shiftView } from '../volunteers/views';
+import {
+  bookingClash,
+  bookingView,
+  createBooking,
+  decideBooking,
+  hallFee,
+} from '../bookings/bookings';
+import type { BookingRecord } from '../bookings/records';
+import { attendanceRate, classView, markAttendance, studentView } from '../classes/classes';
+import type {
+  AttendanceRecord,
+  ClassRecord,
+  ProgressRecord,
+  StudentRecord,
+} from '../classes/records';
+import { createLoan, itemView, loanView, quantityOnLoan, returnLoan } from '../inventory/loans';
+import type { ItemRecord, LoanRecord } from '../inventory/records';
 import { nowTimestamp } from './dates';
 import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
 
@@ -37,16 +54,16 @@ export class DemoDatabase {
   campaigns: JsonRecord[] = [];
   donations: JsonRecord[] = [];
   ledger: JsonRecord[] = [];
-  items: JsonRecord[] = [];
-  loans: JsonRecord[] = [];
+  items: ItemRecord[] = [];
+  loans: LoanRecord[] = [];
   shifts: ShiftRecord[] = [];
   signups: SignupRecord[] = [];
   committee: SeatRecord[] = [];
-  classes: JsonRecord[] = [];
-  students: JsonRecord[] = [];
-  attendance: JsonRecord[] = [];
-  progress: JsonRecord[] = [];
-  bookings: JsonRecord[] = [];
+  classes: ClassRecord[] = [];
+  students: StudentRecord[] = [];
+  attendance: AttendanceRecord[] = [];
+  progress: ProgressRecord[] = [];
+  bookings: BookingRecord[] = [];
   /** Notifications of all users, newest first (written only by `notify`). */
   notifications: NotificationRecord[] = [];
   templates: TemplateRecord[] = [];
@@ -149,6 +166,76 @@ export class DemoDatabase {
   }
 
   // -- inventory, bookings and classes --
+
+  quantityOnLoan(item: ItemRecord): number {
+    return quantityOnLoan(this, item);
+  }
+
+  itemView(item: ItemRecord): JsonMap {
+    return itemView(this, item);
+  }
+
+  loanView(loan: LoanRecord): JsonMap {
+    return loanView(this, loan);
+  }
+
+  createLoan(item: ItemRecord, member: MemberRecord, quantity: number, dueOn: string): LoanRecord {
+    return createLoan(this, item, member, quantity, dueOn);
+  }
+
+  returnLoan(loan: LoanRecord, condition: string): LoanRecord {
+    return returnLoan(this, loan, condition);
+  }
+
+  hallFee(hall: string, start: string, end: string): number {
+    return hallFee(this, hall, start, end);
+  }
+
+  bookingClash(
+    hall: string,
+    day: string,
+    start: string,
+    end: string,
+    exceptId?: number,
+  ): BookingRecord | undefined {
+    return bookingClash(this, hall, day, start, end, exceptId);
+  }
+
+  createBooking(
+    member: MemberRecord,
+    hall: string,
+    day: string,
+    start: string,
+    end: string,
+    purpose: string,
+    attendees: unknown,
+  ): BookingRecord {
+    return createBooking(this, member, hall, day, start, end, purpose, attendees);
+  }
+
+  decideBooking(booking: BookingRecord, approve: boolean): BookingRecord {
+    return decideBooking(this, booking, approve);
+  }
+
+  bookingView(booking: BookingRecord): JsonMap {
+    return bookingView(this, booking);
+  }
+
+  classView(klass: ClassRecord): JsonMap {
+    return classView(this, klass);
+  }
+
+  studentView(student: StudentRecord): JsonMap {
+    return studentView(this, student);
+  }
+
+  attendanceRate(student: StudentRecord): number | null {
+    return attendanceRate(this, student);
+  }
+
+  markAttendance(student: StudentRecord, day: string, status: string): void {
+    markAttendance(this, student, day, status);
+  }
 
   // -- prayer --
 
