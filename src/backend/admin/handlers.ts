@@ -9,6 +9,7 @@ import { findByIdOr404 } from '../db/database';
 import { nowTimestamp } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import { editableRoles, permissionMatrixView } from './views';
+import { compareCodeUnits } from '../core/numbers';
 
 const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
 const MIN_PASSWORD = 6;
@@ -126,7 +127,7 @@ function updatePermissions(ctx: RequestContext): JsonMap {
     const names = value.map(textOf);
     const unknown = names.filter((n) => !(staffSections as readonly string[]).includes(n));
     if (unknown.length > 0) throw new ApiError(400, `Unknown sections: [${unknown.join(', ')}]`);
-    db.roleSections[role] = [...new Set(names)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    db.roleSections[role] = [...new Set(names)].sort(compareCodeUnits);
   }
   db.audit(chair.username, 'permissions.update', '', Object.keys(matrix).join(', '));
   return permissionMatrixView(db);

@@ -6,14 +6,11 @@ import type { Json } from '../core/json';
 import { findById, findByIdOr404 } from '../db/database';
 import { BUFFER_MINUTES } from './bookings';
 import type { BookingRecord } from './records';
+import { compareCodeUnits } from '../core/numbers';
 
 const SECTION = 'bookings';
 /** Shape only: the ranges of hours and minutes are left to the time pickers. */
 const CLOCK_SHAPE = /^[0-9]{2}:[0-9]{2}$/;
-
-function codeUnitOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 function availability(ctx: RequestContext): Json {
   const hall = ctx.queryString('hall');
@@ -21,7 +18,7 @@ function availability(ctx: RequestContext): Json {
   if (hall === '' || day === '') throw new ApiError(422, 'hall and day are required');
   const busy = ctx.database.bookings
     .filter((b) => b.hall === hall && b.day === day && b.status === 'approved')
-    .sort((a, b) => codeUnitOrder(a.start_time, b.start_time))
+    .sort((a, b) => compareCodeUnits(a.start_time, b.start_time))
     .map((b) => ({ start_time: b.start_time, end_time: b.end_time }));
   return { hall, day, buffer_minutes: BUFFER_MINUTES, busy };
 }
@@ -54,7 +51,7 @@ function mine(ctx: RequestContext): Json {
   const db = ctx.database;
   return db.bookings
     .filter((b) => b.member_id === member.id)
-    .sort((a, b) => codeUnitOrder(b.day, a.day))
+    .sort((a, b) => compareCodeUnits(b.day, a.day))
     .map((b) => db.bookingView(b));
 }
 
@@ -74,7 +71,7 @@ function adminList(ctx: RequestContext): Json {
   ctx.requireStaff(SECTION);
   const db = ctx.database;
   return [...db.bookings]
-    .sort((a, b) => codeUnitOrder(b.day, a.day) || codeUnitOrder(a.start_time, b.start_time))
+    .sort((a, b) => compareCodeUnits(b.day, a.day) || compareCodeUnits(a.start_time, b.start_time))
     .map((b) => db.bookingView(b));
 }
 

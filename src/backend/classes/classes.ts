@@ -4,6 +4,7 @@ import type { DemoDatabase } from '../db/database';
 import { formatIsoDate, parseIsoDate, today } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import type { AttendanceRecord, ClassRecord, StudentRecord } from './records';
+import { percentOf } from '../core/numbers';
 
 export const ATTENDANCE_STATUSES: readonly string[] = ['present', 'absent', 'excused'];
 
@@ -18,11 +19,6 @@ export function activeStudentsOf(db: DemoDatabase, klass: ClassRecord): StudentR
   return db.students.filter((s) => s.group_id === klass.id && s.active === true);
 }
 
-/** Halves away from zero (Math.round takes -2.5 to -2). */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** Present days over counted days as a percentage with one decimal; excused days count neither way. */
 export function attendanceRate(db: DemoDatabase, student: StudentRecord): number | null {
   let counted = 0;
@@ -32,8 +28,7 @@ export function attendanceRate(db: DemoDatabase, student: StudentRecord): number
     counted += 1;
     if (mark.status === 'present') present += 1;
   }
-  if (counted === 0) return null;
-  return roundHalfAway((present * 1000) / counted) / 10;
+  return percentOf(present, counted);
 }
 
 export function classView(db: DemoDatabase, klass: ClassRecord): JsonMap {

@@ -8,13 +8,10 @@ import { formatIsoDate, parseIsoDate, today } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import { activeStudentsOf, teacherGuard } from './classes';
 import type { AttendanceRecord, ClassRecord, ProgressRecord, StudentRecord } from './records';
+import { compareCodeUnits } from '../core/numbers';
 
 const SECTION = 'classes';
 const PROGRESS_KINDS: readonly string[] = ['quran', 'iqro', 'memorisation', 'behaviour'];
-
-function codeUnitOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
 
 /** An id that is stored: none, or a whole number (ids are compared by value and type). */
 function optionalId(body: JsonMap, key: string): number | null {
@@ -44,7 +41,7 @@ function list(ctx: RequestContext): Json {
   const db = ctx.database;
   return db.classes
     .filter((c) => user.role !== 'teacher' || c.teacher_id === user.id)
-    .sort((a, b) => codeUnitOrder(textOf(a.name), textOf(b.name)))
+    .sort((a, b) => compareCodeUnits(textOf(a.name), textOf(b.name)))
     .map((c) => db.classView(c));
 }
 
@@ -188,7 +185,7 @@ function addProgress(ctx: RequestContext): Json {
 }
 
 function byDayNewestFirst<T extends { day: string }>(records: readonly T[], count: number): T[] {
-  return [...records].sort((a, b) => codeUnitOrder(b.day, a.day)).slice(0, count);
+  return [...records].sort((a, b) => compareCodeUnits(b.day, a.day)).slice(0, count);
 }
 
 function myChildren(ctx: RequestContext): Json {

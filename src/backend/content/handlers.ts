@@ -7,6 +7,7 @@ import { findByIdOr404 } from '../db/database';
 import { formatIsoTimestamp, nowTimestamp, parseIsoDateTime } from '../db/dates';
 import { pagesOf, type AnnouncementRecord, type PageRecord } from './records';
 import { announcementView, digitsOf, pageView, templateView } from './views';
+import { compareCodeUnits } from '../core/numbers';
 
 export const hexColourPattern = /^#[0-9a-fA-F]{6}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -16,8 +17,6 @@ export const announcementCategories = ['general', 'urgent', 'event', 'finance', 
 const NUMBER_PROFILE_KEYS = new Set(['tax_rate']);
 
 const isNone = (value: unknown): value is null | undefined => value === undefined || value === null;
-
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 function profile(ctx: RequestContext): JsonMap {
   return ctx.database.profileView();
@@ -52,7 +51,7 @@ function updateProfile(ctx: RequestContext): JsonMap {
     changes.push([key, NUMBER_PROFILE_KEYS.has(key) ? value : storedText(body, key)]);
   }
   for (const [key, value] of changes) stored[key] = value;
-  const keys = Object.keys(body).sort(byCodeUnits);
+  const keys = Object.keys(body).sort(compareCodeUnits);
   db.audit(staff.username, 'settings.profile', 'business_profile', keys.join(', '));
   return db.profileView();
 }
@@ -119,7 +118,7 @@ function publishAt(body: JsonMap): string | undefined {
 }
 
 const newestFirst = (a: AnnouncementRecord, b: AnnouncementRecord): number =>
-  byCodeUnits(textOf(b.publish_at), textOf(a.publish_at));
+  compareCodeUnits(textOf(b.publish_at), textOf(a.publish_at));
 
 function announcements(ctx: RequestContext): Json {
   const limit = ctx.queryLimit(30);

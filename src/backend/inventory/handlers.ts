@@ -7,6 +7,7 @@ import { findByIdOr404 } from '../db/database';
 import { addDays, formatIsoDate, today } from '../db/dates';
 import { ITEM_CONDITIONS } from './loans';
 import type { ItemFields, ItemRecord } from './records';
+import { compareCodeUnits } from '../core/numbers';
 
 const SECTION = 'inventory';
 
@@ -39,15 +40,11 @@ export function itemForm(body: JsonMap): ItemFields {
   };
 }
 
-function codeUnitOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 function items(ctx: RequestContext): Json {
   ctx.requireStaff(SECTION);
   const db = ctx.database;
   return [...db.items]
-    .sort((a, b) => codeUnitOrder(textOf(a.name), textOf(b.name)))
+    .sort((a, b) => compareCodeUnits(textOf(a.name), textOf(b.name)))
     .map((item) => db.itemView(item));
 }
 

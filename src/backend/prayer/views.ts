@@ -2,15 +2,11 @@ import { textOf, toIntOr } from '../core/args';
 import type { JsonMap, JsonRecord } from '../core/json';
 import { clockMinutes } from '../db/dates';
 import { computePrayerTimes, prayerKeys, timeKeys } from './astronomy';
+import { roundHalfAwayFromZero } from '../core/numbers';
 
 const MINUTES_PER_DAY = 1440;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** Math.round sends -2.5 to -2; clock minutes round halves away from zero. */
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 function clockOfMinutes(minutes: number): string {
   const m = ((minutes % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
