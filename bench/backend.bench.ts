@@ -3,6 +3,7 @@ import { test } from 'vitest';
 import { demoSettings } from '../src/config';
 import { hashPassword } from '../src/backend/auth/passwords';
 import { call, makeServer, signIn } from '../src/backend/testing';
+import { setPrayerConfig } from '../src/backend/prayer/testing';
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -23,6 +24,8 @@ function time(runs: number, work: () => void): number {
 test('backend timings', () => {
   const server = makeServer();
   const { token } = signIn(server, 'member');
+  if (Object.keys(server.database.prayerConfig).length === 0) setPrayerConfig(server.database);
+  const month = { year: '2025', month: '3' };
   const cost = demoSettings.passwordHashCost;
   const rows = [
     ['hashPassword', time(15, () => hashPassword('minaret'))],
@@ -33,6 +36,10 @@ test('backend timings', () => {
       ),
     ],
     ['handle GET /auth/me', time(2000, () => call(server, 'GET', '/auth/me', { token }))],
+    [
+      'handle GET /prayer/month 31d',
+      time(200, () => call(server, 'GET', '/prayer/month', { query: month })),
+    ],
   ] as const;
   console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}`);
   for (const [name, ms] of rows) console.log(`${name.padEnd(28)} median ${ms.toFixed(3)} ms`);

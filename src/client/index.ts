@@ -27,3 +27,5 @@ export { createSettingsStore, appSettingsOf, readPrefLang, readPrefBool } from '
 export type { AppSettings, SettingsActions, SettingsStore } from './state/settings';
 export { createAppContainer } from './container';
 export type { AppContainer, AppContainerOptions } from './container';
+export * from './records';
+export * from './api';

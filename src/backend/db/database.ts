@@ -1,7 +1,34 @@
 import { findUserByLogin, permissionsForRole, tokenResponse, userView } from '../auth/views';
 import { ApiError } from '../core/errors';
 import type { JsonMap, JsonRecord } from '../core/json';
+import { profileView } from '../content/views';
+import type { AnnouncementRecord, TemplateRecord } from '../content/records';
 import { memberView } from '../members/views';
+import type { TicketRecord } from '../support/records';
+import { ticketView } from '../support/views';
+import type { EventRecord, RegistrationRecord } from '../events/records';
+import { cancelRegistration, promoteWaitlist, registerForEvent } from '../events/registrations';
+import { eventView, registrationView, seatsLeft, seatsTaken } from '../events/views';
+import type { SeatRecord, ShiftRecord, SignupRecord } from '../volunteers/records';
+import { signUpForShift } from '../volunteers/signups';
+import { seatView, shiftSignups, shiftView } from '../volunteers/views';
+import {
+  bookingClash,
+  bookingView,
+  createBooking,
+  decideBooking,
+  hallFee,
+} from '../bookings/bookings';
+import type { BookingRecord } from '../bookings/records';
+import { attendanceRate, classView, markAttendance, studentView } from '../classes/classes';
+import type {
+  AttendanceRecord,
+  ClassRecord,
+  ProgressRecord,
+  StudentRecord,
+} from '../classes/records';
+import { createLoan, itemView, loanView, quantityOnLoan, returnLoan } from '../inventory/loans';
+import type { ItemRecord, LoanRecord } from '../inventory/records';
 import { nowTimestamp } from './dates';
 import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
 
@@ -20,26 +47,26 @@ export class DemoDatabase {
   users: UserRecord[] = [];
   /** For "treasurer", "committee" and "teacher": the staff sections the role may open. */
   roleSections: Record<string, string[]> = {};
-  announcements: JsonRecord[] = [];
-  events: JsonRecord[] = [];
-  registrations: JsonRecord[] = [];
+  announcements: AnnouncementRecord[] = [];
+  events: EventRecord[] = [];
+  registrations: RegistrationRecord[] = [];
   funds: JsonRecord[] = [];
   campaigns: JsonRecord[] = [];
   donations: JsonRecord[] = [];
   ledger: JsonRecord[] = [];
-  items: JsonRecord[] = [];
-  loans: JsonRecord[] = [];
-  shifts: JsonRecord[] = [];
-  signups: JsonRecord[] = [];
-  committee: JsonRecord[] = [];
-  classes: JsonRecord[] = [];
-  students: JsonRecord[] = [];
-  attendance: JsonRecord[] = [];
-  progress: JsonRecord[] = [];
-  bookings: JsonRecord[] = [];
+  items: ItemRecord[] = [];
+  loans: LoanRecord[] = [];
+  shifts: ShiftRecord[] = [];
+  signups: SignupRecord[] = [];
+  committee: SeatRecord[] = [];
+  classes: ClassRecord[] = [];
+  students: StudentRecord[] = [];
+  attendance: AttendanceRecord[] = [];
+  progress: ProgressRecord[] = [];
+  bookings: BookingRecord[] = [];
   /** Notifications of all users, newest first (written only by `notify`). */
   notifications: NotificationRecord[] = [];
-  templates: JsonRecord[] = [];
+  templates: TemplateRecord[] = [];
   /** The audit log, newest first (written only by `audit`). */
   auditLog: AuditRecord[] = [];
   tickets: JsonRecord[] = [];
@@ -87,15 +114,138 @@ export class DemoDatabase {
 
   // -- content --
 
+  /** The mosque profile as every answer shows it, with the derived messaging link. */
+  profileView(): JsonMap {
+    return profileView(this.businessProfile);
+  }
+
   // -- events and volunteers --
 
+  eventView(event: EventRecord, withDescription = false): JsonMap {
+    return eventView(this, event, withDescription);
+  }
+
+  registrationView(registration: RegistrationRecord): JsonMap {
+    return registrationView(this, registration);
+  }
+
+  seatsTaken(eventId: number): number {
+    return seatsTaken(this, eventId);
+  }
+
+  seatsLeft(event: EventRecord): number | null {
+    return seatsLeft(this, event);
+  }
+
+  registerForEvent(event: EventRecord, member: MemberRecord, guests: number): RegistrationRecord {
+    return registerForEvent(this, event, member, guests);
+  }
+
+  cancelRegistration(event: EventRecord, registration: RegistrationRecord): RegistrationRecord[] {
+    return cancelRegistration(this, event, registration);
+  }
+
+  promoteWaitlist(event: EventRecord): RegistrationRecord[] {
+    return promoteWaitlist(this, event);
+  }
+
+  shiftView(shift: ShiftRecord, memberId?: number): JsonMap {
+    return shiftView(this, shift, memberId);
+  }
+
+  seatView(seat: SeatRecord): JsonMap {
+    return seatView(this, seat);
+  }
+
+  shiftSignups(shiftId: number): SignupRecord[] {
+    return shiftSignups(this, shiftId);
+  }
+
+  signUpForShift(shift: ShiftRecord, member: MemberRecord): SignupRecord {
+    return signUpForShift(this, shift, member);
+  }
+
   // -- inventory, bookings and classes --
+
+  quantityOnLoan(item: ItemRecord): number {
+    return quantityOnLoan(this, item);
+  }
+
+  itemView(item: ItemRecord): JsonMap {
+    return itemView(this, item);
+  }
+
+  loanView(loan: LoanRecord): JsonMap {
+    return loanView(this, loan);
+  }
+
+  createLoan(item: ItemRecord, member: MemberRecord, quantity: number, dueOn: string): LoanRecord {
+    return createLoan(this, item, member, quantity, dueOn);
+  }
+
+  returnLoan(loan: LoanRecord, condition: string): LoanRecord {
+    return returnLoan(this, loan, condition);
+  }
+
+  hallFee(hall: string, start: string, end: string): number {
+    return hallFee(this, hall, start, end);
+  }
+
+  bookingClash(
+    hall: string,
+    day: string,
+    start: string,
+    end: string,
+    exceptId?: number,
+  ): BookingRecord | undefined {
+    return bookingClash(this, hall, day, start, end, exceptId);
+  }
+
+  createBooking(
+    member: MemberRecord,
+    hall: string,
+    day: string,
+    start: string,
+    end: string,
+    purpose: string,
+    attendees: unknown,
+  ): BookingRecord {
+    return createBooking(this, member, hall, day, start, end, purpose, attendees);
+  }
+
+  decideBooking(booking: BookingRecord, approve: boolean): BookingRecord {
+    return decideBooking(this, booking, approve);
+  }
+
+  bookingView(booking: BookingRecord): JsonMap {
+    return bookingView(this, booking);
+  }
+
+  classView(klass: ClassRecord): JsonMap {
+    return classView(this, klass);
+  }
+
+  studentView(student: StudentRecord): JsonMap {
+    return studentView(this, student);
+  }
+
+  attendanceRate(student: StudentRecord): number | null {
+    return attendanceRate(this, student);
+  }
+
+  markAttendance(student: StudentRecord, day: string, status: string): void {
+    markAttendance(this, student, day, status);
+  }
 
   // -- prayer --
 
   // -- statistics --
 
   // -- support and administration --
+
+  ticketView(ticket: TicketRecord): JsonMap {
+    return ticketView(ticket);
+  }
 
   /**
    * The next id of a counter. On first use the counter continues after the

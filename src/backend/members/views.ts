@@ -1,5 +1,6 @@
 import type { JsonMap } from '../core/json';
 import type { MemberRecord } from '../db/records';
+import { compareCodeUnits } from '../core/numbers';
 
 /** "M" and the id padded to four digits ("M0007"); from 10000 on, the plain digits. */
 export function memberCode(id: number): string {
@@ -38,11 +39,6 @@ export function ownMemberView(member: MemberRecord): JsonMap {
   const view = memberView(member, true);
   delete view['notes'];
   return view;
-}
-
-/** Orders texts by their code units, upper case before lower case. */
-export function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export function sortedByName(members: readonly MemberRecord[]): MemberRecord[] {

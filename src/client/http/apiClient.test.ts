@@ -1,8 +1,9 @@
 import { isAxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, RouteEntry } from '../../backend';
 import { makeUser } from '../../backend/testing';
 import { SESSION_EXPIRED } from '../state/session';
+import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../testing';
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -36,6 +37,10 @@ async function signedIn(): Promise<ClientFixture & { access: string; refresh: st
 function lapse(fixture: ClientFixture, access: string): void {
   fixture.server.issuedTokens.delete(access);
 }
+
+// English unless a test switches; the texts below are the English keys.
+beforeEach(() => setAppLanguage('en'));
+afterEach(resetAppLocale);
 
 describe('ApiClient', () => {
   it('sends no Authorization header while signed out; a public route answers', async () => {

@@ -1,10 +1,11 @@
 import { isAxiosError } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, DemoServer } from '../../backend';
 import { makeServer } from '../../backend/testing';
 import { ApiClient } from './apiClient';
 import { DemoAdapter, sharedDemoAdapter } from './demoAdapter';
 import { errorMessage } from './errorMessage';
+import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
 import { TokenStore } from './tokenStore';
 
 function clientFor(server: DemoServer, tokens = new TokenStore()): ApiClient {
@@ -20,6 +21,10 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('the call succeeded');
 }
+
+// English unless a test switches; the texts below are the English keys.
+beforeEach(() => setAppLanguage('en'));
+afterEach(resetAppLocale);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
 import { translationPairs } from '../i18n/table';
 import { translate } from '../i18n/translate';
 import { axiosFailure } from '../testing';
 import { errorMessage } from './errorMessage';
+
+// English unless a test switches; the texts below are the English keys.
+beforeEach(() => setAppLanguage('en'));
 
 afterEach(resetAppLocale);
 

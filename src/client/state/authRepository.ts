@@ -1,17 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import type { TokenStore } from '../http/tokenStore';
-import { isJsonObject, readMap, readText } from './jsonRead';
+import { asJsonMap, jsonString, responseMap } from '../records';
 import { SessionUser } from './sessionUser';
 
 export type LoginResult =
   | { readonly requiresOtp: true; readonly challenge: string; readonly user: null }
   | { readonly requiresOtp: false; readonly challenge: null; readonly user: SessionUser };
-
-/** The body of an answer that must be a map. */
-function answerMap(data: unknown): Record<string, unknown> {
-  if (!isJsonObject(data)) throw new TypeError('The server answered something other than a map');
-  return data;
-}
 
 /**
  * The auth routes but the token refresh. Texts are sent as given: trimming
@@ -28,30 +22,30 @@ export class AuthRepository {
       username: identifier,
       password,
     });
-    const map = answerMap(answer.data);
+    const map = responseMap(answer);
     if (map['requires_otp'] === true) {
-      return { requiresOtp: true, challenge: readText(map['challenge']), user: null };
+      return { requiresOtp: true, challenge: jsonString(map['challenge']), user: null };
     }
     return this.completeSignIn(map);
   }
 
   async verifyOtp(challenge: string, code: string): Promise<LoginResult> {
     const answer = await this.api.main.post('/auth/otp', { challenge, code });
-    return this.completeSignIn(answerMap(answer.data));
+    return this.completeSignIn(responseMap(answer));
   }
 
   async completeSignIn(answer: Readonly<Record<string, unknown>>): Promise<LoginResult> {
     await this.tokenStore.saveTokens(
-      readText(answer['access_token']),
-      readText(answer['refresh_token']),
+      jsonString(answer['access_token']),
+      jsonString(answer['refresh_token']),
     );
-    const user = SessionUser.fromJson(readMap(answer['user']), answer['permissions']);
+    const user = SessionUser.fromJson(asJsonMap(answer['user']), answer['permissions']);
     return { requiresOtp: false, challenge: null, user };
   }
 
   async me(): Promise<SessionUser> {
     const answer = await this.api.main.get('/auth/me');
-    const map = answerMap(answer.data);
+    const map = responseMap(answer);
     return SessionUser.fromJson(map, map['permissions']);
   }
 

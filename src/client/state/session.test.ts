@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoSettings } from '../../config';
 import { makeMember, makeUser } from '../../backend/testing';
 import { MemoryPreferences } from '../../platform';
@@ -6,6 +6,9 @@ import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
 import { translationPairs } from '../i18n/table';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../testing';
 import { SESSION_EXPIRED } from './session';
+
+// English unless a test switches; the texts below are the English keys.
+beforeEach(() => setAppLanguage('en'));
 
 afterEach(resetAppLocale);
 

@@ -1,4 +1,4 @@
-import { readInt, readIntOrNull, readText, readTextList, readTrue } from './jsonRead';
+import { jsonBool, jsonInt, jsonIntOrNull, jsonString, jsonStringList } from '../records';
 
 /** The signed-in account with the staff sections its role may open. */
 export class SessionUser {
@@ -16,14 +16,14 @@ export class SessionUser {
   /** From a user view and the separate list of permissions. */
   static fromJson(json: Readonly<Record<string, unknown>>, permissions: unknown): SessionUser {
     return new SessionUser(
-      readInt(json['id']),
-      readText(json['username']),
-      readText(json['name']),
-      readText(json['email']),
-      readText(json['role']),
-      readTrue(json['two_factor']),
-      readIntOrNull(json['member_id']),
-      readTextList(permissions),
+      jsonInt(json['id']),
+      jsonString(json['username']),
+      jsonString(json['name']),
+      jsonString(json['email']),
+      jsonString(json['role']),
+      jsonBool(json['two_factor']),
+      jsonIntOrNull(json['member_id']),
+      jsonStringList(permissions),
     );
   }
 

@@ -1,0 +1,11 @@
+export { ApiBase, pathText } from './base';
+export type { ApiClientLike, JsonBody, QueryParams } from './base';
+export { buildApi } from './buildApi';
+export type { ApiGroups } from './buildApi';
+export { PublicApi } from './publicApi';
+export { MemberApi } from './memberApi';
+export { SupportApi } from './supportApi';
+export { ContentApi } from './contentApi';
+export { FinanceApi } from './financeApi';
+export { OperationsApi } from './operationsApi';
+export { SystemApi } from './systemApi';

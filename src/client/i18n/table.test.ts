@@ -1,0 +1,301 @@
+import { describe, expect, it } from 'vitest';
+import { demoSettings } from '../../config/demoSettings';
+import { translationPairs } from './table';
+
+// Texts fixed by the product's wording rules; every other text is ours, so only
+// these are pinned word for word.
+const givenTexts: readonly (readonly [string, string])[] = [
+  ['Expenses above the limit ({n})', 'Pengeluaran di atas batas ({n})'],
+  ['Full ({n} volunteers)', 'Penuh ({n} relawan)'],
+  ['Gold {g} per gram, nisab {n} g = {v}', 'Emas {g} per gram, nisab {n} g = {v}'],
+  ['Hall requests ({n})', 'Permintaan sewa aula ({n})'],
+  ['Iqamah of {name} in', 'Iqamah {name} dalam'],
+  [
+    'Join me at {name}: prayer times, lectures and giving in one app. Use my invite code {code}.',
+    'Ayo bergabung di {name}: jadwal shalat, kajian, dan infaq dalam satu aplikasi. Pakai kode undangan saya {code}.',
+  ],
+  ['New members ({n})', 'Jamaah baru ({n})'],
+  ['Open tickets ({n})', 'Tiket terbuka ({n})'],
+  ['Peace be upon you, {name}', "Assalamu'alaikum, {name}"],
+  ['Shares ({n} left)', 'Bagian (sisa {n})'],
+  ['Starts at {t}', 'Mulai pukul {t}'],
+  [
+    'Use {name}, {amount}, {campaign}, {receipt}, {event}, {time} and {shift} as placeholders.',
+    'Pakai {name}, {amount}, {campaign}, {receipt}, {event}, {time}, dan {shift} sebagai pengganti teks.',
+  ],
+  [
+    '{kg} kg of staple food per person at {price} per kg',
+    '{kg} kg makanan pokok per orang dengan harga {price} per kg',
+  ],
+  ['{n} donors', '{n} donatur'],
+  ['{n} duties still open', '{n} tugas masih terbuka'],
+  ['{n} expenses to approve', '{n} pengeluaran perlu disetujui'],
+  ['{n} gifts', '{n} donasi'],
+  ['{n} gifts from the congregation', '{n} donasi dari jamaah'],
+  ['{n} gifts with receipts', '{n} donasi dengan kuitansi'],
+  ['{n} guests', '{n} tamu'],
+  ['{n} hall requests', '{n} permintaan sewa aula'],
+  ['{n} items low in stock', '{n} barang stok menipis'],
+  ['{n} new members', '{n} jamaah baru'],
+  ['{n} of {total} left', 'sisa {n} dari {total}'],
+  ['{n} of {total} places filled', '{n} dari {total} tempat terisi'],
+  ['{n} of {total} shares taken', '{n} dari {total} bagian terambil'],
+  ['{n} questions', '{n} pertanyaan'],
+  ['{n} seats left', 'sisa {n} kursi'],
+  ['{n} waiting for approval', '{n} menunggu persetujuan'],
+  ['attendance', 'kehadiran'],
+  ['before', 'sebelumnya'],
+  ['checked in', 'sudah absen'],
+  ['due', 'jatuh tempo'],
+  ['from North, clockwise', 'dari Utara, searah jarum jam'],
+  ['gifts', 'donasi'],
+  ['of', 'dari'],
+  ['on loan', 'dipinjam'],
+  ['on the shelf', 'di rak'],
+  ['on the waitlist', 'di daftar tunggu'],
+  ['pending', 'menunggu'],
+  ['people', 'orang'],
+  ['people coming', 'orang akan hadir'],
+  ['per person', 'per orang'],
+  ['raised', 'terkumpul'],
+  ['sample data, no real payments', 'data contoh, tanpa pembayaran nyata'],
+  ['share', 'bagian'],
+  ['students', 'murid'],
+  ['vs previous period', 'dibanding periode lalu'],
+  ['Fajr', 'Subuh'],
+  ['Sunrise', 'Terbit'],
+  ['Dhuhr', 'Dzuhur'],
+  ['Asr', 'Ashar'],
+  ['Maghrib', 'Maghrib'],
+  ['Isha', 'Isya'],
+  ['Iqamah', 'Iqamah'],
+  ['Next prayer', 'Shalat berikutnya'],
+  ['Chair', 'Ketua'],
+  ['Treasurer', 'Bendahara'],
+  ['Committee', 'Pengurus'],
+  ['Teacher', 'Guru'],
+  ['Member', 'Anggota'],
+  ['Fakir (the destitute)', 'Fakir (yang sangat kekurangan)'],
+  ['Miskin (the poor)', 'Miskin (yang kekurangan)'],
+  ['Amil (zakat collectors)', 'Amil (pengelola zakat)'],
+  ['Muallaf (new Muslims)', 'Muallaf (yang baru memeluk Islam)'],
+  ['Riqab (freeing captives)', 'Riqab (memerdekakan hamba)'],
+  ['Gharimin (those in debt)', 'Gharimin (yang berutang)'],
+  ["Fi sabilillah (in Allah's cause)", 'Fisabilillah (di jalan Allah)'],
+  ['Ibnu sabil (travellers)', 'Ibnu sabil (musafir)'],
+  ['Anonymous', 'Hamba Allah'],
+  ['Anonymous donor', 'Donatur tanpa nama'],
+  ['Give', 'Infaq'],
+  ['Udhiyah', 'Qurban'],
+  ['Shared udhiyah', 'Qurban patungan'],
+  ['Sadaqah', 'Sedekah'],
+  ['Waqf', 'Wakaf'],
+  ['Code (e.g. SCHOOL)', 'Kode (misalnya TPA)'],
+  ['Refund', 'Refund'],
+  ['Refunded', 'Direfund'],
+  ['Check in', 'Check-in'],
+  ['Checked in', 'Sudah check-in'],
+  ['Utilities', 'Listrik, air, dan internet'],
+  ['Two-step sign-in', 'Masuk 2 langkah'],
+  ['Muslim World League', 'Liga Dunia Muslim'],
+  ['ISNA (North America)', 'ISNA (Amerika Utara)'],
+  ['Umm al-Qura (Makkah)', 'Ummul Qura (Makkah)'],
+  ['Kemenag (Indonesia)', 'Kemenag (Indonesia)'],
+  ['Hanafi Asr (later time)', 'Ashar Hanafi (waktu lebih akhir)'],
+  ['Safety margin', 'Waktu ihtiyat'],
+  ['Your session expired. Please sign in again.', 'Sesi Anda berakhir. Silakan masuk lagi.'],
+  [
+    'Cannot reach the server. Check your connection.',
+    'Tidak bisa terhubung ke server. Periksa koneksi Anda.',
+  ],
+  ['Request failed', 'Permintaan gagal'],
+  ['Paid', 'Lunas'],
+  ['Pending', 'Menunggu'],
+  ['Failed', 'Gagal'],
+  ['Cancelled', 'Dibatalkan'],
+  ['Waitlist', 'Daftar tunggu'],
+  ['Overdue', 'Terlambat'],
+  ['Save', 'Simpan'],
+  ['Cancel', 'Batal'],
+  ['Not authenticated', 'Belum masuk'],
+  ['Staff only', 'Khusus staf'],
+  ['Not found', 'Tidak ditemukan'],
+];
+const sameTextKeys: readonly string[] = [
+  'Email',
+  'Facebook',
+  'Fitrah',
+  'Hanafi',
+  'Instagram',
+  'Iqamah',
+  'Kemenag (Indonesia)',
+  'Maghrib',
+  'Media',
+  'Nisab',
+  'OK',
+  'Ramadan',
+  'Refund',
+  'Status',
+  'Tasbih',
+  'TikTok',
+  'Total',
+  'Virtual account',
+  'WhatsApp',
+  'Zakat',
+];
+const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
+  [['Account', 'Accounts'], 'Akun'],
+  [['Account disabled', 'Account is disabled'], 'Akun dinonaktifkan'],
+  [['Amount', 'Quantity'], 'Jumlah'],
+  [['Announcement', 'Announcements'], 'Pengumuman'],
+  [['Attended', 'Present'], 'Hadir'],
+  [['Class', 'Classes'], 'Kelas'],
+  [['Delete', 'Remove'], 'Hapus'],
+  [['Donation', 'Donations', 'Giving'], 'Donasi'],
+  [['Done', 'Ends'], 'Selesai'],
+  [['Due', 'Due on'], 'Jatuh tempo'],
+  [['Entry', 'Note', 'Notes'], 'Catatan'],
+  [['Event', 'Events'], 'Acara'],
+  [['Expense', 'Spending'], 'Pengeluaran'],
+  [['Fund', 'Funds'], 'Dana'],
+  [['Get started', 'Starts'], 'Mulai'],
+  [['Hall booking', 'Hall bookings', 'Hall rental'], 'Sewa aula'],
+  [['Leave', 'Sign out'], 'Keluar'],
+  [['List', 'Sign up'], 'Daftar'],
+  [['Member', 'Members'], 'Anggota'],
+  [['No announcements right now.', 'No announcements yet.'], 'Belum ada pengumuman.'],
+  [['Pending', 'Waiting'], 'Menunggu'],
+  [['Position', 'Seat'], 'Jabatan'],
+  [['Progress note', 'Progress notes'], 'Catatan perkembangan'],
+  [['Student', 'Students'], 'Murid'],
+  [['To', 'Until'], 'Sampai'],
+];
+// How many keys begin with each character class; "D" includes the sample-accounts caption.
+const keysByInitial: readonly (readonly [string, number])[] = [
+  ['digit', 1],
+  ['A', 62],
+  ['B', 15],
+  ['C', 69],
+  ['D', 29],
+  ['E', 40],
+  ['F', 31],
+  ['G', 25],
+  ['H', 18],
+  ['I', 33],
+  ['J', 4],
+  ['K', 2],
+  ['L', 28],
+  ['M', 43],
+  ['N', 74],
+  ['O', 24],
+  ['P', 36],
+  ['Q', 6],
+  ['R', 49],
+  ['S', 80],
+  ['T', 72],
+  ['U', 17],
+  ['V', 7],
+  ['W', 22],
+  ['Y', 30],
+  ['Z', 6],
+  ['lower', 19],
+  ['{', 17],
+];
+
+const table = new Map(translationPairs);
+const keys = translationPairs.map(([key]) => key);
+
+function placeholdersOf(text: string): string[] {
+  return (text.match(/\{[^{}]*\}/g) ?? []).sort();
+}
+
+function initialClass(key: string): string {
+  const first = key.charAt(0);
+  if (first >= '0' && first <= '9') return 'digit';
+  if (first >= 'a' && first <= 'z') return 'lower';
+  return first;
+}
+
+function sortedGroups(groups: readonly (readonly [readonly string[], string])[]): string[] {
+  return groups.map(([members, text]) => JSON.stringify([[...members].sort(), text])).sort();
+}
+
+describe('translation table', () => {
+  it('holds 859 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(859);
+    expect(table.size).toBe(859);
+    const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
+    expect(outOfOrder).toEqual([]);
+  });
+
+  it('has the expected number of keys for each initial', () => {
+    const counts = new Map<string, number>();
+    for (const key of keys) counts.set(initialClass(key), (counts.get(initialClass(key)) ?? 0) + 1);
+    expect([...counts]).toEqual(keysByInitial);
+  });
+
+  it('keeps every key and text printable ASCII without surrounding blanks', () => {
+    const bad = translationPairs.filter(
+      ([key, text]) =>
+        !/^[\x20-\x7e]+$/.test(key) ||
+        !/^[\x20-\x7e]+$/.test(text) ||
+        key !== key.trim() ||
+        text !== text.trim(),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it('gives every text exactly the placeholders of its key', () => {
+    const mismatched = translationPairs.filter(
+      ([key, text]) => placeholdersOf(key).join() !== placeholdersOf(text).join(),
+    );
+    expect(mismatched).toEqual([]);
+    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(29);
+  });
+
+  it('uses the given texts word for word', () => {
+    const wrong = givenTexts.filter(([key, text]) => table.get(key) !== text);
+    expect(wrong).toEqual([]);
+  });
+
+  it('leaves only the listed keys equal to their English', () => {
+    const unchanged = translationPairs.filter(([key, text]) => key === text).map(([key]) => key);
+    expect(unchanged).toEqual([...sameTextKeys].sort());
+  });
+
+  it('shares a text only within the listed groups', () => {
+    const byText = new Map<string, string[]>();
+    for (const [key, text] of translationPairs)
+      byText.set(text, [...(byText.get(text) ?? []), key]);
+    const shared = [...byText]
+      .filter(([, members]) => members.length > 1)
+      .map(([text, members]) => [members, text] as const);
+    expect(sortedGroups(shared)).toEqual(sortedGroups(sharedTextGroups));
+  });
+
+  it('matches keys exactly, without folding case or trimming', () => {
+    expect(table.get('Cancel')).toBe('Batal');
+    expect(table.has('cancel')).toBe(false);
+    expect(table.has('Cancel ')).toBe(false);
+    expect(table.get('Save')).toBe('Simpan');
+    expect(table.has('save')).toBe(false);
+  });
+
+  it('captions the sample accounts without naming a password or the code', () => {
+    const captions = translationPairs.filter(([key]) => key.startsWith('Demo accounts'));
+    expect(captions).toHaveLength(1);
+    const [key, text] = captions[0] ?? ['', ''];
+    expect(text.startsWith('Akun demo')).toBe(true);
+    const at = keys.indexOf(key);
+    expect(keys[at - 1]).toBe('Delete this duty? Volunteers are notified.');
+    expect(keys[at + 1]).toBe('Demo code');
+    const secrets = [
+      ...Object.values(demoSettings.initialPasswords),
+      demoSettings.verificationCode,
+    ];
+    for (const secret of secrets) {
+      expect(key.toLowerCase()).not.toContain(secret.toLowerCase());
+      expect(text.toLowerCase()).not.toContain(secret.toLowerCase());
+    }
+  });
+});
