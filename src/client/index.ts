@@ -6,6 +6,8 @@ export {
   appCurrency,
   appLocaleStore,
   setAppCurrency,
+  setAppLanguage,
+  resetAppLocale,
   useAppLanguage,
   useAppCurrency,
 } from './i18n/appLocale';
