@@ -2,6 +2,8 @@
 import { test } from 'vitest';
 import { demoSettings } from '../src/config';
 import { hashPassword } from '../src/backend/auth/passwords';
+import { DemoServer } from '../src/backend/core/server';
+import { buildDemoDatabase } from '../src/backend/seed';
 import { call, makeServer, signIn } from '../src/backend/testing';
 
 function median(samples: number[]): number {
@@ -21,8 +23,14 @@ function time(runs: number, work: () => void): number {
 }
 
 test('backend timings', () => {
+  // The first build of the process hashes the six initial passwords; later builds reuse them.
+  const firstBuild = performance.now();
   const server = makeServer();
+  const firstBuildMs = performance.now() - firstBuild;
   const { token } = signIn(server, 'member');
+  const switched = new DemoServer();
+  let language = 'id';
+  const switchTo = { next: () => (language = language === 'en' ? 'id' : 'en') };
   const cost = demoSettings.passwordHashCost;
   const rows = [
     ['hashPassword', time(15, () => hashPassword('minaret'))],
@@ -33,6 +41,10 @@ test('backend timings', () => {
       ),
     ],
     ['handle GET /auth/me', time(2000, () => call(server, 'GET', '/auth/me', { token }))],
+    ['first build (hashing)', firstBuildMs],
+    ['buildDemoDatabase en', time(30, () => buildDemoDatabase('en'))],
+    ['buildDemoDatabase id', time(30, () => buildDemoDatabase('id'))],
+    ['reseed (language switch)', time(30, () => switched.reseed(switchTo.next()))],
   ] as const;
   console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}`);
   for (const [name, ms] of rows) console.log(`${name.padEnd(28)} median ${ms.toFixed(3)} ms`);

@@ -1,4 +1,6 @@
 import { authHandlers } from '../auth/handlers';
+import { campaignHandlers } from '../campaigns/handlers';
+import { financeHandlers } from '../finance/handlers';
 import { memberHandlers } from '../members/handlers';
 import type { Handler } from './handler';
 
@@ -6,4 +8,6 @@ import type { Handler } from './handler';
 export const allHandlers: Readonly<Record<string, Handler>> = {
   ...authHandlers,
   ...memberHandlers,
+  ...financeHandlers,
+  ...campaignHandlers,
 };
