@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
 import { formatIsoDate, today } from '../db/dates';
-import { percentOf, roundHalfAwayFromZero } from '../finance/money';
+import { percentOf, roundHalfAwayFromZero } from '../core/numbers';
 import type { FundRecord } from '../finance/records';
 import { makeFund } from '../finance/testing';
 import { call, detailOf, makeServer, signIn, type Answer } from '../testing';

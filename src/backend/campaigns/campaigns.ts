@@ -3,7 +3,8 @@ import { ApiError, wrongType } from '../core/errors';
 import type { Json, JsonMap } from '../core/json';
 import { findById, findByIdOr404, type DemoDatabase } from '../db/database';
 import { formatIsoDate, parseIsoDate, today } from '../db/dates';
-import { amountArg, percentOf, requireSafeAmount } from '../finance/money';
+import { percentOf } from '../core/numbers';
+import { amountArg, requireSafeAmount } from '../finance/money';
 import {
   campaignKinds,
   campaignStatuses,
