@@ -2,6 +2,8 @@
 import { test } from 'vitest';
 import { demoSettings } from '../src/config';
 import { hashPassword } from '../src/backend/auth/passwords';
+import { DemoServer } from '../src/backend/core/server';
+import { buildDemoDatabase } from '../src/backend/seed';
 import { call, makeServer, signIn } from '../src/backend/testing';
 import { setPrayerConfig } from '../src/backend/prayer/testing';
 
@@ -22,10 +24,16 @@ function time(runs: number, work: () => void): number {
 }
 
 test('backend timings', () => {
+  // The first build of the process hashes the six initial passwords; later builds reuse them.
+  const firstBuild = performance.now();
   const server = makeServer();
+  const firstBuildMs = performance.now() - firstBuild;
   const { token } = signIn(server, 'member');
   if (Object.keys(server.database.prayerConfig).length === 0) setPrayerConfig(server.database);
   const month = { year: '2025', month: '3' };
+  const switched = new DemoServer();
+  let language = 'id';
+  const switchTo = { next: () => (language = language === 'en' ? 'id' : 'en') };
   const cost = demoSettings.passwordHashCost;
   const rows = [
     ['hashPassword', time(15, () => hashPassword('minaret'))],
@@ -40,6 +48,10 @@ test('backend timings', () => {
       'handle GET /prayer/month 31d',
       time(200, () => call(server, 'GET', '/prayer/month', { query: month })),
     ],
+    ['first build (hashing)', firstBuildMs],
+    ['buildDemoDatabase en', time(30, () => buildDemoDatabase('en'))],
+    ['buildDemoDatabase id', time(30, () => buildDemoDatabase('id'))],
+    ['reseed (language switch)', time(30, () => switched.reseed(switchTo.next()))],
   ] as const;
   console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}`);
   for (const [name, ms] of rows) console.log(`${name.padEnd(28)} median ${ms.toFixed(3)} ms`);

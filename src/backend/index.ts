@@ -8,7 +8,10 @@ export type { HttpMethod, RouteCheck, RouteRow, OperationId } from './core/route
 export { staffSections, roles } from './core/sections';
 export type { StaffSection, Role } from './core/sections';
 export { DemoDatabase, findById, findByIdOr404, yearlyNumber } from './db/database';
-export { buildDemoDatabase } from './seed';
+export { buildDemoDatabase, SeedRandom } from './seed';
+export type { FundRecord, LedgerRecord } from './finance/records';
+export type { CampaignRecord } from './campaigns/records';
+export type { DonationRecord } from './donations/views';
 export {
   today,
   nowTimestamp,

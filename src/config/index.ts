@@ -2,3 +2,5 @@ export { demoSettings } from './demoSettings';
 export type { DemoSettings, PasswordHashCost, SeededUsername } from './demoSettings';
 export { editionContacts, editionOf } from './editions';
 export type { EditionContacts } from './editions';
+export { seedSamples } from './seedSamples';
+export type { SeedSamples } from './seedSamples';

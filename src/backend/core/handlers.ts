@@ -5,6 +5,8 @@ import { eventHandlers } from '../events/handlers';
 import { bookingHandlers } from '../bookings/handlers';
 import { classHandlers } from '../classes/handlers';
 import { inventoryHandlers } from '../inventory/handlers';
+import { campaignHandlers } from '../campaigns/handlers';
+import { financeHandlers } from '../finance/handlers';
 import { memberHandlers } from '../members/handlers';
 import { prayerHandlers } from '../prayer/handlers';
 import { supportHandlers } from '../support/handlers';
@@ -24,4 +26,6 @@ export const allHandlers: Readonly<Record<string, Handler>> = {
   ...inventoryHandlers,
   ...bookingHandlers,
   ...classHandlers,
+  ...financeHandlers,
+  ...campaignHandlers,
 };

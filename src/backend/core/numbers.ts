@@ -1,15 +1,23 @@
-/** Rounds halves away from zero (Math.round takes -2.5 to -2). */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
+/** Rounds to the nearest integer with halves away from zero (`Math.round(-2.5)` is -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
 }
 
 /**
- * A percentage with one decimal, halves away from zero; null when the whole
- * is below 1. Integer inputs keep the halves exact in floating point.
+ * part × 1000 / whole rounded half away from zero, then divided by 10: a
+ * percentage with one decimal; null when the whole is below 1. Computed on
+ * big integers, since part × 1000 can pass the safe range of a number.
  */
 export function percentOf(part: number, whole: number): number | null {
-  if (!(whole >= 1)) return null;
-  return roundHalfAwayFromZero((part * 1000) / whole) / 10;
+  if (!(whole >= 1) || !Number.isSafeInteger(part) || !Number.isSafeInteger(whole)) return null;
+  const numerator = BigInt(part) * 1000n;
+  const divisor = BigInt(whole);
+  const magnitude = numerator < 0n ? -numerator : numerator;
+  let tenths = magnitude / divisor;
+  if ((magnitude % divisor) * 2n >= divisor) tenths += 1n;
+  const signed = numerator < 0n ? -Number(tenths) : Number(tenths);
+  return signed / 10 || 0;
 }
 
 /** Orders texts by their UTF-16 code units, upper case before lower case. */

@@ -1,8 +1,27 @@
 import { findUserByLogin, permissionsForRole, tokenResponse, userView } from '../auth/views';
+import {
+  campaignView,
+  paidDonationCount,
+  qurbanSharesSold,
+  raisedAmount,
+} from '../campaigns/campaigns';
+import type { CampaignRecord } from '../campaigns/records';
 import { ApiError } from '../core/errors';
 import type { JsonMap, JsonRecord } from '../core/json';
 import { profileView } from '../content/views';
 import type { AnnouncementRecord, TemplateRecord } from '../content/records';
+import { donationView, type DonationRecord } from '../donations/views';
+import {
+  addLedgerEntry,
+  approvalThreshold,
+  decideLedgerEntry,
+  fundBalance,
+  fundView,
+  ledgerView,
+  transferBetweenFunds,
+  type LedgerEntryOptions,
+} from '../finance/ledger';
+import type { FundRecord, LedgerRecord } from '../finance/records';
 import { memberView } from '../members/views';
 import type { TicketRecord } from '../support/records';
 import { ticketView } from '../support/views';
@@ -50,10 +69,10 @@ export class DemoDatabase {
   announcements: AnnouncementRecord[] = [];
   events: EventRecord[] = [];
   registrations: RegistrationRecord[] = [];
-  funds: JsonRecord[] = [];
-  campaigns: JsonRecord[] = [];
-  donations: JsonRecord[] = [];
-  ledger: JsonRecord[] = [];
+  funds: FundRecord[] = [];
+  campaigns: CampaignRecord[] = [];
+  donations: DonationRecord[] = [];
+  ledger: LedgerRecord[] = [];
   items: ItemRecord[] = [];
   loans: LoanRecord[] = [];
   shifts: ShiftRecord[] = [];
@@ -110,7 +129,69 @@ export class DemoDatabase {
 
   // -- funds and ledger --
 
+  addLedgerEntry(
+    user: UserRecord | null,
+    fund: FundRecord,
+    kind: string,
+    amount: number,
+    category: string,
+    description: string,
+    options: LedgerEntryOptions = {},
+  ): LedgerRecord {
+    return addLedgerEntry(this, user, fund, kind, amount, category, description, options);
+  }
+
+  fundBalance(fundId: number, includePending = false): number {
+    return fundBalance(this, fundId, includePending);
+  }
+
+  approvalThreshold(): number {
+    return approvalThreshold(this);
+  }
+
+  transferBetweenFunds(
+    user: UserRecord | null,
+    source: FundRecord,
+    target: FundRecord,
+    amount: number,
+    note: string,
+  ): [LedgerRecord, LedgerRecord] {
+    return transferBetweenFunds(this, user, source, target, amount, note);
+  }
+
+  decideLedgerEntry(user: UserRecord, entry: LedgerRecord, approve: boolean): LedgerRecord {
+    return decideLedgerEntry(this, user, entry, approve);
+  }
+
+  fundView(fund: FundRecord): JsonMap {
+    return fundView(this, fund);
+  }
+
+  ledgerView(entry: LedgerRecord): JsonMap {
+    return ledgerView(this, entry);
+  }
+
   // -- campaigns and donations --
+
+  campaignView(campaign: CampaignRecord): JsonMap {
+    return campaignView(this, campaign);
+  }
+
+  raisedAmount(campaignId: number): number {
+    return raisedAmount(this, campaignId);
+  }
+
+  paidDonationCount(campaignId: number): number {
+    return paidDonationCount(this, campaignId);
+  }
+
+  qurbanSharesSold(campaignId: number): number {
+    return qurbanSharesSold(this, campaignId);
+  }
+
+  donationView(donation: DonationRecord, publicView = false): JsonMap {
+    return donationView(this, donation, publicView);
+  }
 
   // -- content --
 

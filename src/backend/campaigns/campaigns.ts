@@ -1,0 +1,132 @@
+import { requireText, storedText, textOf } from '../core/args';
+import { ApiError, wrongType } from '../core/errors';
+import type { Json, JsonMap } from '../core/json';
+import { findById, findByIdOr404, type DemoDatabase } from '../db/database';
+import { formatIsoDate, parseIsoDate, today } from '../db/dates';
+import { percentOf } from '../core/numbers';
+import { amountArg, requireSafeAmount } from '../finance/money';
+import {
+  campaignKinds,
+  campaignStatuses,
+  type CampaignFields,
+  type CampaignRecord,
+} from './records';
+
+const isGiven = (value: Json | undefined): boolean => value !== undefined && value !== null;
+
+function choice(body: JsonMap, key: string, fallback: string, allowed: readonly string[]): string {
+  const value = body[key];
+  const text = isGiven(value) ? textOf(value) : fallback;
+  if (!allowed.includes(text)) throw new ApiError(422, `${key}: String should match pattern`);
+  return text;
+}
+
+/** A stored date is none or a real "yyyy-MM-dd" day: a later gift reads it as a day. */
+function dateField(body: JsonMap, key: string): string | null {
+  const value = body[key];
+  if (!isGiven(value)) return null;
+  if (parseIsoDate(value) === null) wrongType(key, 'date');
+  return value as string;
+}
+
+/** Goals, share prices and share totals: safe integers, never negative. */
+function countField(body: JsonMap, key: string): number {
+  const value = requireSafeAmount(key, amountArg(body[key]));
+  if (value < 0) throw new ApiError(422, `${key}: Input should be greater than or equal to 0`);
+  return value;
+}
+
+/**
+ * Validates a campaign body; for an update, `existing` is the campaign. A key
+ * missing from the body takes the form's default, except "starts_on", which
+ * an update keeps.
+ */
+export function campaignForm(
+  db: DemoDatabase,
+  body: JsonMap,
+  existing?: CampaignRecord,
+): CampaignFields {
+  const kind = choice(body, 'kind', 'donation', campaignKinds);
+  const status = choice(body, 'status', 'active', campaignStatuses);
+  const title = requireText(body, 'title', 3, 'title');
+  const fund = findByIdOr404(db.funds, body['fund_id'], 'Fund');
+  if (!existing) {
+    if (
+      kind === 'qurban' &&
+      (amountArg(body['share_price']) < 1 || amountArg(body['share_total']) < 1)
+    ) {
+      throw new ApiError(422, 'A qurban campaign needs a share price and a number of shares');
+    }
+    if (kind === 'zakat' && fund.kind !== 'zakat') {
+      throw new ApiError(422, 'Zakat campaigns must use a zakat fund');
+    }
+  }
+  const startsValue = body['starts_on'];
+  const endsValue = body['ends_on'];
+  if (typeof startsValue === 'string' && typeof endsValue === 'string' && endsValue < startsValue) {
+    throw new ApiError(422, 'The end date is before the start date');
+  }
+  const startsOn = dateField(body, 'starts_on');
+  const endsOn = dateField(body, 'ends_on');
+  const goal = countField(body, 'goal');
+  const sharePrice = countField(body, 'share_price');
+  const shareTotal = countField(body, 'share_total');
+  const description = storedText(body, 'description');
+  return {
+    title,
+    description,
+    fund_id: fund.id,
+    kind,
+    goal,
+    starts_on: startsOn ?? (existing ? existing.starts_on : formatIsoDate(today())),
+    ends_on: endsOn,
+    status,
+    share_price: sharePrice,
+    share_total: shareTotal,
+  };
+}
+
+function paidGifts(db: DemoDatabase, campaignId: number) {
+  return db.donations.filter((d) => d.campaign_id === campaignId && d.status === 'paid');
+}
+
+/** The sum of the campaign's paid gifts; refunded and failed ones do not count. */
+export function raisedAmount(db: DemoDatabase, campaignId: number): number {
+  return paidGifts(db, campaignId).reduce((sum, d) => sum + d.amount, 0);
+}
+
+/** Paid gifts, not distinct people. */
+export function paidDonationCount(db: DemoDatabase, campaignId: number): number {
+  return paidGifts(db, campaignId).length;
+}
+
+export function qurbanSharesSold(db: DemoDatabase, campaignId: number): number {
+  return paidGifts(db, campaignId).reduce((sum, d) => sum + d.shares, 0);
+}
+
+export function campaignView(db: DemoDatabase, campaign: CampaignRecord): JsonMap {
+  const raised = raisedAmount(db, campaign.id);
+  const view: JsonMap = {
+    id: campaign.id,
+    title: campaign.title,
+    description: campaign.description,
+    kind: campaign.kind,
+    fund_id: campaign.fund_id,
+    fund: findById(db.funds, campaign.fund_id)?.name ?? '',
+    goal: campaign.goal,
+    raised,
+    percent: percentOf(raised, campaign.goal),
+    donors: paidDonationCount(db, campaign.id),
+    starts_on: campaign.starts_on,
+    ends_on: campaign.ends_on,
+    status: campaign.status,
+  };
+  if (campaign.kind === 'qurban') {
+    const sold = qurbanSharesSold(db, campaign.id);
+    view['share_price'] = campaign.share_price;
+    view['share_total'] = campaign.share_total;
+    view['shares_sold'] = sold;
+    view['shares_left'] = campaign.share_total - sold;
+  }
+  return view;
+}
