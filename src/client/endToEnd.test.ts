@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoDatabase, DemoServer } from '../backend';
+import { DemoServer } from '../backend';
 import { makeServer, makeUser } from '../backend/testing';
 import { seededRoleSections } from '../backend/seed/roleSections';
 import { demoSettings, type SeededUsername } from '../config';
@@ -14,7 +14,6 @@ import { makeClientFixture, sessionKnown, type ClientFixture } from './testing';
 afterEach(resetAppLocale);
 
 const allSections = 16;
-const seedHasAccounts = buildDemoDatabase('id').users.length > 0;
 
 /** A client of the server in the edition of `lang`, its settings applied and its check done. */
 async function clientOf(server: DemoServer, lang: string): Promise<ClientFixture> {
@@ -54,7 +53,7 @@ describe.each(['id', 'en'])('the seeded accounts of edition "%s"', (lang) => {
     expect((await fixture.container.authRepository.me()).id).toBe(user.id);
   });
 
-  it.skipIf(!seedHasAccounts)('"newmember" waits for approval', async () => {
+  it('"newmember" waits for approval', async () => {
     const fixture = await clientOf(server, lang);
     const session = fixture.container.session;
     const answer = await session
@@ -67,7 +66,7 @@ describe.each(['id', 'en'])('the seeded accounts of edition "%s"', (lang) => {
   });
 });
 
-describe.skipIf(!seedHasAccounts)('the language switch on the seeded data', () => {
+describe('the language switch on the seeded data', () => {
   it('keeps the session and switches brand, currency and data', async () => {
     const server = new DemoServer();
     const fixture = await clientOf(server, 'id');
@@ -111,29 +110,6 @@ describe('accounts made on an empty server', () => {
     expect(user.role).toBe(role);
     if (permissions === null) expect(user.permissions).toHaveLength(allSections);
     else expect(user.permissions).toEqual(permissions);
-  });
-
-  it('the language switch keeps the session and switches brand and currency', async () => {
-    const server = makeServer('id', { empty: true });
-    const account = makeUser(server.database, { username: 'amina', name: 'Amina' }, 'secret12');
-    // Both editions hold the same accounts under the same ids; the empty build has none.
-    const reseed = server.reseed.bind(server);
-    server.reseed = (locale) => {
-      reseed(locale);
-      makeUser(server.database, { id: account.id, username: 'amina', name: 'Amina' }, 'secret12');
-    };
-    const fixture = await clientOf(server, 'id');
-    const { session, settings, authRepository } = fixture.container;
-    await session.getState().signIn('amina', 'secret12');
-    const signedIn = session.getState();
-    expect([appCurrency(), productName(settings.getState().lang)]).toEqual(['IDR', 'Zawiyo']);
-
-    settings.getState().setLanguage('en');
-    expect(session.getState()).toBe(signedIn);
-    expect(server.database.locale).toBe('en');
-    expect([appCurrency(), productName(settings.getState().lang)]).toEqual(['USD', 'Lumora']);
-    expect(version(fixture)).toBe(2);
-    expect(await authRepository.me()).toMatchObject({ id: account.id, username: 'amina' });
   });
 
   it('a member registered, approved and then disabled by the chair meets the expiry message', async () => {
