@@ -31,15 +31,13 @@ describe.each(['id', 'en'])('the seeded accounts of edition "%s"', (lang) => {
     server = new DemoServer();
   });
 
-  it
-    .skipIf(!seedHasAccounts)
-    .each<[SeededUsername, string, number | null, readonly string[] | null]>([
-      ['admin', 'admin', 1, null],
-      ['treasurer', 'treasurer', 2, seededRoleSections['treasurer']!],
-      ['committee', 'committee', 3, seededRoleSections['committee']!],
-      ['teacher', 'teacher', 4, seededRoleSections['teacher']!],
-      ['member', 'member', 5, []],
-    ])('"%s" signs in as %s', async (username, role, memberId, permissions) => {
+  it.each<[SeededUsername, string, number | null, readonly string[] | null]>([
+    ['admin', 'admin', 1, null],
+    ['treasurer', 'treasurer', 2, seededRoleSections['treasurer']!],
+    ['committee', 'committee', 3, seededRoleSections['committee']!],
+    ['teacher', 'teacher', 4, seededRoleSections['teacher']!],
+    ['member', 'member', 5, []],
+  ])('"%s" signs in as %s', async (username, role, memberId, permissions) => {
     const fixture = await clientOf(server, lang);
     const session = fixture.container.session;
     const password = demoSettings.initialPasswords[username];
