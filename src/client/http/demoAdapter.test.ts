@@ -75,6 +75,18 @@ describe('DemoAdapter', () => {
     );
   });
 
+  it('keeps encoded dot segments and slashes of a path as they were written', async () => {
+    const server = makeServer('id', { empty: true });
+    const handle = vi.spyOn(server, 'handle');
+    const client = clientFor(server);
+    await failureOf(client.main.get('/pages/%2E%2E'));
+    await failureOf(client.main.get('/pages/%2E', { params: { q: '../x' } }));
+    expect(handle.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['/api/v1/pages/%2E%2E', {}],
+      ['/api/v1/pages/%2E', { q: '../x' }],
+    ]);
+  });
+
   it('answers a value as JSON with status 200, a list as an array', async () => {
     const server = makeServer('id', { empty: true });
     server.add('GET', '/things', 'none', 'test.things', () => [{ id: 1 }, 'two']);

@@ -39,15 +39,14 @@ export class DemoAdapter {
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     await new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS));
-    const address = new URL(axios.getUri(config));
-    const query: Record<string, string> = Object.fromEntries(address.searchParams);
+    const { path, query } = requestTarget(axios.getUri(config));
     const header = AxiosHeaders.from(config.headers).get('Authorization');
     const authorization = header === undefined || header === null ? null : String(header);
     let reply: JsonReply;
     try {
       const value = this.server.handle(
         (config.method ?? 'get').toUpperCase(),
-        address.pathname,
+        path,
         query,
         config.data,
         authorization,
@@ -97,4 +96,18 @@ let shared: DemoAdapter | undefined;
 export function sharedDemoAdapter(): DemoAdapter {
   shared ??= new DemoAdapter();
   return shared;
+}
+
+/**
+ * The path and decoded query texts of a request address. The path is cut
+ * from the text as it stands: a URL parser would collapse encoded dot
+ * segments ("%2E%2E") that the endpoint groups write to keep a slug inside
+ * its path segment.
+ */
+export function requestTarget(uri: string): { path: string; query: Record<string, string> } {
+  const queryStart = uri.indexOf('?');
+  const beforeQuery = queryStart < 0 ? uri : uri.slice(0, queryStart);
+  const path = beforeQuery.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/, '');
+  const search = queryStart < 0 ? '' : uri.slice(queryStart + 1).split('#')[0]!;
+  return { path, query: Object.fromEntries(new URLSearchParams(search)) };
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
-import { translationPairs } from '../i18n/table';
 import { translate } from '../i18n/translate';
 import { axiosFailure } from '../testing';
 import { errorMessage } from './errorMessage';
@@ -54,22 +53,17 @@ describe('errorMessage', () => {
     expect(errorMessage(failure)).toBe(text);
   });
 
-  it.skipIf(translationPairs.length === 0)(
-    'translates all but validation items in Indonesian',
-    () => {
-      setAppLanguage('id');
-      const staffOnly = translate('id', 'Staff only');
-      expect(staffOnly).not.toBe('Staff only');
-      expect(errorMessage(axiosFailure(403, { detail: 'Staff only' }))).toBe(staffOnly);
-      expect(errorMessage(axiosFailure(null))).toBe(
-        `${translate('id', 'Request failed')} (network)`,
-      );
-      expect(errorMessage(axiosFailure(null, undefined, 'ERR_NETWORK'))).toBe(
-        translate('id', 'Cannot reach the server. Check your connection.'),
-      );
-      expect(
-        errorMessage(axiosFailure(422, { detail: [{ loc: ['email'], msg: 'Staff only' }] })),
-      ).toBe('email: Staff only');
-    },
-  );
+  it('translates all but validation items in Indonesian', () => {
+    setAppLanguage('id');
+    const staffOnly = translate('id', 'Staff only');
+    expect(staffOnly).not.toBe('Staff only');
+    expect(errorMessage(axiosFailure(403, { detail: 'Staff only' }))).toBe(staffOnly);
+    expect(errorMessage(axiosFailure(null))).toBe(`${translate('id', 'Request failed')} (network)`);
+    expect(errorMessage(axiosFailure(null, undefined, 'ERR_NETWORK'))).toBe(
+      translate('id', 'Cannot reach the server. Check your connection.'),
+    );
+    expect(
+      errorMessage(axiosFailure(422, { detail: [{ loc: ['email'], msg: 'Staff only' }] })),
+    ).toBe('email: Staff only');
+  });
 });

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { productName } from './productName';
-import { translationPairs } from './table';
 import { translate } from './translate';
 
-const withTable = it.skipIf(translationPairs.length === 0);
-
 describe('translate', () => {
-  withTable('looks a key up exactly in Indonesian only', () => {
+  it('looks a key up exactly in Indonesian only', () => {
     expect(translate('id', 'Save')).toBe('Simpan');
     expect(translate('id', 'save')).toBe('save');
     expect(translate('id', 'Save ')).toBe('Save ');
@@ -14,7 +11,7 @@ describe('translate', () => {
     expect(translate('fr', 'Save')).toBe('Save');
   });
 
-  withTable('fills the placeholders of the Indonesian text', () => {
+  it('fills the placeholders of the Indonesian text', () => {
     expect(translate('id', '{n} of {total} left', { n: 2, total: 5 })).toBe('sisa 2 dari 5');
   });
 

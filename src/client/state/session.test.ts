@@ -3,7 +3,6 @@ import { demoSettings } from '../../config';
 import { makeMember, makeUser } from '../../backend/testing';
 import { MemoryPreferences } from '../../platform';
 import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
-import { translationPairs } from '../i18n/table';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../testing';
 import { SESSION_EXPIRED } from './session';
 
@@ -173,7 +172,7 @@ describe('SessionNotifier', () => {
     expect(session.getState()).toBe(signedOut);
   });
 
-  it.skipIf(translationPairs.length === 0)('words the expiry message in Indonesian', async () => {
+  it('words the expiry message in Indonesian', async () => {
     const fixture = await ready();
     const session = fixture.container.session;
     await session.getState().signIn('amina', 'secret12');
