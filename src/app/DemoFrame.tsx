@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { productName, useCurrentLanguage, useTr } from '../client';
+import { usePlatform } from '../ui';
+
+/** The keyboard's bottom inset from the platform port, re-rendering on change. */
+export function useKeyboardInset(): number {
+  const { keyboard } = usePlatform();
+  return useSyncExternalStore(
+    (listener) => keyboard.subscribe(listener),
+    () => keyboard.current(),
+    () => 0,
+  );
+}
+
+/**
+ * Around every routed screen: the demo strip at the bottom (hidden while the
+ * keyboard is open) and the corner ribbon.
+ */
+export function DemoFrame(props: { readonly children?: ReactNode }): ReactNode {
+  const tr = useTr();
+  const language = useCurrentLanguage();
+  const keyboardOpen = useKeyboardInset() > 0;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</Box>
+      {!keyboardOpen && (
+        <Box
+          data-testid="demo-strip"
+          sx={{
+            flex: 'none',
+            bgcolor: '#263238',
+            color: '#FFFFFF',
+            pt: '3px',
+            px: '8px',
+            pb: 'calc(env(safe-area-inset-bottom, 0px) + 3px)',
+            textAlign: 'center',
+            fontSize: 11,
+            fontWeight: 500,
+            lineHeight: 1.2,
+          }}
+        >
+          {`${productName(language)} · ${tr('Demo version')} — ${tr('sample data, no real payments')}`}
+        </Box>
+      )}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 72,
+          height: 72,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          zIndex: (theme) => theme.zIndex.snackbar + 1,
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 13,
+            right: -22,
+            width: 96,
+            transform: 'rotate(45deg)',
+            bgcolor: '#C62828',
+            color: '#FFFFFF',
+            fontSize: 10.2,
+            fontWeight: 700,
+            textAlign: 'center',
+            lineHeight: '18px',
+            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+          }}
+        >
+          DEMO
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import MosqueOutlinedIcon from '@mui/icons-material/MosqueOutlined';
+import Box from '@mui/material/Box';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { API_BASE_URL } from '../client';
+import { blendColours } from './theme';
+import { useMosqueProfile } from './profile';
+
+/** Scheme, host and port of the API server, without the API path. */
+export const SERVER_BASE_URL = new URL(API_BASE_URL).origin;
+
+/**
+ * Where a profile's logo loads from: none for an empty link; a link that does
+ * not begin with "http" gets the server base in front, as it stands.
+ */
+export function logoSource(
+  logoUrl: string | null | undefined,
+  serverBase = SERVER_BASE_URL,
+): string | null {
+  if (logoUrl === null || logoUrl === undefined || logoUrl === '') return null;
+  return logoUrl.startsWith('http') ? logoUrl : serverBase + logoUrl;
+}
+
+/** The badge shown without a logo, or when it fails to load. */
+export function MosqueLogoFallback(props: {
+  readonly size: number;
+  readonly theme?: Theme;
+}): ReactNode {
+  const current = useTheme();
+  const { palette } = props.theme ?? current;
+  const primary = palette.primary.main;
+  const tertiary = palette.tertiary?.main ?? palette.secondary.main;
+  const end =
+    /^#[0-9a-f]{6}$/i.test(primary) && /^#[0-9a-f]{6}$/i.test(tertiary)
+      ? blendColours(primary, tertiary, 0.6)
+      : tertiary;
+  const { size } = props;
+  return (
+    <Box
+      data-testid="mosque-logo-fallback"
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: `${0.28 * size}px`,
+        background: `linear-gradient(to bottom right, ${primary}, ${end})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: palette.primary.contrastText,
+      }}
+    >
+      <MosqueOutlinedIcon sx={{ fontSize: 0.54 * size, color: 'inherit' }} />
+    </Box>
+  );
+}
+
+/** The logo image at a given link, with the badge while there is none or when it fails. */
+export function MosqueLogoImage(props: {
+  readonly size: number;
+  readonly logoUrl: string | null;
+}): ReactNode {
+  const source = logoSource(props.logoUrl);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (source === null || failed === source) return <MosqueLogoFallback size={props.size} />;
+  return (
+    <Box
+      component="img"
+      src={source}
+      alt=""
+      onError={() => setFailed(source)}
+      sx={{
+        width: props.size,
+        height: props.size,
+        flex: 'none',
+        objectFit: 'cover',
+        borderRadius: `${0.28 * props.size}px`,
+      }}
+    />
+  );
+}
+
+/** The mosque's logo from its profile. */
+export function MosqueLogo(props: { readonly size: number }): ReactNode {
+  const profile = useMosqueProfile();
+  return <MosqueLogoImage size={props.size} logoUrl={profile.logo_url} />;
+}

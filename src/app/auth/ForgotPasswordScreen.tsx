@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { useTr } from '../../client';
+import { demoSettings } from '../../config';
+import { outlineColour, runAction, useContainer, useNavigation, useViewContext } from '../../ui';
+import { AuthFrame } from './AuthFrame';
+
+/** Two steps: ask for a code, then change the password with it. */
+export function ForgotPasswordScreen(): ReactNode {
+  const tr = useTr();
+  const ctx = useViewContext();
+  const container = useContainer();
+  const navigation = useNavigation();
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const sendCode = async () => {
+    const name = username.trim();
+    if (name === '') return;
+    setBusy(true);
+    const ok = await runAction(ctx, () => container.authRepository.forgotPassword(name));
+    if (!ctx.isMounted()) return;
+    setBusy(false);
+    setCodeSent(ok);
+  };
+
+  const changePassword = async () => {
+    setBusy(true);
+    const ok = await runAction(
+      ctx,
+      () => container.authRepository.resetPassword(username.trim(), code.trim(), newPassword),
+      { success: 'Password changed. You can sign in now.' },
+    );
+    if (!ctx.isMounted()) return;
+    setBusy(false);
+    if (ok) navigation.pop();
+  };
+
+  return (
+    <AuthFrame
+      title="Reset your password"
+      subtitle={
+        codeSent
+          ? 'If the account exists, a code was sent. Enter it with a new password.'
+          : 'We will send a reset code to the account email.'
+      }
+      showBack
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (busy) return;
+          void (codeSent ? changePassword() : sendCode());
+        }}
+        sx={{ display: 'flex', flexDirection: 'column' }}
+      >
+        <TextField
+          label={tr('Username or email')}
+          value={username}
+          disabled={codeSent}
+          onChange={(event) => setUsername(event.target.value)}
+          autoComplete="username"
+          slotProps={{ htmlInput: { autoCapitalize: 'none', spellCheck: false } }}
+        />
+        {codeSent && (
+          <>
+            <TextField
+              sx={{ mt: '12px' }}
+              label={tr('Reset code')}
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+              autoComplete="one-time-code"
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            />
+            <Typography sx={{ mt: '6px', color: outlineColour }}>
+              {`${tr('Demo code')}: ${demoSettings.verificationCode}`}
+            </Typography>
+            <TextField
+              sx={{ mt: '12px' }}
+              label={tr('New password')}
+              type="password"
+              value={newPassword}
+              onChange={(event) => setNewPassword(event.target.value)}
+              autoComplete="new-password"
+            />
+          </>
+        )}
+        <Button type="submit" variant="contained" disabled={busy} sx={{ mt: '16px' }}>
+          {codeSent ? tr('Change password') : tr('Send code')}
+        </Button>
+      </Box>
+    </AuthFrame>
+  );
+}

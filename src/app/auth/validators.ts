@@ -1,0 +1,29 @@
+/** Turns an English key into the text shown; the identity keeps the key. */
+export type Translator = (key: string) => string;
+
+const keep: Translator = (key) => key;
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const USERNAME_PATTERN = /^[A-Za-z0-9_.-]{3,}$/;
+
+/** Each validator gives the translated message, or null when the value passes. */
+export function validateFullName(value: string, tr: Translator = keep): string | null {
+  return value.trim().length >= 2 ? null : tr('Required');
+}
+
+export function validateEmail(value: string, tr: Translator = keep): string | null {
+  return EMAIL_PATTERN.test(value.trim()) ? null : tr('Enter a valid email');
+}
+
+export function validatePhone(value: string, tr: Translator = keep): string | null {
+  return value.replace(/\D/g, '').length >= 8 ? null : tr('Enter a valid phone number');
+}
+
+export function validateUsername(value: string, tr: Translator = keep): string | null {
+  return USERNAME_PATTERN.test(value.trim()) ? null : tr('At least 3 letters or digits');
+}
+
+/** The password as typed: blanks count. */
+export function validateJoinPassword(value: string, tr: Translator = keep): string | null {
+  return value.length >= 6 ? null : tr('At least 6 characters');
+}

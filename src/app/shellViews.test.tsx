@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLocale } from '../client';
+import { makeClientFixture } from '../client/testing';
+import { MemoryPreferences } from '../platform';
+import { renderView } from '../ui/testing';
+import { DemoFrame } from './DemoFrame';
+import { MosqueLogoImage, SERVER_BASE_URL, logoSource } from './MosqueLogo';
+import { SplashScreen } from './SplashScreen';
+import { buildTheme } from './theme';
+
+afterEach(() => {
+  cleanup();
+  resetAppLocale();
+});
+
+describe('logo link', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+    ['http://cdn.example/logo.png', 'http://cdn.example/logo.png'],
+    ['/uploads/logo.png', `${SERVER_BASE_URL}/uploads/logo.png`],
+    ['uploads/logo.png', `${SERVER_BASE_URL}uploads/logo.png`],
+  ])('%j loads from %j', (link, source) => {
+    expect(logoSource(link)).toBe(source);
+  });
+
+  it('puts the server base without the API path', () => {
+    expect(SERVER_BASE_URL).toBe('http://10.0.2.2:8000');
+  });
+
+  it('shows the badge without a link and when the image fails', () => {
+    const theme = buildTheme({ primary_color: '#0f766e' });
+    renderView(<MosqueLogoImage size={72} logoUrl={null} />, { theme });
+    expect(screen.getByTestId('mosque-logo-fallback')).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
+    cleanup();
+
+    renderView(<MosqueLogoImage size={72} logoUrl="/logo.png" />, { theme });
+    const image = document.querySelector('img');
+    expect(image?.getAttribute('src')).toBe(`${SERVER_BASE_URL}/logo.png`);
+    fireEvent.error(image as HTMLImageElement);
+    expect(screen.getByTestId('mosque-logo-fallback')).toBeInTheDocument();
+  });
+});
+
+describe('DemoFrame', () => {
+  it('hides the strip while the keyboard is open', () => {
+    const fixture = renderView(
+      <DemoFrame>
+        <p>screen</p>
+      </DemoFrame>,
+      { language: 'en' },
+    );
+    expect(screen.getByTestId('demo-strip')).toHaveTextContent(
+      'Lumora · Demo version — sample data, no real payments',
+    );
+    expect(screen.getByText('DEMO')).toBeInTheDocument();
+    act(() => fixture.platform.keyboard.set(320));
+    expect(screen.queryByTestId('demo-strip')).not.toBeInTheDocument();
+    expect(screen.getByText('screen')).toBeInTheDocument();
+    act(() => fixture.platform.keyboard.set(0));
+    expect(screen.getByTestId('demo-strip')).toBeInTheDocument();
+  });
+
+  it('speaks the Indonesian edition', () => {
+    renderView(<DemoFrame />, { language: 'id' });
+    expect(screen.getByTestId('demo-strip')).toHaveTextContent(
+      'Zawiyo · Versi demo — data contoh, tanpa pembayaran nyata',
+    );
+  });
+});
+
+describe('SplashScreen', () => {
+  it('shows the edition name, its tagline and the loading text', () => {
+    const { container } = makeClientFixture({ prefs: new MemoryPreferences({ lang: 'en' }) });
+    renderView(<SplashScreen />, { container, language: 'en' });
+    expect(screen.getByRole('heading', { name: 'Lumora' })).toBeInTheDocument();
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});

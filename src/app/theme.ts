@@ -1,0 +1,134 @@
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { MosqueProfile } from '../client';
+
+/** The seed of a profile whose primary colour cannot be read. */
+export const FALLBACK_SEED = '#4F46E5';
+
+/** "#" removed wherever it stands; exactly six hexadecimal digits give the colour, else the fallback. */
+export function seedColourOf(text: string | null | undefined, fallback = FALLBACK_SEED): string {
+  const digits = (text ?? '').split('#').join('');
+  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : fallback;
+}
+
+/** The settled values of the two brightnesses. */
+export const themeValues = {
+  light: {
+    pageBackground: '#F5F6FA',
+    cardSurface: '#FFFFFF',
+    divider: '#E4E7EE',
+    cardOutline: '#E6E9F0',
+    navigationBar: '#FFFFFF',
+  },
+  dark: {
+    pageBackground: '#0E1117',
+    cardSurface: '#171B24',
+    // White at alpha 31 and 26 of 255.
+    divider: '#FFFFFF1F',
+    cardOutline: '#FFFFFF1A',
+    navigationBar: '#12161E',
+  },
+} as const;
+
+/** A colour blended a fraction of the way toward another, as "#rrggbb". */
+export function blendColours(from: string, to: string, amount: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const parts = [0, 1, 2].map((i) =>
+    Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * amount)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${parts.join('')}`;
+}
+
+/**
+ * The app theme of a profile: a Material 3 scheme generated from the
+ * profile's primary colour, light or dark, with the app's component values.
+ */
+export function buildTheme(profile: Pick<MosqueProfile, 'primary_color'>, dark = false): Theme {
+  const seed = seedColourOf(profile.primary_color);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const values = dark ? themeValues.dark : themeValues.light;
+  const onSurface = hex(scheme.onSurface);
+
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
+      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
+      tertiary: { main: hex(scheme.tertiary), contrastText: hex(scheme.onTertiary) },
+      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      background: { default: values.pageBackground, paper: values.cardSurface },
+      divider: values.divider,
+      text: { primary: onSurface, secondary: hex(scheme.onSurfaceVariant) },
+      outline: hex(scheme.outline),
+      outlineVariant: hex(scheme.outlineVariant),
+      onSurface,
+      onSurfaceVariant: hex(scheme.onSurfaceVariant),
+      seed,
+      navigationBar: { background: values.navigationBar, indicator: `${seed}24` },
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily:
+        'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      button: { textTransform: 'none', fontWeight: 600 },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: values.pageBackground } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+        styleOverrides: {
+          root: {
+            backgroundColor: values.pageBackground,
+            color: onSurface,
+            boxShadow: 'none',
+            backgroundImage: 'none',
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            margin: 0,
+            borderRadius: 16,
+            border: `1px solid ${values.cardOutline}`,
+            backgroundColor: values.cardSurface,
+            backgroundImage: 'none',
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: { root: { borderRadius: 12 } },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            variants: [
+              { props: { variant: 'contained' }, style: { minWidth: 48, minHeight: 46 } },
+              { props: { variant: 'outlined' }, style: { minWidth: 48, minHeight: 44 } },
+            ],
+          },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { borderRadius: 12 } },
+      },
+      MuiChip: {
+        styleOverrides: { root: { borderRadius: 99 } },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 28, backgroundImage: 'none' } },
+      },
+      MuiDrawer: {
+        styleOverrides: { paper: { backgroundImage: 'none' } },
+      },
+    },
+  });
+}

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useTr } from '../client';
+import { EmptyState, type IconComponent } from './cards';
+import { MaxWidthBox, PageScaffold } from './layout';
+import { LoadStateView, type LoadState } from './loadState';
+
+export interface ListPageProps<T> {
+  /** An English key. */
+  readonly title: string;
+  readonly value: LoadState<readonly T[]>;
+  readonly itemBuilder: (item: T) => ReactNode;
+  readonly onRefresh: () => Promise<unknown> | void;
+  readonly headers?: readonly ReactNode[] | null;
+  readonly floatingButton?: ReactNode;
+  /** An English key. */
+  readonly emptyText: string;
+  readonly emptyIcon: IconComponent;
+  readonly actions?: ReactNode;
+  readonly filter?: ((item: T) => boolean) | null;
+  /** Pushed pages show the back button; a tab's root does not. */
+  readonly showBack?: boolean;
+}
+
+/** A whole list screen: title bar, pull to refresh, headers, the empty state, the items. */
+export function ListPage<T>(props: ListPageProps<T>): ReactNode {
+  const tr = useTr();
+  return (
+    <PageScaffold
+      title={tr(props.title)}
+      showBack={props.showBack ?? true}
+      actions={props.actions}
+      floatingButton={props.floatingButton}
+    >
+      <MaxWidthBox maxWidth={640}>
+        <LoadStateView
+          value={props.value}
+          onRetry={props.onRefresh}
+          builder={(items) => {
+            const shown = props.filter ? items.filter(props.filter) : items;
+            return (
+              <Box
+                sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pt: 2, pb: '96px' }}
+              >
+                {(props.headers ?? []).map((header, index) => (
+                  <Box key={`header-${index}`}>{header}</Box>
+                ))}
+                {shown.length === 0 && <EmptyState icon={props.emptyIcon} text={props.emptyText} />}
+                {shown.map((item, index) => (
+                  <Box key={index}>{props.itemBuilder(item)}</Box>
+                ))}
+              </Box>
+            );
+          }}
+        />
+      </MaxWidthBox>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,91 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode, Ref } from 'react';
+import { useCurrentLanguage } from '../client';
+import { controlLabel } from './controlLabels';
+import { useNavigation } from './scopes';
+
+/** Places the child at the top centre, at most `maxWidth` wide. */
+export function MaxWidthBox(props: {
+  readonly children?: ReactNode;
+  readonly maxWidth?: number;
+}): ReactNode {
+  return (
+    <Box sx={{ width: '100%', maxWidth: props.maxWidth ?? 640, mx: 'auto' }}>{props.children}</Box>
+  );
+}
+
+export interface PageScaffoldProps {
+  /** Plain text; without a title and a back button the page has no title bar. */
+  readonly title?: ReactNode;
+  readonly showBack?: boolean;
+  readonly actions?: ReactNode;
+  readonly floatingButton?: ReactNode;
+  readonly bottomBar?: ReactNode;
+  readonly children?: ReactNode;
+  readonly scrollRef?: Ref<HTMLDivElement>;
+}
+
+/**
+ * One page: title bar, its own scroll container (never the window, so a page
+ * kept hidden keeps its offset), an optional floating button and bottom bar.
+ */
+export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactNode {
+  const navigation = useNavigation();
+  const language = useCurrentLanguage();
+  const hasBar = props.title !== undefined || props.showBack === true;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: 'background.default',
+      }}
+    >
+      {hasBar && (
+        <AppBar position="static">
+          <Toolbar sx={{ gap: 0.5 }}>
+            {props.showBack && (
+              <IconButton
+                edge="start"
+                aria-label={controlLabel(language, 'back')}
+                onClick={() => navigation.pop()}
+              >
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+            <Typography
+              component="h1"
+              sx={{ flex: 1, fontSize: 19, fontWeight: 800, color: 'inherit' }}
+              noWrap
+            >
+              {props.title}
+            </Typography>
+            {props.actions}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box
+          ref={scrollRef}
+          data-page-scroll=""
+          sx={{ flex: 1, minWidth: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          {props.children}
+        </Box>
+        {props.floatingButton && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>
+            {props.floatingButton}
+          </Box>
+        )}
+      </Box>
+      {props.bottomBar}
+    </Box>
+  );
+}
