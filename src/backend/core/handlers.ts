@@ -9,6 +9,7 @@ import { campaignHandlers } from '../campaigns/handlers';
 import { financeHandlers } from '../finance/handlers';
 import { memberHandlers } from '../members/handlers';
 import { prayerHandlers } from '../prayer/handlers';
+import { statsHandlers } from '../stats/handlers';
 import { supportHandlers } from '../support/handlers';
 import { volunteerHandlers } from '../volunteers/handlers';
 import type { Handler } from './handler';
@@ -28,4 +29,5 @@ export const allHandlers: Readonly<Record<string, Handler>> = {
   ...classHandlers,
   ...financeHandlers,
   ...campaignHandlers,
+  ...statsHandlers,
 };

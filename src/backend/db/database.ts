@@ -48,6 +48,8 @@ import type {
 } from '../classes/records';
 import { createLoan, itemView, loanView, quantityOnLoan, returnLoan } from '../inventory/loans';
 import type { ItemRecord, LoanRecord } from '../inventory/records';
+import { givingInWindow } from '../stats/overview';
+import { zakatReference } from '../stats/zakat';
 import { nowTimestamp } from './dates';
 import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
 
@@ -321,6 +323,15 @@ export class DemoDatabase {
   // -- prayer --
 
   // -- statistics --
+
+  zakatReference(): JsonMap {
+    return zakatReference(this);
+  }
+
+  /** Sum and number of the paid gifts of the days from first to last, both included. */
+  givingInWindow(first: Date, last: Date): [number, number] {
+    return givingInWindow(this, first, last);
+  }
 
   // -- support and administration --
 
