@@ -1,4 +1,4 @@
-import { divideRounded } from '../bookings/bookings';
+import { divideRounded } from '../core/numbers';
 
 /*
  * Figures such as 2.55 kg or 0.025 are meant as the decimals they are written

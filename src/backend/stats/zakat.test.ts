@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { divideRounded } from '../bookings/bookings';
+import { divideRounded } from '../core/numbers';
 import type { JsonMap, JsonRecord } from '../core/json';
 import type { DemoServer } from '../core/server';
 import { call, detailOf, makeServer, type Answer } from '../testing';

@@ -1,4 +1,4 @@
-import { divideRounded } from '../bookings/bookings';
+import { divideRounded } from '../core/numbers';
 import { toIntOr } from '../core/args';
 import { wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
