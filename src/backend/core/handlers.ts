@@ -6,6 +6,7 @@ import { bookingHandlers } from '../bookings/handlers';
 import { classHandlers } from '../classes/handlers';
 import { inventoryHandlers } from '../inventory/handlers';
 import { campaignHandlers } from '../campaigns/handlers';
+import { donationHandlers } from '../donations/handlers';
 import { financeHandlers } from '../finance/handlers';
 import { memberHandlers } from '../members/handlers';
 import { prayerHandlers } from '../prayer/handlers';
@@ -30,4 +31,5 @@ export const allHandlers: Readonly<Record<string, Handler>> = {
   ...financeHandlers,
   ...campaignHandlers,
   ...statsHandlers,
+  ...donationHandlers,
 };

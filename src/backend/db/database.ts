@@ -12,6 +12,12 @@ import { profileView } from '../content/views';
 import type { AnnouncementRecord, TemplateRecord } from '../content/records';
 import { donationView, type DonationRecord } from '../donations/views';
 import {
+  createDonation,
+  markDonationPaid,
+  refundDonation,
+  type DonationOptions,
+} from '../donations/donations';
+import {
   addLedgerEntry,
   approvalThreshold,
   decideLedgerEntry,
@@ -193,6 +199,28 @@ export class DemoDatabase {
 
   donationView(donation: DonationRecord, publicView = false): JsonMap {
     return donationView(this, donation, publicView);
+  }
+
+  createDonation(
+    campaign: CampaignRecord,
+    member: MemberRecord | null,
+    amount: number,
+    method: string,
+    options: DonationOptions = {},
+  ): DonationRecord {
+    return createDonation(this, campaign, member, amount, method, options);
+  }
+
+  markDonationPaid(donation: DonationRecord, campaign: CampaignRecord): void {
+    markDonationPaid(this, donation, campaign);
+  }
+
+  refundDonation(
+    user: UserRecord | null,
+    donation: DonationRecord,
+    reason: string,
+  ): DonationRecord {
+    return refundDonation(this, user, donation, reason);
   }
 
   // -- content --
