@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeServer } from '../testing';
 import { routeTable } from './routeTable';
 
 // The published route table: number, method, pattern and check of each row,
@@ -133,6 +134,13 @@ const published: readonly (readonly [number, string, string, string])[] = [
 describe('the route table', () => {
   it('holds the published rows in their order', () => {
     expect(routeTable.map(([method, pattern, check]) => [method, pattern, check])).toEqual(
+      published.map(([, method, pattern, check]) => [method, pattern, check]),
+    );
+  });
+
+  it('is registered whole: every published row answers', () => {
+    const server = makeServer('id', { empty: true });
+    expect(server.routes.map((r) => [r.method, r.pattern, r.check])).toEqual(
       published.map(([, method, pattern, check]) => [method, pattern, check]),
     );
   });
