@@ -31,3 +31,38 @@ export { createAppContainer } from './container';
 export type { AppContainer, AppContainerOptions } from './container';
 export * from './records';
 export * from './api';
+export {
+  roundHalfAwayFromZero,
+  formatMoney,
+  formatMoneyCompact,
+  formatPlainAmount,
+  isUsd,
+  paymentMethodLabel,
+  toMajorUnits,
+  toMinorUnits,
+  NO_CLOCK_TIME,
+  formatClockText,
+  formatDate,
+  formatDateOrDash,
+  formatDateTime,
+  formatDateTimeText,
+  formatLongDate,
+  formatMonthTitle,
+  formatTime,
+  formatWeekdayDate,
+  formattingLocale,
+  monthAbbrev,
+  parseIsoDate,
+  formatHijriDate,
+  toHijri,
+  qiblaBearing,
+  COUNTDOWN_PRAYERS,
+  PrayerDayPair,
+  dateAtClock,
+  formatDuration,
+  minutesOfDay,
+  ACCENT_FALLBACK,
+  accentColor,
+  parseHexColor,
+} from './format';
+export type { ArgbColor, HijriDate, PrayerCountdown } from './format';
