@@ -205,9 +205,11 @@ const partialWrites = new Set([
 ]);
 
 function snapshot(db: DemoDatabase): string {
-  const { counters: _counters, resetCodes, deletionRequests, ...rest } = db;
+  // Counters are left out: a refused create may use up an id.
+  const { resetCodes, deletionRequests, ...rest } = db;
   return JSON.stringify({
     ...rest,
+    counters: undefined,
     resetCodes: [...resetCodes],
     deletionRequests: [...deletionRequests],
   });
@@ -238,9 +240,9 @@ describe('every route under bodies of the wrong shape', () => {
               server.handle(route.method, path, q, b, authorization);
             } catch (error) {
               if (!(error instanceof ApiError)) {
-                throw new Error(
-                  `${route.method} ${path} crashed on ${JSON.stringify(b)}: ${String(error)}`,
-                );
+                throw new Error(`${route.method} ${path} crashed on ${JSON.stringify(b)}`, {
+                  cause: error,
+                });
               }
               expect([400, 401, 403, 404, 409, 422]).toContain(error.status);
               if (!partialWrites.has(route.operation)) {
