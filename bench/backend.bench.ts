@@ -29,6 +29,8 @@ test('backend timings', () => {
   const server = makeServer();
   const firstBuildMs = performance.now() - firstBuild;
   const { token } = signIn(server, 'member');
+  const chair = signIn(server, 'admin').token;
+  const overview90 = { days: '90' };
   if (Object.keys(server.database.prayerConfig).length === 0) setPrayerConfig(server.database);
   const month = { year: '2025', month: '3' };
   const switched = new DemoServer();
@@ -47,6 +49,10 @@ test('backend timings', () => {
     [
       'handle GET /prayer/month 31d',
       time(200, () => call(server, 'GET', '/prayer/month', { query: month })),
+    ],
+    [
+      'handle GET /admin/dashboard 90d',
+      time(200, () => call(server, 'GET', '/admin/dashboard', { query: overview90, token: chair })),
     ],
     ['first build (hashing)', firstBuildMs],
     ['buildDemoDatabase en', time(30, () => buildDemoDatabase('en'))],

@@ -1,9 +1,19 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { Preferences } from '../platform';
+import { buildApi, type ApiGroups } from './api';
 import { ApiClient } from './http/apiClient';
 import { sharedDemoAdapter, type DemoAdapter } from './http/demoAdapter';
 import { TokenStore } from './http/tokenStore';
+import { appLanguage } from './i18n/appLocale';
 import { AuthRepository } from './state/authRepository';
+import { createClockStore, type ClockStore } from './state/clock';
 import { createDataVersionStore, type DataVersionStore } from './state/dataVersion';
+import {
+  createQueryClient,
+  keepErrors,
+  removeOtherVersions,
+  type HolderScope,
+} from './state/holder';
 import { createSessionStore, type SessionStore } from './state/session';
 import { createSettingsStore, type SettingsStore } from './state/settings';
 
@@ -12,6 +22,10 @@ export interface AppContainerOptions {
   readonly prefs?: Preferences;
   /** The transport; the process-wide demo adapter unless a test brings its own. */
   readonly demoAdapter?: DemoAdapter;
+  /** The one-second clock; tests bring one with a fixed time. */
+  readonly clock?: ClockStore;
+  /** The holders' cache; a new one unless a test brings its own. */
+  readonly queryClient?: QueryClient;
 }
 
 /**
@@ -28,6 +42,12 @@ export interface AppContainer {
   readonly dataVersion: DataVersionStore;
   readonly session: SessionStore;
   readonly settings: SettingsStore;
+  readonly clock: ClockStore;
+  readonly queryClient: QueryClient;
+  /** The seven endpoint groups of the current data version, built anew after each rise. */
+  readonly api: ApiGroups;
+  /** What a holder read started now works with. */
+  holderScope(): HolderScope;
 }
 
 export function createAppContainer(options: AppContainerOptions = {}): AppContainer {
@@ -51,8 +71,22 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     onSessionExpired: () => session?.getState().expire(),
   });
   const authRepository = new AuthRepository(apiClient, tokenStore);
+  const clock = options.clock ?? createClockStore();
+  const queryClient = options.queryClient ?? createQueryClient();
+  keepErrors(queryClient);
+  // Every key ends with its data version: at a rise the older entries go, so
+  // nothing shows the earlier data and a late answer has nowhere to land.
+  dataVersion.subscribe((state, previous) => {
+    if (state.version !== previous.version) removeOtherVersions(queryClient, state.version);
+  });
+  let groups: { version: number; api: ApiGroups } | undefined;
+  const api = (): ApiGroups => {
+    const version = dataVersion.getState().version;
+    if (groups?.version !== version) groups = { version, api: buildApi(apiClient) };
+    return groups.api;
+  };
 
-  return {
+  const container: AppContainer = {
     get prefs() {
       return prefs();
     },
@@ -78,5 +112,25 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
       settings ??= createSettingsStore({ prefs: prefs(), demoAdapter: adapter, dataVersion });
       return settings;
     },
+    clock,
+    queryClient,
+    get api() {
+      return api();
+    },
+    holderScope() {
+      // Without preferences there are no settings; the applied language stands in.
+      const language = () => (options.prefs ? container.settings.getState().lang : appLanguage());
+      const version = dataVersion.getState().version;
+      const lang = language();
+      return {
+        api: api(),
+        version,
+        userId: container.session.getState().user?.id ?? null,
+        language: lang,
+        now: clock.now,
+        isCurrent: () => dataVersion.getState().version === version && language() === lang,
+      };
+    },
   };
+  return container;
 }

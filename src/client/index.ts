@@ -31,3 +31,75 @@ export { createAppContainer } from './container';
 export type { AppContainer, AppContainerOptions } from './container';
 export * from './records';
 export * from './api';
+export {
+  roundHalfAwayFromZero,
+  formatMoney,
+  formatMoneyCompact,
+  formatPlainAmount,
+  isUsd,
+  paymentMethodLabel,
+  toMajorUnits,
+  toMinorUnits,
+  NO_CLOCK_TIME,
+  formatClockText,
+  formatDate,
+  formatDateOrDash,
+  formatDateTime,
+  formatDateTimeText,
+  formatLongDate,
+  formatMonthTitle,
+  formatTime,
+  formatWeekdayDate,
+  formattingLocale,
+  monthAbbrev,
+  parseIsoDate,
+  formatHijriDate,
+  toHijri,
+  qiblaBearing,
+  COUNTDOWN_PRAYERS,
+  PrayerDayPair,
+  dateAtClock,
+  formatDuration,
+  minutesOfDay,
+  ACCENT_FALLBACK,
+  accentColor,
+  parseHexColor,
+} from './format';
+export type { ArgbColor, HijriDate, PrayerCountdown } from './format';
+export {
+  defineHolder,
+  invalidateHolder,
+  createQueryClient,
+  holderResult,
+  removeOtherVersions,
+} from './state/holder';
+export type {
+  Holder,
+  HolderRef,
+  HolderKey,
+  HolderOptions,
+  HolderScope,
+  HolderDefinition,
+  KeyPart,
+  Watched,
+} from './state/holder';
+export * from './state/holders';
+export { watchHolder } from './state/watch';
+export type { HolderWatch } from './state/watch';
+export { createClockStore, CLOCK_TICK_MS } from './state/clock';
+export type { ClockStore, ClockOptions } from './state/clock';
+export * from './state/selectors';
+export {
+  AppStateProvider,
+  useAppContainer,
+  useApi,
+  useClock,
+  useDataVersion,
+  useHolder,
+  useInvalidate,
+  useMosqueProfile,
+  useSession,
+  useSettings,
+} from './state/react';
+export type { AppStateProviderProps } from './state/react';
+export * from './config';

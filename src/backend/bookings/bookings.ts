@@ -5,21 +5,12 @@ import type { DemoDatabase } from '../db/database';
 import { clockMinutes, formatIsoDate, nowTimestamp, parseIsoDate, today } from '../db/dates';
 import type { MemberRecord } from '../db/records';
 import type { BookingRecord } from './records';
+import { divideRounded } from '../core/numbers';
 
 export const HALLS: readonly string[] = ['main_hall', 'meeting_room', 'courtyard'];
 
 /** The break kept between two approved bookings of one hall and day. */
 export const BUFFER_MINUTES = 30;
-
-/**
- * The nearest integer to n / d (d > 0), halves away from zero, computed
- * exactly: the fee of a span is rate × minutes / 60, and a float product can
- * fall just short of a half.
- */
-export function divideRounded(n: bigint, d: bigint): bigint {
-  const magnitude = ((n < 0n ? -n : n) * 2n + d) / (2n * d);
-  return n < 0n ? -magnitude : magnitude;
-}
 
 /** The hall's hourly rate from the settings; a missing rate counts as 0. */
 export function hallRate(db: DemoDatabase, hall: string): number {

@@ -6,9 +6,11 @@ import { bookingHandlers } from '../bookings/handlers';
 import { classHandlers } from '../classes/handlers';
 import { inventoryHandlers } from '../inventory/handlers';
 import { campaignHandlers } from '../campaigns/handlers';
+import { donationHandlers } from '../donations/handlers';
 import { financeHandlers } from '../finance/handlers';
 import { memberHandlers } from '../members/handlers';
 import { prayerHandlers } from '../prayer/handlers';
+import { statsHandlers } from '../stats/handlers';
 import { supportHandlers } from '../support/handlers';
 import { volunteerHandlers } from '../volunteers/handlers';
 import type { Handler } from './handler';
@@ -28,4 +30,6 @@ export const allHandlers: Readonly<Record<string, Handler>> = {
   ...classHandlers,
   ...financeHandlers,
   ...campaignHandlers,
+  ...statsHandlers,
+  ...donationHandlers,
 };

@@ -11,13 +11,18 @@ export function roundHalfAwayFromZero(value: number): number {
  */
 export function percentOf(part: number, whole: number): number | null {
   if (!(whole >= 1) || !Number.isSafeInteger(part) || !Number.isSafeInteger(whole)) return null;
-  const numerator = BigInt(part) * 1000n;
-  const divisor = BigInt(whole);
-  const magnitude = numerator < 0n ? -numerator : numerator;
-  let tenths = magnitude / divisor;
-  if ((magnitude % divisor) * 2n >= divisor) tenths += 1n;
-  const signed = numerator < 0n ? -Number(tenths) : Number(tenths);
-  return signed / 10 || 0;
+  const tenths = Number(divideRounded(BigInt(part) * 1000n, BigInt(whole)));
+  return tenths / 10 || 0;
+}
+
+/**
+ * The nearest integer to n / d (d > 0), halves away from zero, computed
+ * exactly, where a float product can fall just short of a half
+ * (a fee of rate × minutes / 60, a zakat share).
+ */
+export function divideRounded(n: bigint, d: bigint): bigint {
+  const magnitude = ((n < 0n ? -n : n) * 2n + d) / (2n * d);
+  return n < 0n ? -magnitude : magnitude;
 }
 
 /** Orders texts by their UTF-16 code units, upper case before lower case. */

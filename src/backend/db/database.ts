@@ -12,6 +12,12 @@ import { profileView } from '../content/views';
 import type { AnnouncementRecord, TemplateRecord } from '../content/records';
 import { donationView, type DonationRecord } from '../donations/views';
 import {
+  createDonation,
+  markDonationPaid,
+  refundDonation,
+  type DonationOptions,
+} from '../donations/donations';
+import {
   addLedgerEntry,
   approvalThreshold,
   decideLedgerEntry,
@@ -48,6 +54,8 @@ import type {
 } from '../classes/records';
 import { createLoan, itemView, loanView, quantityOnLoan, returnLoan } from '../inventory/loans';
 import type { ItemRecord, LoanRecord } from '../inventory/records';
+import { givingInWindow } from '../stats/overview';
+import { zakatReference } from '../stats/zakat';
 import { nowTimestamp } from './dates';
 import type { AuditRecord, MemberRecord, NotificationRecord, UserRecord } from './records';
 
@@ -193,6 +201,28 @@ export class DemoDatabase {
     return donationView(this, donation, publicView);
   }
 
+  createDonation(
+    campaign: CampaignRecord,
+    member: MemberRecord | null,
+    amount: number,
+    method: string,
+    options: DonationOptions = {},
+  ): DonationRecord {
+    return createDonation(this, campaign, member, amount, method, options);
+  }
+
+  markDonationPaid(donation: DonationRecord, campaign: CampaignRecord): void {
+    markDonationPaid(this, donation, campaign);
+  }
+
+  refundDonation(
+    user: UserRecord | null,
+    donation: DonationRecord,
+    reason: string,
+  ): DonationRecord {
+    return refundDonation(this, user, donation, reason);
+  }
+
   // -- content --
 
   /** The mosque profile as every answer shows it, with the derived messaging link. */
@@ -321,6 +351,15 @@ export class DemoDatabase {
   // -- prayer --
 
   // -- statistics --
+
+  zakatReference(): JsonMap {
+    return zakatReference(this);
+  }
+
+  /** Sum and number of the paid gifts of the days from first to last, both included. */
+  givingInWindow(first: Date, last: Date): [number, number] {
+    return givingInWindow(this, first, last);
+  }
 
   // -- support and administration --
 

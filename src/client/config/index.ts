@@ -1,0 +1,9 @@
+export {
+  demoAccounts,
+  demoPassword,
+  demoVerificationCode,
+  messagingShareAddress,
+  serverBaseAddress,
+  serverLink,
+} from './clientConfig';
+export type { DemoAccount } from './clientConfig';
