@@ -2,23 +2,16 @@ import MosqueOutlinedIcon from '@mui/icons-material/MosqueOutlined';
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { API_BASE_URL } from '../client';
+import { serverLink, useMosqueProfile } from '../client';
 import { blendColours } from './theme';
-import { useMosqueProfile } from './profile';
-
-/** Scheme, host and port of the API server, without the API path. */
-export const SERVER_BASE_URL = new URL(API_BASE_URL).origin;
 
 /**
  * Where a profile's logo loads from: none for an empty link; a link that does
  * not begin with "http" gets the server base in front, as it stands.
  */
-export function logoSource(
-  logoUrl: string | null | undefined,
-  serverBase = SERVER_BASE_URL,
-): string | null {
+export function logoSource(logoUrl: string | null | undefined): string | null {
   if (logoUrl === null || logoUrl === undefined || logoUrl === '') return null;
-  return logoUrl.startsWith('http') ? logoUrl : serverBase + logoUrl;
+  return serverLink(logoUrl);
 }
 
 /** The badge shown without a logo, or when it fails to load. */

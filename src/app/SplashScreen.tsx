@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useTr } from '../client';
+import { useTr, useMosqueProfile } from '../client';
 import { outlineColour } from '../ui';
 import { MosqueLogo } from './MosqueLogo';
-import { useMosqueProfile } from './profile';
 
 /** Shown while the session is restored; the router leaves it, nothing here does. */
 export function SplashScreen(): ReactNode {

@@ -1,17 +1,10 @@
 export { FALLBACK_SEED, blendColours, buildTheme, seedColourOf, themeValues } from './theme';
-export {
-  MosqueLogo,
-  MosqueLogoFallback,
-  MosqueLogoImage,
-  SERVER_BASE_URL,
-  logoSource,
-} from './MosqueLogo';
+export { MosqueLogo, MosqueLogoFallback, MosqueLogoImage, logoSource } from './MosqueLogo';
 export { SplashScreen } from './SplashScreen';
 export { DemoFrame, useKeyboardInset } from './DemoFrame';
-export { useMosqueProfile } from './profile';
 export { AuthFrame } from './auth/AuthFrame';
 export type { AuthFrameProps } from './auth/AuthFrame';
-export { SignInScreen, demoAccounts } from './auth/SignInScreen';
+export { SignInScreen } from './auth/SignInScreen';
 export { TwoStepScreen } from './auth/TwoStepScreen';
 export { JoinScreen, joinRequestBody } from './auth/JoinScreen';
 export { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';

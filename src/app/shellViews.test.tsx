@@ -2,12 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../client';
+import { resetAppLocale, serverBaseAddress } from '../client';
 import { makeClientFixture } from '../client/testing';
 import { MemoryPreferences } from '../platform';
 import { renderView } from '../ui/testing';
 import { DemoFrame } from './DemoFrame';
-import { MosqueLogoImage, SERVER_BASE_URL, logoSource } from './MosqueLogo';
+import { MosqueLogoImage, logoSource } from './MosqueLogo';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from './theme';
 
@@ -22,14 +22,10 @@ describe('logo link', () => {
     ['', null],
     ['https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
     ['http://cdn.example/logo.png', 'http://cdn.example/logo.png'],
-    ['/uploads/logo.png', `${SERVER_BASE_URL}/uploads/logo.png`],
-    ['uploads/logo.png', `${SERVER_BASE_URL}uploads/logo.png`],
+    ['/uploads/logo.png', `${serverBaseAddress}/uploads/logo.png`],
+    ['uploads/logo.png', `${serverBaseAddress}uploads/logo.png`],
   ])('%j loads from %j', (link, source) => {
     expect(logoSource(link)).toBe(source);
-  });
-
-  it('puts the server base without the API path', () => {
-    expect(SERVER_BASE_URL).toBe('http://10.0.2.2:8000');
   });
 
   it('shows the badge without a link and when the image fails', () => {
@@ -41,7 +37,7 @@ describe('logo link', () => {
 
     renderView(<MosqueLogoImage size={72} logoUrl="/logo.png" />, { theme });
     const image = document.querySelector('img');
-    expect(image?.getAttribute('src')).toBe(`${SERVER_BASE_URL}/logo.png`);
+    expect(image?.getAttribute('src')).toBe(`${serverBaseAddress}/logo.png`);
     fireEvent.error(image as HTMLImageElement);
     expect(screen.getByTestId('mosque-logo-fallback')).toBeInTheDocument();
   });

@@ -15,7 +15,6 @@ describe('seed colour', () => {
     ['#0f766g', FALLBACK_SEED],
     ['#0f766e00', FALLBACK_SEED],
     ['', FALLBACK_SEED],
-    [null, FALLBACK_SEED],
   ])('%j seeds %s', (text, seed) => {
     expect(seedColourOf(text)).toBe(seed);
     expect(buildTheme({ primary_color: text as string }).palette.seed).toBe(seed);

@@ -1,14 +1,14 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { MosqueProfile } from '../client';
+import { parseHexColor, type MosqueProfile } from '../client';
 
 /** The seed of a profile whose primary colour cannot be read. */
 export const FALLBACK_SEED = '#4F46E5';
 
-/** "#" removed wherever it stands; exactly six hexadecimal digits give the colour, else the fallback. */
-export function seedColourOf(text: string | null | undefined, fallback = FALLBACK_SEED): string {
-  const digits = (text ?? '').split('#').join('');
-  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : fallback;
+/** The seed of a profile's primary colour as "#RRGGBB"; an unreadable colour gives the fallback. */
+export function seedColourOf(text: string): string {
+  const argb = parseHexColor(text, argbFromHex(FALLBACK_SEED));
+  return hexFromArgb(argb).toUpperCase();
 }
 
 /** The settled values of the two brightnesses. */
@@ -46,7 +46,7 @@ export function blendColours(from: string, to: string, amount: number): string {
  * profile's primary colour, light or dark, with the app's component values.
  */
 export function buildTheme(profile: Pick<MosqueProfile, 'primary_color'>, dark = false): Theme {
-  const seed = seedColourOf(profile.primary_color);
+  const seed = seedColourOf(profile.primary_color ?? '');
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
   const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
   const values = dark ? themeValues.dark : themeValues.light;

@@ -1,16 +1,15 @@
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { ReactNode } from 'react';
-import { translate } from '../client';
+import { translate, useAppContainer, useSettings } from '../client';
 import { showSnack } from './actions';
 import { useViewContext } from './feedback';
-import { useContainer, useSettings } from './scopes';
 
 export const LANGUAGE_SWITCHED = 'Language switched: brand, currency and sample data follow.';
 
 /** Switches the edition; the snack speaks the newly chosen language. */
 export function LanguagePicker(): ReactNode {
-  const container = useContainer();
+  const container = useAppContainer();
   const lang = useSettings((settings) => settings.lang);
   const ctx = useViewContext();
   return (

@@ -1,16 +1,7 @@
 export * from './painted';
 export { schemeRoles, withAlpha, outlineColour } from './themeRoles';
 export type { SchemeRoles } from './themeRoles';
-export {
-  ContainerScope,
-  NavigationScope,
-  PlatformScope,
-  useContainer,
-  useNavigation,
-  usePlatform,
-  useSession,
-  useSettings,
-} from './scopes';
+export { NavigationScope, PlatformScope, useNavigation, usePlatform } from './scopes';
 export type { Navigation } from './scopes';
 export { ERROR_SNACK_MS, FeedbackHost, SNACK_MS, useFeedback, useViewContext } from './feedback';
 export type {

@@ -1,33 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useStore } from 'zustand';
-import type { AppContainer, AppSettings, SessionState } from '../client';
 import { browserPlatform, type PlatformServices } from '../platform';
-
-const ContainerContext = createContext<AppContainer | null>(null);
-
-/** Hands the root scope's container to the views below. */
-export function ContainerScope(props: {
-  readonly container: AppContainer;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return <ContainerContext value={props.container}>{props.children}</ContainerContext>;
-}
-
-export function useContainer(): AppContainer {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error('ContainerScope missing');
-  return container;
-}
-
-/** A slice of the settings; the view re-renders when the slice changes. */
-export function useSettings<T>(select: (settings: AppSettings) => T): T {
-  return useStore(useContainer().settings, select);
-}
-
-/** A slice of the session; the view re-renders when the slice changes. */
-export function useSession<T>(select: (session: SessionState) => T): T {
-  return useStore(useContainer().session, select);
-}
 
 let defaultPlatform: PlatformServices | null = null;
 const PlatformContext = createContext<PlatformServices | null>(null);

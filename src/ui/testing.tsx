@@ -2,11 +2,11 @@
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LocaleScope, type AppContainer } from '../client';
+import { AppStateProvider, LocaleScope, type AppContainer } from '../client';
 import { makeClientFixture } from '../client/testing';
 import { fakePlatform, type FakePlatform } from '../platform';
 import { FeedbackHost, type ModalHistory } from './feedback';
-import { ContainerScope, NavigationScope, PlatformScope, type Navigation } from './scopes';
+import { NavigationScope, PlatformScope, type Navigation } from './scopes';
 
 /** Records every move instead of making it. */
 export class FakeNavigation implements Navigation {
@@ -45,7 +45,7 @@ export function renderView(view: ReactNode, options: RenderViewOptions = {}): Vi
   const navigation = new FakeNavigation();
   const theme = options.theme ?? createTheme();
   const result = render(
-    <ContainerScope container={container}>
+    <AppStateProvider container={container}>
       <PlatformScope platform={platform}>
         <NavigationScope navigation={navigation}>
           <ThemeProvider theme={theme}>
@@ -55,7 +55,7 @@ export function renderView(view: ReactNode, options: RenderViewOptions = {}): Vi
           </ThemeProvider>
         </NavigationScope>
       </PlatformScope>
-    </ContainerScope>,
+    </AppStateProvider>,
   );
   return { ...result, app: container, platform, navigation };
 }

@@ -5,10 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useTr } from '../../client';
-import { LanguagePicker, PageScaffold, outlineColour, useContainer, useSettings } from '../../ui';
+import { useTr, useAppContainer, useSettings, useMosqueProfile } from '../../client';
+import { LanguagePicker, PageScaffold, outlineColour } from '../../ui';
 import { MosqueLogo } from '../MosqueLogo';
-import { useMosqueProfile } from '../profile';
 
 export interface AuthFrameProps {
   /** English keys. */
@@ -22,7 +21,7 @@ export interface AuthFrameProps {
 export function AuthFrame(props: AuthFrameProps): ReactNode {
   const tr = useTr();
   const profile = useMosqueProfile();
-  const container = useContainer();
+  const container = useAppContainer();
   const dark = useSettings((settings) => settings.dark);
   return (
     <PageScaffold title={props.showBack ? '' : undefined} showBack={props.showBack}>

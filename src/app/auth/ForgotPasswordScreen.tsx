@@ -3,16 +3,15 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useTr } from '../../client';
-import { demoSettings } from '../../config';
-import { outlineColour, runAction, useContainer, useNavigation, useViewContext } from '../../ui';
+import { useTr, useAppContainer, demoVerificationCode } from '../../client';
+import { outlineColour, runAction, useNavigation, useViewContext } from '../../ui';
 import { AuthFrame } from './AuthFrame';
 
 /** Two steps: ask for a code, then change the password with it. */
 export function ForgotPasswordScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const container = useContainer();
+  const container = useAppContainer();
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
@@ -81,7 +80,7 @@ export function ForgotPasswordScreen(): ReactNode {
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             />
             <Typography sx={{ mt: '6px', color: outlineColour }}>
-              {`${tr('Demo code')}: ${demoSettings.verificationCode}`}
+              {`${tr('Demo code')}: ${demoVerificationCode()}`}
             </Typography>
             <TextField
               sx={{ mt: '12px' }}

@@ -6,15 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useTr } from '../../client';
-import {
-  runAction,
-  showDialog,
-  useContainer,
-  useNavigation,
-  useViewContext,
-  type ViewContext,
-} from '../../ui';
+import { useTr, useAppContainer } from '../../client';
+import { runAction, showDialog, useNavigation, useViewContext, type ViewContext } from '../../ui';
 import { AuthFrame } from './AuthFrame';
 import {
   validateEmail,
@@ -123,7 +116,7 @@ function requestReceivedDialog(ctx: ViewContext): Promise<unknown> {
 export function JoinScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const container = useContainer();
+  const container = useAppContainer();
   const navigation = useNavigation();
   const [form, setForm] = useState(emptyForm);
   const [errors, setErrors] = useState<Partial<Record<JoinField, string>>>({});

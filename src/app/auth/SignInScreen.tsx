@@ -15,37 +15,37 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
-import { useTr } from '../../client';
-import { demoSettings, type SeededUsername } from '../../config';
+import {
+  useTr,
+  useAppContainer,
+  useSession,
+  demoAccounts,
+  demoPassword,
+  type DemoAccount,
+} from '../../client';
 import {
   controlLabel,
   outlineColour,
   showSnack,
-  useContainer,
   useNavigation,
-  useSession,
   useViewContext,
   type IconComponent,
 } from '../../ui';
 import { AuthFrame } from './AuthFrame';
 
-/** The seeded accounts offered as chips, in order. */
-export const demoAccounts: readonly {
-  readonly username: SeededUsername;
-  readonly label: string;
-  readonly icon: IconComponent;
-}[] = [
-  { username: 'admin', label: 'Chair', icon: AdminPanelSettingsOutlinedIcon },
-  { username: 'treasurer', label: 'Treasurer', icon: AccountBalanceWalletOutlinedIcon },
-  { username: 'committee', label: 'Committee', icon: Groups2OutlinedIcon },
-  { username: 'teacher', label: 'Teacher', icon: SchoolOutlinedIcon },
-  { username: 'member', label: 'Member', icon: PersonOutlineOutlinedIcon },
-];
+/** The chips' icons by the names the demo accounts give. */
+const chipIcons: Readonly<Record<string, IconComponent>> = {
+  AdminPanelSettingsOutlined: AdminPanelSettingsOutlinedIcon,
+  AccountBalanceWalletOutlined: AccountBalanceWalletOutlinedIcon,
+  Groups2Outlined: Groups2OutlinedIcon,
+  SchoolOutlined: SchoolOutlinedIcon,
+  PersonOutlineOutlined: PersonOutlineOutlinedIcon,
+};
 
 export function SignInScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const container = useContainer();
+  const container = useAppContainer();
   const navigation = useNavigation();
   const message = useSession((session) => session.message);
   const [username, setUsername] = useState('');
@@ -68,8 +68,8 @@ export function SignInScreen(): ReactNode {
   };
 
   /** The seeded password comes from the demo settings, never from this screen. */
-  const signInAsDemo = (account: SeededUsername) =>
-    submit(account, demoSettings.initialPasswords[account]);
+  const signInAsDemo = (account: DemoAccount) =>
+    submit(account.username, demoPassword(account.username));
 
   return (
     <AuthFrame
@@ -171,15 +171,18 @@ export function SignInScreen(): ReactNode {
         {tr('Demo accounts (passwords come from the demo settings)')}
       </Typography>
       <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {demoAccounts.map(({ username: account, label, icon: Icon }) => (
-          <Chip
-            key={account}
-            icon={<Icon sx={{ fontSize: 18 }} />}
-            label={tr(label)}
-            disabled={busy}
-            onClick={() => void signInAsDemo(account)}
-          />
-        ))}
+        {demoAccounts.map((account) => {
+          const Icon = chipIcons[account.icon] ?? PersonOutlineOutlinedIcon;
+          return (
+            <Chip
+              key={account.username}
+              icon={<Icon sx={{ fontSize: 18 }} />}
+              label={tr(account.label)}
+              disabled={busy}
+              onClick={() => void signInAsDemo(account)}
+            />
+          );
+        })}
       </Box>
     </AuthFrame>
   );

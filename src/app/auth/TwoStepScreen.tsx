@@ -3,16 +3,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { useTr } from '../../client';
-import { demoSettings } from '../../config';
-import { outlineColour, showSnack, useContainer, useNavigation, useViewContext } from '../../ui';
+import { useTr, useAppContainer, demoVerificationCode } from '../../client';
+import { outlineColour, showSnack, useNavigation, useViewContext } from '../../ui';
 import { AuthFrame } from './AuthFrame';
 
 /** The second sign-in step; on success the redirect leaves this page. */
 export function TwoStepScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const container = useContainer();
+  const container = useAppContainer();
   const navigation = useNavigation();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -55,7 +54,7 @@ export function TwoStepScreen(): ReactNode {
           }}
         />
         <Typography sx={{ mt: '8px', textAlign: 'center', color: outlineColour }}>
-          {`${tr('Demo code')}: ${demoSettings.verificationCode}`}
+          {`${tr('Demo code')}: ${demoVerificationCode()}`}
         </Typography>
         <Button type="submit" variant="contained" disabled={busy} sx={{ mt: '14px' }}>
           {tr('Verify')}

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
-import { useTr } from '../../client';
-import { LanguagePicker, outlineColour, schemeRoles, useContainer, withAlpha } from '../../ui';
+import { useTr, useAppContainer } from '../../client';
+import { LanguagePicker, outlineColour, schemeRoles, withAlpha } from '../../ui';
 import { PageDots } from './PageDots';
 import { onboardingPages } from './tourSteps';
 
@@ -17,7 +17,7 @@ const SWIPE_SHARE = 0.2;
  */
 export function OnboardingScreen(): ReactNode {
   const tr = useTr();
-  const container = useContainer();
+  const container = useAppContainer();
   const roles = schemeRoles(useTheme());
   const [page, setPage] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);

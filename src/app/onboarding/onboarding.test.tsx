@@ -3,10 +3,10 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { resetAppLocale } from '../../client';
+import { resetAppLocale, useAppContainer } from '../../client';
 import { makeClientFixture } from '../../client/testing';
 import { MemoryPreferences } from '../../platform';
-import { useContainer, useViewContext, type ViewContext } from '../../ui';
+import { useViewContext, type ViewContext } from '../../ui';
 import { renderView } from '../../ui/testing';
 import { OnboardingScreen } from './OnboardingScreen';
 import { maybeShowTour, showTour } from './tour';
@@ -81,7 +81,7 @@ describe('OnboardingScreen', () => {
 describe('guided tour', () => {
   function Probe(props: { readonly onReady: (ctx: ViewContext) => void }): ReactNode {
     props.onReady(useViewContext());
-    void useContainer();
+    void useAppContainer();
     return null;
   }
 
