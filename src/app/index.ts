@@ -19,3 +19,29 @@ export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { TourOverlay, maybeShowTour, showTour } from './onboarding/tour';
 export { memberTourSteps, onboardingPages, staffTourSteps } from './onboarding/tourSteps';
 export type { OnboardingPage, TourStep } from './onboarding/tourSteps';
+export { AppRoot, appBuilder, routerFor } from './AppRoot';
+export type { AppRootProps } from './AppRoot';
+export { AppNavigator, MAX_REDIRECTS, RedirectLimitError } from './router/navigator';
+export type { HistoryPort, NavigatorState, StackEntry } from './router/navigator';
+export { useAppNavigator } from './router/NavigatorScope';
+export { RouteScope, useRoute } from './router/RouteScope';
+export {
+  SIGN_IN_PATHS,
+  appRedirect,
+  isMemberRole,
+  isStaffPath,
+  isStaffRole,
+} from './router/redirect';
+export type { RedirectInput } from './router/redirect';
+export { isShellRoute, matchRoute, routeTable, shellOf } from './router/routes';
+export type {
+  RouteMatch,
+  RouteTableEntry,
+  ScreenRoute,
+  ShellKind,
+  ShellRoute,
+} from './router/routes';
+export { parseIntegerText, pathId, queryInt, splitLocation } from './router/routeState';
+export type { RouteState } from './router/routeState';
+export { MemberShell, StaffShell } from './shell/Shell';
+export type { ShellProps } from './shell/Shell';

@@ -41,6 +41,8 @@ export interface DialogOptions {
   /** Whether a tap outside closes it (as dismissed); the back gesture always does. */
   readonly dismissible?: boolean;
   readonly maxWidth?: DialogProps['maxWidth'];
+  /** Whether the dialog takes the width up to `maxWidth` (the default) or fits its content. */
+  readonly fullWidth?: boolean;
   readonly slotProps?: DialogProps['slotProps'];
   readonly transitionDuration?: DialogProps['transitionDuration'];
 }
@@ -60,7 +62,7 @@ export function showDialog<T>(
         close();
       }}
       maxWidth={options.maxWidth ?? 'xs'}
-      fullWidth
+      fullWidth={options.fullWidth ?? true}
       transitionDuration={options.transitionDuration}
       slotProps={{ ...options.slotProps, transition: { onExited } }}
     >

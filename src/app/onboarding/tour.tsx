@@ -103,6 +103,7 @@ export async function showTour(
           boxShadow: 'none',
           m: 0,
           width: 'auto',
+          maxWidth: 'none',
           overflow: 'visible',
         },
       },

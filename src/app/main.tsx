@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppContainer } from '../client';
+import { browserPlatform, loadBrowserPreferences } from '../platform';
+import { AppRoot } from './AppRoot';
+
+/**
+ * Date patterns come from date-fns, whose English and Indonesian locale data
+ * is bundled with the app; there is nothing to install before they are used.
+ */
+export async function initDateFormatting(): Promise<void> {}
+
+/** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
+export async function main(): Promise<void> {
+  const platform = browserPlatform();
+  await platform.orientation.setPreferred(['portraitUp']);
+  await initDateFormatting();
+  const prefs = await loadBrowserPreferences();
+  const container = createAppContainer({ prefs });
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <AppRoot container={container} platform={platform} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { MemberShell, StaffShell } from '../shell/Shell';
+import type { AppNavigator, StackEntry } from './navigator';
+import { RouteScreen } from './RouteScreen';
+import { matchRoute } from './routes';
+
+const enter = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
+
+/** The page of a path that matches no route, or of a redirect loop. */
+function RouterErrorPage(props: { readonly message: string }): ReactNode {
+  return (
+    <Box sx={{ height: '100%', p: 3, bgcolor: 'background.default' }}>
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
+        Page Not Found
+      </Typography>
+      <Typography sx={{ mt: 1 }}>{props.message}</Typography>
+    </Box>
+  );
+}
+
+function PageLayer(props: {
+  readonly entry: StackEntry;
+  readonly pushed: boolean;
+  readonly error: string | null;
+}): ReactNode {
+  const { entry } = props;
+  const match = useMemo(() => matchRoute(entry.location), [entry.location]);
+  let content: ReactNode;
+  if (props.error !== null) content = <RouterErrorPage message={props.error} />;
+  else if (match.kind === 'none')
+    content = <RouterErrorPage message={`no route for ${match.path}`} />;
+  else if (match.kind === 'shell') {
+    const Shell = match.shell.shell === 'member' ? MemberShell : StaffShell;
+    content = <Shell branch={match.branch} state={match.state} />;
+  } else content = <RouteScreen route={match.route} state={match.state} />;
+  return (
+    <Box
+      data-page={entry.location}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'background.default',
+        animation: props.pushed ? `${enter} 220ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+/**
+ * Every page of the stack stays mounted; only the top one is shown, the ones
+ * beneath kept hidden with their state and scroll (their effects paused).
+ */
+export function RouterView(props: { readonly navigator: AppNavigator }): ReactNode {
+  const { navigator } = props;
+  const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  const last = state.stack.length - 1;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {state.stack.map((entry, index) => (
+        <Activity key={entry.id} mode={index === last ? 'visible' : 'hidden'}>
+          <PageLayer entry={entry} pushed={index > 0} error={index === last ? state.error : null} />
+        </Activity>
+      ))}
+    </Box>
+  );
+}

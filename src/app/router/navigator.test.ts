@@ -1,0 +1,204 @@
+import { UNSAFE_createMemoryHistory } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SessionUser, resetAppLocale, type AppContainer, type SessionState } from '../../client';
+import { makeClientFixture, sessionKnown } from '../../client/testing';
+import { MemoryPreferences } from '../../platform';
+import { AppNavigator, MAX_REDIRECTS } from './navigator';
+
+afterEach(resetAppLocale);
+
+const user = (role: string, id = 1) => new SessionUser(id, role, role, '', role, false, null, []);
+
+interface Setup {
+  container: AppContainer;
+  history: ReturnType<typeof UNSAFE_createMemoryHistory>;
+  navigator: AppNavigator;
+  signIn(role: string, id?: number): void;
+  signOut(): void;
+  locations(): string[];
+}
+
+function setup(options: { start?: string; onboarded?: boolean } = {}): Setup {
+  const prefs = new MemoryPreferences({ lang: 'en', onboarded: options.onboarded ?? true });
+  const { container } = makeClientFixture({ prefs });
+  const history = UNSAFE_createMemoryHistory({ initialEntries: [options.start ?? '/'] });
+  const navigator = new AppNavigator({
+    history,
+    session: container.session,
+    settings: container.settings,
+  });
+  const set = (state: Partial<SessionState>) => container.session.setState(state);
+  return {
+    container,
+    history,
+    navigator,
+    signIn: (role, id = 1) =>
+      set({ status: 'signedIn', user: user(role, id), challenge: null, message: null }),
+    signOut: () => set({ status: 'signedOut', user: null, challenge: null, message: null }),
+    locations: () => navigator.getState().stack.map((entry) => entry.location),
+  };
+}
+
+/** A set-up whose session has ended its own start-up check, so the test's states stay. */
+async function known(options: { start?: string; onboarded?: boolean } = {}): Promise<Setup> {
+  const app = setup(options);
+  await sessionKnown(app.container);
+  return app;
+}
+
+describe('AppNavigator', () => {
+  it('starts on the splash while the session is unknown, and moves on when it is known', async () => {
+    const app = setup({ start: '/m/zakat' });
+    expect(app.locations()).toEqual(['/splash']);
+    await sessionKnown(app.container);
+    expect(app.locations()).toEqual(['/login']);
+    expect(app.history.location.pathname).toBe('/login');
+  });
+
+  it('goes to onboarding first, and to sign-in once it is finished', async () => {
+    const app = await known({ onboarded: false });
+    app.signOut();
+    expect(app.locations()).toEqual(['/onboarding']);
+    app.container.settings.getState().markOnboarded();
+    expect(app.locations()).toEqual(['/login']);
+  });
+
+  it('pushes pages over the shell, pops them, and keeps the shell as the same page', async () => {
+    const app = await known();
+    app.signIn('member');
+    expect(app.locations()).toEqual(['/home']);
+    const shell = app.navigator.getState().stack[0]?.id;
+    app.navigator.push('/m/zakat');
+    app.navigator.push('/m/events/3');
+    expect(app.locations()).toEqual(['/home', '/m/zakat', '/m/events/3']);
+    expect(app.history.index).toBe(2);
+    app.navigator.pop();
+    expect(app.locations()).toEqual(['/home', '/m/zakat']);
+    app.navigator.pop();
+    expect(app.navigator.getState().stack.map((entry) => entry.id)).toEqual([shell]);
+    // The root page stays.
+    app.navigator.pop();
+    expect(app.locations()).toEqual(['/home']);
+  });
+
+  it('switches tabs without a new history entry, keeping the shell page', async () => {
+    const app = await known();
+    app.signIn('member');
+    const shell = app.navigator.getState().stack[0]?.id;
+    const index = app.history.index;
+    app.navigator.switchTab('/events');
+    app.navigator.switchTab('/account');
+    expect(app.locations()).toEqual(['/account']);
+    expect(app.navigator.getState().stack[0]?.id).toBe(shell);
+    expect(app.history.index).toBe(index);
+  });
+
+  it('lets go drop the pushed pages and keep the shell when the target is one of its tabs', async () => {
+    const app = await known();
+    app.signIn('treasurer');
+    const shell = app.navigator.getState().stack[0]?.id;
+    app.navigator.push('/s/treasury');
+    app.navigator.go('/staff/queue');
+    expect(app.locations()).toEqual(['/staff/queue']);
+    expect(app.navigator.getState().stack[0]?.id).toBe(shell);
+    // Pushing a tab path replaces as well.
+    app.navigator.push('/s/reports');
+    app.navigator.push('/staff/more');
+    expect(app.locations()).toEqual(['/staff/more']);
+  });
+
+  it('keeps a member out of staff paths and redirects the history step that lands there', async () => {
+    const app = await known();
+    app.signIn('member');
+    app.navigator.push('/s/treasury');
+    expect(app.locations()).toEqual(['/home']);
+    app.navigator.push('/staff/notifications');
+    expect(app.locations()).toEqual(['/home']);
+  });
+
+  it('leaves no page of the first user after signing out and in as another', async () => {
+    const app = await known();
+    app.signIn('member', 1);
+    app.navigator.switchTab('/give');
+    app.navigator.push('/m/zakat');
+    const first = app.navigator.getState().stack.map((entry) => entry.id);
+    app.signOut();
+    expect(app.locations()).toEqual(['/login']);
+    app.signIn('admin', 2);
+    expect(app.locations()).toEqual(['/staff']);
+    expect(first).not.toContain(app.navigator.getState().stack[0]?.id);
+  });
+
+  it('sends a step back to a sign-in page home once signed in', async () => {
+    const app = await known();
+    app.signOut();
+    app.navigator.push('/register');
+    app.navigator.pop();
+    app.navigator.push('/otp');
+    app.signIn('teacher');
+    expect(app.locations()).toEqual(['/staff']);
+    app.history.go(-1);
+    expect(app.locations()).toEqual(['/staff']);
+  });
+
+  it('shows the error page after too many redirects in a row', () => {
+    const prefs = new MemoryPreferences({ lang: 'en', onboarded: true });
+    const { container } = makeClientFixture({ prefs });
+    let hops = 0;
+    const navigator = new AppNavigator({
+      history: UNSAFE_createMemoryHistory({ initialEntries: ['/a'] }),
+      session: container.session,
+      settings: container.settings,
+      redirect: (_input, path) => {
+        if (path.startsWith('/hop')) hops += 1;
+        return `/hop${hops}`;
+      },
+    });
+    expect(navigator.getState().error).toMatch('too many redirects');
+    expect(hops).toBe(MAX_REDIRECTS);
+  });
+
+  describe('layers', () => {
+    it('adds an entry per layer; back dismisses the top one without touching the pages', async () => {
+      const app = await known();
+      app.signIn('member');
+      app.navigator.push('/m/zakat');
+      const dismissed: string[] = [];
+      app.navigator.modalHistory.opened(() => dismissed.push('first'));
+      app.navigator.modalHistory.opened(() => dismissed.push('second'));
+      expect(app.history.index).toBe(3);
+      app.history.go(-1);
+      expect(dismissed).toEqual(['second']);
+      expect(app.locations()).toEqual(['/home', '/m/zakat']);
+      app.history.go(-1);
+      expect(dismissed).toEqual(['second', 'first']);
+      app.history.go(-1);
+      expect(app.locations()).toEqual(['/home']);
+    });
+
+    it('takes its entry back when a layer closes by itself, before the next move', async () => {
+      const app = await known();
+      app.signIn('member');
+      const dismissed: string[] = [];
+      const close = app.navigator.modalHistory.opened(() => dismissed.push('layer'));
+      expect(app.history.index).toBe(1);
+      close();
+      app.navigator.push('/m/receipts/4');
+      expect(dismissed).toEqual([]);
+      expect(app.locations()).toEqual(['/home', '/m/receipts/4']);
+      expect(app.history.index).toBe(1);
+      app.navigator.pop();
+      expect(app.locations()).toEqual(['/home']);
+    });
+
+    it('dismisses open layers when the page under them goes', async () => {
+      const app = await known();
+      app.signIn('member');
+      const dismissed: string[] = [];
+      app.navigator.modalHistory.opened(() => dismissed.push('layer'));
+      app.signOut();
+      expect(dismissed).toEqual(['layer']);
+      expect(app.locations()).toEqual(['/login']);
+    });
+  });
+});
