@@ -322,3 +322,8 @@ export class AppNavigator implements Navigation {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** Runs the router's redirect rules again for the current location. */
+export function bumpRouterRefresh(navigator: AppNavigator): void {
+  navigator.refresh();
+}
