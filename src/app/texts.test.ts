@@ -23,10 +23,14 @@ function literalKeys(source: string): string[] {
   const patterns = [
     /\btr\(\s*'((?:[^'\\]|\\.)*)'/g,
     /\b(?:title|subtitle)="([^"]*)"/g,
-    /\b(?:label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
+    /\b(label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
   ];
   for (const pattern of patterns) {
-    for (const match of source.matchAll(pattern)) if (match[1]) found.push(match[1]);
+    for (const match of source.matchAll(pattern)) {
+      const text = match[2] ?? match[1];
+      // A code table such as { text: 'text' } names a kind, not a visible text.
+      if (text && !(match[2] !== undefined && text === match[1])) found.push(text);
+    }
   }
   return found;
 }

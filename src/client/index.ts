@@ -102,3 +102,5 @@ export {
 } from './state/react';
 export type { AppStateProviderProps } from './state/react';
 export * from './config';
+// The shared date texts of the backend: every query and form date of the screens.
+export { today, formatIsoDate, formatIsoTimestamp } from '../backend';

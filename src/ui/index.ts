@@ -65,3 +65,4 @@ export type {
   SelectOption,
   TimeOfDay,
 } from './formSheet';
+export * from './cards/index';

@@ -19,7 +19,14 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { formatClockText, formatDate, formatDateTime, useAppContainer } from '../../client';
+import {
+  formatClockText,
+  formatDate,
+  formatDateTime,
+  formatIsoDate,
+  formatIsoTimestamp,
+  useAppContainer,
+} from '../../client';
 import { showBottomSheet } from '../actions';
 import type { ViewContext } from '../feedback';
 import { usePlatform } from '../scopes';
@@ -37,7 +44,6 @@ import {
   type FormFieldSpec,
   type FormValues,
 } from './fields';
-import { formatIsoDate, formatIsoTimestamp } from './isoTexts';
 import { pickDate, pickTime } from './pickers';
 
 /** The height the on-screen keyboard covers, so the sheet's content stays above it. */
