@@ -21,6 +21,12 @@ export interface DemoSettings {
   initialPasswords: Readonly<Record<SeededUsername, string>>;
   /** Cost of the stored password hash; tests lower it. */
   passwordHashCost: PasswordHashCost;
+  /**
+   * Cost of the seeded accounts' hashes. Their passwords ship in this module
+   * for the sign-in screen's demo chips, so a full-cost hash would protect
+   * nothing and only delay the app's first screen; tests lower it too.
+   */
+  seedPasswordHashCost: PasswordHashCost;
   /** Start of the messaging service's click-to-chat links; the number's digits follow. */
   messagingLinkBase: string;
 }
@@ -36,5 +42,6 @@ export const demoSettings: DemoSettings = {
     newmember: 'welcome',
   },
   passwordHashCost: { N: 2 ** 14, r: 8, p: 1 },
+  seedPasswordHashCost: { N: 2 ** 10, r: 8, p: 1 },
   messagingLinkBase: 'https://wa.me/',
 };

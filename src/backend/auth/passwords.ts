@@ -1,5 +1,5 @@
 import { scrypt } from '@noble/hashes/scrypt.js';
-import { demoSettings } from '../../config';
+import { demoSettings, type PasswordHashCost } from '../../config';
 import { randomBytes } from './random';
 
 /*
@@ -29,8 +29,11 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-export function hashPassword(password: string): string {
-  const { N, r, p } = demoSettings.passwordHashCost;
+export function hashPassword(
+  password: string,
+  cost: PasswordHashCost = demoSettings.passwordHashCost,
+): string {
+  const { N, r, p } = cost;
   const salt = randomBytes(SALT_BYTES);
   const key = scrypt(password, salt, { N, r, p, dkLen: KEY_BYTES });
   return `scrypt$${N}$${r}$${p}$${toHex(salt)}$${toHex(key)}`;

@@ -17,11 +17,12 @@ const cache = new Map<string, CachedHash>();
 /** The stored hash of a seeded account's initial password. */
 export function seededPasswordHash(username: SeededUsername): string {
   const password = demoSettings.initialPasswords[username];
-  const { N, r, p } = demoSettings.passwordHashCost;
+  const cost = demoSettings.seedPasswordHashCost;
+  const { N, r, p } = cost;
   const key = `${username}$${N}$${r}$${p}`;
   const cached = cache.get(key);
   if (cached && cached.password === password) return cached.hash;
-  const hash = hashPassword(password);
+  const hash = hashPassword(password, cost);
   cache.set(key, { password, hash });
   return hash;
 }

@@ -314,29 +314,29 @@ describe('reseed', () => {
     const before = server.database.users.map((u) => u.password);
     server.reseed('en');
     expect(server.database.users.map((u) => u.password)).toEqual(before);
-    const cost = demoSettings.passwordHashCost;
+    const cost = demoSettings.seedPasswordHashCost;
     try {
-      demoSettings.passwordHashCost = { N: 32, r: 1, p: 1 };
+      demoSettings.seedPasswordHashCost = { N: 32, r: 1, p: 1 };
       server.reseed('id');
       const after = server.database.users.map((u) => u.password);
       expect(after.every((hash, i) => hash !== before[i] && hash.startsWith('scrypt$32$'))).toBe(
         true,
       );
     } finally {
-      demoSettings.passwordHashCost = cost;
+      demoSettings.seedPasswordHashCost = cost;
     }
   });
 
   it('installs only a complete database', () => {
     const server = new DemoServer();
     const current = server.database;
-    const cost = demoSettings.passwordHashCost;
+    const cost = demoSettings.seedPasswordHashCost;
     try {
       // A cost that is not a power of two makes the account step fail midway.
-      demoSettings.passwordHashCost = { N: 3, r: 1, p: 1 };
+      demoSettings.seedPasswordHashCost = { N: 3, r: 1, p: 1 };
       expect(() => server.reseed('en')).toThrow();
     } finally {
-      demoSettings.passwordHashCost = cost;
+      demoSettings.seedPasswordHashCost = cost;
     }
     expect(server.database).toBe(current);
     expect(server.database.locale).toBe('id');
