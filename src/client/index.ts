@@ -62,7 +62,6 @@ export {
   formatDuration,
   minutesOfDay,
   ACCENT_FALLBACK,
-  accentColor,
   parseHexColor,
 } from './format';
 export type { ArgbColor, HijriDate, PrayerCountdown } from './format';

@@ -44,3 +44,4 @@ export { ListPage } from './ListPage';
 export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';
+export * from './cards/index';

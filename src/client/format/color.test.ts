@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACCENT_FALLBACK, accentColor, parseHexColor } from './color';
+import { ACCENT_FALLBACK, parseHexColor } from './color';
 import { MosqueProfile } from '../records/mosque';
 
 const fallback = 0xff123456;
@@ -26,7 +26,7 @@ describe('parseHexColor', () => {
 
 it('the mosque accent falls back to amber', () => {
   const profile = MosqueProfile.fromJson({});
-  expect(accentColor(profile)).toBe(0xffd4a017);
-  expect(accentColor({ ...profile, accent_color: 'gold' })).toBe(ACCENT_FALLBACK);
+  expect(MosqueProfile.accentColor(profile)).toBe(0xffd4a017);
+  expect(MosqueProfile.accentColor({ ...profile, accent_color: 'gold' })).toBe(ACCENT_FALLBACK);
   expect(ACCENT_FALLBACK).toBe(0xfff59e0b);
 });

@@ -1,5 +1,3 @@
-import type { MosqueProfile } from '../records/mosque';
-
 /** Colours are ARGB integers (0xAARRGGBB), the form the colour-scheme builder takes. */
 export type ArgbColor = number;
 
@@ -14,9 +12,4 @@ export function parseHexColor(text: string, fallback: ArgbColor): ArgbColor {
   const digits = text.replaceAll('#', '');
   if (!/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
   return (0xff000000 | Number.parseInt(digits, 16)) >>> 0;
-}
-
-/** The profile's accent colour, amber when its text is not a colour. */
-export function accentColor(profile: MosqueProfile): ArgbColor {
-  return parseHexColor(profile.accent_color, ACCENT_FALLBACK);
 }

@@ -34,5 +34,5 @@ export {
   minutesOfDay,
 } from './prayer';
 export type { PrayerCountdown } from './prayer';
-export { ACCENT_FALLBACK, accentColor, parseHexColor } from './color';
+export { ACCENT_FALLBACK, parseHexColor } from './color';
 export type { ArgbColor } from './color';

@@ -9,6 +9,7 @@ import {
   jsonStringOrNull,
   type JsonObject,
 } from './json';
+import { ACCENT_FALLBACK, parseHexColor, type ArgbColor } from '../format/color';
 
 export interface MosqueProfile {
   readonly name: string;
@@ -57,6 +58,11 @@ const taglines = {
 } as const;
 
 export const MosqueProfile = {
+  /** The accent colour, amber when the text is not a colour. */
+  accentColor(profile: MosqueProfile): ArgbColor {
+    return parseHexColor(profile.accent_color, ACCENT_FALLBACK);
+  },
+
   fromJson(json: JsonObject): MosqueProfile {
     const logo = jsonStringOrNull(json.logo_url);
     const whatsapp = jsonString(json.whatsapp);

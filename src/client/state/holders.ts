@@ -1,6 +1,7 @@
 import { setAppCurrency } from '../i18n/appLocale';
-import { MosqueProfile, type PrayerDay } from '../records';
+import { MosqueProfile } from '../records';
 import { defineHolder } from './holder';
+import type { PrayerDayPair } from '../format/prayer';
 
 // Member and public data.
 
@@ -28,17 +29,11 @@ export const prayerMonthProvider = defineHolder('prayerMonth', (s, year: number,
   s.api.publicApi.prayerMonth(year, month),
 );
 
-/** Today's and tomorrow's prayer days, as the countdown reads them. */
-export interface PrayerDays {
-  readonly today: PrayerDay;
-  readonly tomorrow: PrayerDay;
-}
-
 /**
  * The two days of the date of the first read; kept past midnight until
  * invalidated or the data version rises.
  */
-export const prayerDaysProvider = defineHolder('prayerDays', async (s): Promise<PrayerDays> => {
+export const prayerDaysProvider = defineHolder('prayerDays', async (s): Promise<PrayerDayPair> => {
   const now = s.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   // The next calendar day: 24 hours after midnight is still today when the clocks go back.

@@ -1,0 +1,193 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { roundHalfAwayFromZero } from '../../client';
+import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
+import { PROGRESS_WARNING_RATIO, barFractions, progressRowRatio, unitFraction } from './rules';
+import { oneLine } from './shared';
+
+export interface BarChartProps {
+  /** Plain texts, one per value. */
+  readonly labels: readonly string[];
+  readonly values: readonly number[];
+  readonly height?: number;
+  readonly colour?: string | null;
+  readonly valueFormatter: (value: number) => string;
+}
+
+/** Columns of equal width, each bar against the largest value. */
+export function BarChart(props: BarChartProps): ReactNode {
+  const primary = schemeRoles(useTheme()).primary;
+  const colour = props.colour ?? primary;
+  const fractions = barFractions(props.values);
+  return (
+    <Box role="list" sx={{ display: 'flex', alignItems: 'stretch', height: props.height ?? 150 }}>
+      {props.values.map((value, index) => (
+        <Box
+          key={index}
+          role="listitem"
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            px: '3px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+            textAlign: 'center',
+          }}
+        >
+          <Typography sx={{ fontSize: 9.5, lineHeight: 1.3, ...oneLine }}>
+            {props.valueFormatter(value)}
+          </Typography>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', my: '3px' }}>
+            <Box
+              data-bar=""
+              style={{ height: `${fractions[index]! * 100}%` }}
+              sx={{ width: '100%', bgcolor: colour, borderRadius: '5px 5px 0 0' }}
+            />
+          </Box>
+          <Typography sx={{ fontSize: 10.5, lineHeight: 1.3, color: outlineColour, ...oneLine }}>
+            {props.labels[index] ?? ''}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface ProgressRowProps {
+  /** Plain text. */
+  readonly label: string;
+  readonly value: number;
+  readonly maximum: number;
+  /** Plain text. */
+  readonly trailing: string;
+}
+
+/** A labelled bar that turns to the error colour above 90 % of its maximum. */
+export function ProgressRow(props: ProgressRowProps): ReactNode {
+  const roles = schemeRoles(useTheme());
+  const ratio = progressRowRatio(props.value, props.maximum);
+  const colour = ratio > PROGRESS_WARNING_RATIO ? roles.error : roles.primary;
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.75 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{props.label}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: outlineColour, whiteSpace: 'nowrap' }}>
+          {props.trailing}
+        </Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={ratio * 100}
+        data-colour={colour}
+        sx={{
+          height: 7,
+          borderRadius: 999,
+          bgcolor: withAlpha(roles.primary, 0.12),
+          '& .MuiLinearProgress-bar': { bgcolor: colour, borderRadius: 999 },
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface PercentRingProps {
+  /** 0 to 100. */
+  readonly percent: number;
+  readonly size?: number;
+  /** Plain text. */
+  readonly caption: string;
+}
+
+const RING_STROKE = 9;
+
+export function PercentRing(props: PercentRingProps): ReactNode {
+  const primary = schemeRoles(useTheme()).primary;
+  const size = props.size ?? 62;
+  const radius = (size - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const fraction = unitFraction(props.percent / 100);
+  const centre = size / 2;
+  const rounded = roundHalfAwayFromZero(props.percent);
+  const shown = `${Number.isFinite(rounded) ? rounded : 0}%`;
+  return (
+    <Box
+      role="img"
+      aria-label={`${shown} ${props.caption}`}
+      sx={{ position: 'relative', width: size, height: size, flex: 'none' }}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
+        <circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          fill="none"
+          stroke={withAlpha(primary, 0.12)}
+          strokeWidth={RING_STROKE}
+        />
+        {fraction > 0 && (
+          <circle
+            data-ring=""
+            cx={centre}
+            cy={centre}
+            r={radius}
+            fill="none"
+            stroke={primary}
+            strokeWidth={RING_STROKE}
+            strokeLinecap="round"
+            strokeDasharray={`${fraction * circumference} ${circumference}`}
+            transform={`rotate(-90 ${centre} ${centre})`}
+          />
+        )}
+      </svg>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Typography sx={{ fontSize: 0.24 * size, fontWeight: 900, lineHeight: 1.1 }}>
+          {shown}
+        </Typography>
+        <Typography sx={{ fontSize: 0.11 * size, lineHeight: 1.15, color: outlineColour }}>
+          {props.caption}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export interface TwoColumnGridProps {
+  readonly children?: ReactNode;
+  readonly columns?: number;
+  readonly spacing?: number;
+}
+
+/** Cells of equal width; each row as tall as its tallest cell, every cell stretched to it. */
+export function TwoColumnGrid(props: TwoColumnGridProps): ReactNode {
+  const columns = props.columns ?? 2;
+  const spacing = props.spacing ?? 10;
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: `${spacing}px`,
+        alignItems: 'stretch',
+        // Cards fill their cell, so both cells of a row end on one line.
+        '& > *': { height: '100%', minWidth: 0 },
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}

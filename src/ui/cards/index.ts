@@ -1,0 +1,48 @@
+export {
+  announcementCategoryLabels,
+  announcementCategoryStyle,
+  campaignKindIcon,
+  campaignKindLabels,
+  eventCategoryIcon,
+  eventKindLabels,
+  labelFor,
+  prayerIcon,
+  prayerLabels,
+  zakatTypeLabels,
+} from './labels';
+export type { CategoryStyle, LabelTable } from './labels';
+export {
+  MIN_BAR_FRACTION,
+  PROGRESS_WARNING_RATIO,
+  barFractions,
+  campaignProgress,
+  eventEnd,
+  eventHasLivestream,
+  eventStart,
+  isQurban,
+  percentText,
+  progressRowRatio,
+  unitFraction,
+} from './rules';
+export { receiptDonor, receiptPlainText } from './receiptText';
+export type { Translating } from './receiptText';
+export { DateBadge, EventCard, IconChip } from './EventCard';
+export type { EventCardProps, IconChipProps } from './EventCard';
+export { CampaignCard, LabelledProgressBar } from './CampaignCard';
+export type { CampaignCardProps, LabelledProgressBarProps } from './CampaignCard';
+export { AnnouncementCard } from './AnnouncementCard';
+export type { AnnouncementCardProps } from './AnnouncementCard';
+export { KpiCard } from './KpiCard';
+export type { KpiCardProps } from './KpiCard';
+export { BarChart, PercentRing, ProgressRow, TwoColumnGrid } from './charts';
+export type {
+  BarChartProps,
+  PercentRingProps,
+  ProgressRowProps,
+  TwoColumnGridProps,
+} from './charts';
+export { PrayerStrip, prayerTileTime } from './PrayerStrip';
+export type { PrayerStripProps } from './PrayerStrip';
+export { RECEIPT_COPIED, ReceiptCard, copyReceiptText } from './ReceiptCard';
+export type { ReceiptCardProps } from './ReceiptCard';
+export { FitText } from './FitText';

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { Campaign, Event, type JsonObject } from '../../client';
+import {
+  barFractions,
+  campaignProgress,
+  eventEnd,
+  eventHasLivestream,
+  eventStart,
+  isQurban,
+  percentText,
+  progressRowRatio,
+} from './rules';
+
+describe('percentText', () => {
+  it.each([
+    [12, '12%'],
+    [0, '0%'],
+    [-4, '-4%'],
+    [12.34, '12.3%'],
+    [100 / 3, '33.3%'],
+    [40, '40%'],
+    [12.25, '12.3%'],
+    [-4.25, '-4.3%'],
+    [12.96, '13.0%'],
+    [0.04, '0.0%'],
+    [-0.04, '0.0%'],
+    [99.95, '100.0%'],
+  ])('%d gives %s', (value, text) => {
+    expect(percentText(value)).toBe(text);
+  });
+});
+
+describe('event times', () => {
+  const now = new Date(2025, 4, 1, 9, 0);
+  const event = (json: JsonObject) => Event.fromJson(json);
+
+  it('reads local date-times', () => {
+    const e = event({ starts_at: '2025-03-07T19:30:00', ends_at: '2025-03-07T21:00:00' });
+    expect(eventStart(e, () => now)).toEqual(new Date(2025, 2, 7, 19, 30));
+    expect(eventEnd(e, () => now)).toEqual(new Date(2025, 2, 7, 21, 0));
+  });
+
+  it.each(['', 'soon', '2025-02-30T10:00:00'])('falls back to now for %j', (text) => {
+    const e = event({ starts_at: text, ends_at: text });
+    expect(eventStart(e, () => now)).toBe(now);
+    expect(eventEnd(e, () => now)).toBe(now);
+  });
+
+  it('has a livestream only with a link', () => {
+    expect(eventHasLivestream(event({ livestream_url: 'https://example.org/live' }))).toBe(true);
+    expect(eventHasLivestream(event({}))).toBe(false);
+  });
+});
+
+describe('campaign figures', () => {
+  const campaign = (json: JsonObject) => Campaign.fromJson(json);
+
+  it.each([
+    [{ goal: 1000, raised: 250 }, 0.25],
+    [{ goal: 1000, raised: 1500 }, 1],
+    [{ goal: 1000, raised: -50 }, 0],
+    [{ goal: 0, raised: 500 }, 0],
+    [{ goal: 0.5, raised: 500 }, 0],
+    [{ goal: 1, raised: 1 }, 1],
+  ])('progress of %j is %d', (json, ratio) => {
+    expect(campaignProgress(campaign(json))).toBe(ratio);
+  });
+
+  it('knows the qurban kind', () => {
+    expect(isQurban(campaign({ kind: 'qurban' }))).toBe(true);
+    expect(isQurban(campaign({}))).toBe(false);
+  });
+});
+
+describe('bar fractions', () => {
+  it.each([
+    [[], []],
+    [[5], [1]],
+    [
+      [0, 0, 0],
+      [0.02, 0.02, 0.02],
+    ],
+    [
+      [10, 5, 0.1],
+      [1, 0.5, 0.02],
+    ],
+    [
+      [-3, 6],
+      [0.02, 1],
+    ],
+    // No positive maximum: no bar may look taller than another.
+    [
+      [-2, -1],
+      [0.02, 0.02],
+    ],
+    [
+      [Number.NaN, 4],
+      [0.02, 1],
+    ],
+  ])('%j gives %j', (values, fractions) => {
+    expect(barFractions(values)).toEqual(fractions);
+  });
+});
+
+describe('progress row ratio', () => {
+  it.each([
+    [45, 90, 0.5],
+    [120, 100, 1],
+    [-5, 100, 0],
+    [5, 0, 0],
+    [5, -10, 0],
+  ])('%d of %d is %d', (value, maximum, ratio) => {
+    expect(progressRowRatio(value, maximum)).toBe(ratio);
+  });
+});

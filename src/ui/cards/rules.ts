@@ -1,0 +1,61 @@
+import { parseIsoDate, roundHalfAwayFromZero, type Campaign, type Event } from '../../client';
+
+/** The event's start as a local date-time; the current time when the text is missing or unreadable. */
+export function eventStart(event: Event, now: () => Date = () => new Date()): Date {
+  return parseIsoDate(event.starts_at) ?? now();
+}
+
+/** The event's end as a local date-time; the current time when the text is missing or unreadable. */
+export function eventEnd(event: Event, now: () => Date = () => new Date()): Date {
+  return parseIsoDate(event.ends_at) ?? now();
+}
+
+export function eventHasLivestream(event: Event): boolean {
+  return event.livestream_url !== '';
+}
+
+export function isQurban(campaign: Campaign): boolean {
+  return campaign.kind === 'qurban';
+}
+
+/** A value clamped to 0..1; anything that is not a number counts as 0. */
+export function unitFraction(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+/** Raised over goal in 0..1; an open campaign (goal below 1) has no progress. */
+export function campaignProgress(campaign: Campaign): number {
+  if (campaign.goal < 1) return 0;
+  return unitFraction(campaign.raised / campaign.goal);
+}
+
+/** "12%" for a whole number, else one decimal, halves away from zero ("12.3%"). */
+export function percentText(value: number): string {
+  if (Number.isInteger(value)) return `${value}%`;
+  return `${roundHalfAwayFromZero(value, 1).toFixed(1)}%`;
+}
+
+/** Bars never vanish: the smallest share a bar of the chart is drawn with. */
+export const MIN_BAR_FRACTION = 0.02;
+
+/** Each value's share of the chart's height, against the largest value. */
+export function barFractions(values: readonly number[]): number[] {
+  const maximum = values.length === 0 ? 1 : Math.max(...values.filter(Number.isFinite));
+  return values.map((value) => {
+    // Without a positive maximum no bar is taller than another.
+    if (!(maximum > 0)) return MIN_BAR_FRACTION;
+    const fraction = value / maximum;
+    if (Number.isNaN(fraction)) return MIN_BAR_FRACTION;
+    return Math.min(1, Math.max(MIN_BAR_FRACTION, fraction));
+  });
+}
+
+/** The filled share of a progress row; none when the maximum is 0 or less. */
+export function progressRowRatio(value: number, maximum: number): number {
+  if (!(maximum > 0)) return 0;
+  return unitFraction(value / maximum);
+}
+
+/** Above this share a progress row turns to the error colour. */
+export const PROGRESS_WARNING_RATIO = 0.9;
