@@ -21,7 +21,12 @@ export { memberTourSteps, onboardingPages, staffTourSteps } from './onboarding/t
 export type { OnboardingPage, TourStep } from './onboarding/tourSteps';
 export { AppRoot, appBuilder, routerFor } from './AppRoot';
 export type { AppRootProps } from './AppRoot';
-export { AppNavigator, MAX_REDIRECTS, RedirectLimitError } from './router/navigator';
+export {
+  AppNavigator,
+  MAX_REDIRECTS,
+  RedirectLimitError,
+  bumpRouterRefresh,
+} from './router/navigator';
 export type { HistoryPort, NavigatorState, StackEntry } from './router/navigator';
 export { useAppNavigator } from './router/NavigatorScope';
 export { RouteScope, useRoute } from './router/RouteScope';

@@ -17,6 +17,10 @@ export async function main(): Promise<void> {
   await initDateFormatting();
   const prefs = await loadBrowserPreferences();
   const container = createAppContainer({ prefs });
+  // Browser tests reach the root scope through this; only their build sets the flag.
+  if (import.meta.env.VITE_E2E === '1') {
+    (window as unknown as { __mosqueE2E: unknown }).__mosqueE2E = { container };
+  }
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

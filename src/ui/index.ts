@@ -45,3 +45,24 @@ export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';
 export * from './cards/index';
+export {
+  ENTER_A_NUMBER,
+  FieldType,
+  FormSheet,
+  REQUIRED,
+  clockTextOf,
+  optionsFromMap,
+  parseDecimal,
+  parseMoney,
+  pickDate,
+  pickTime,
+  showFormSheet,
+  useKeyboardInset,
+} from './formSheet';
+export type {
+  FormFieldSpec,
+  FormSheetProps,
+  FormValues,
+  SelectOption,
+  TimeOfDay,
+} from './formSheet';

@@ -137,8 +137,12 @@ describe('AppNavigator', () => {
     app.navigator.push('/otp');
     app.signIn('teacher');
     expect(app.locations()).toEqual(['/staff']);
+    const shell = app.navigator.getState().stack[0]?.id;
+    app.navigator.switchTab('/staff/more');
     app.history.go(-1);
+    // The shell stays the same page, back on its home tab.
     expect(app.locations()).toEqual(['/staff']);
+    expect(app.navigator.getState().stack[0]?.id).toBe(shell);
   });
 
   it('shows the error page after too many redirects in a row', () => {

@@ -232,10 +232,13 @@ export class AppNavigator implements Navigation {
         modal.dismiss();
       }
     }
-    if (!this.sameStack(entry.stack)) this.publish({ stack: entry.stack, error: null });
     const top = entry.stack.at(-1)?.location ?? START_LOCATION;
     const target = this.resolve(top);
+    // A step back to a page that redirects goes straight on, so a shell shown now stays.
     if (target !== null && target !== top) this.replaceWith(target);
+    else if (target !== null && !this.sameStack(entry.stack)) {
+      this.publish({ stack: entry.stack, error: null });
+    }
     if (this.pendingPops === 0) this.flush();
   }
 
@@ -321,4 +324,9 @@ export class AppNavigator implements Navigation {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Runs the router's redirect rules again for the current location. */
+export function bumpRouterRefresh(navigator: AppNavigator): void {
+  navigator.refresh();
 }

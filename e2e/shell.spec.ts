@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  historyLength,
+  scrollPage,
+  scrollTopOf,
+  setDark,
+  setLanguage,
+  signInWithChip,
+  signOut,
+  withPreferences,
+} from './support';
+
+async function member(page: Page) {
+  await withPreferences(page, { onboarded: true, lang: 'en', tour_done: true });
+  await page.goto('/login');
+  await signInWithChip(page, 'Member', '/home');
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
+
+test('a tab switch adds no history entry and keeps the tab it left', async ({ page }) => {
+  await member(page);
+  const before = await historyLength(page);
+  await scrollPage(page, '[data-branch="/home"]', 400);
+  await tab(page, 'Events').click();
+  await expect(page).toHaveURL(/\/events$/);
+  await tab(page, 'Give').click();
+  await tab(page, 'Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await historyLength(page)).toBe(before);
+  expect(await scrollTopOf(page, '[data-branch="/home"]')).toBe(400);
+});
+
+test('tapping the current tab resets it', async ({ page }) => {
+  await member(page);
+  await scrollPage(page, '[data-branch="/home"]', 300);
+  await tab(page, 'Home').click();
+  await expect.poll(() => scrollTopOf(page, '[data-branch="/home"]')).toBe(0);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the unread badge shows on the last tab and not while it is selected', async ({ page }) => {
+  await member(page);
+  const badge = tab(page, 'Me').getByTestId('unread-badge');
+  await expect(badge).toHaveText(/^[1-9][0-9]*$/);
+  await tab(page, 'Me').click();
+  await expect(tab(page, 'Me').getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('back from a pushed page returns to the tab as it was', async ({ page }) => {
+  await member(page);
+  await tab(page, 'Give').click();
+  await scrollPage(page, '[data-branch="/give"]', 250);
+  // A dispatched click: a real one would scroll the button into view first.
+  await page.getByRole('button', { name: '/m/zakat' }).dispatchEvent('click');
+  await expect(page.getByRole('heading', { name: 'ZakatCalculatorScreen' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/give$/);
+  await expect(tab(page, 'Give')).toHaveAttribute('aria-selected', 'true');
+  expect(await scrollTopOf(page, '[data-branch="/give"]')).toBe(250);
+  // The back button of the page pops it too.
+  await page.getByRole('button', { name: '/m/campaigns/1' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/give$/);
+});
+
+test('a language or dark-mode switch keeps the location and the tabs', async ({ page }) => {
+  await member(page);
+  await tab(page, 'Events').click();
+  await scrollPage(page, '[data-branch="/events"]', 200);
+  await tab(page, 'Serve').click();
+  await setLanguage(page, 'id');
+  await expect(tab(page, 'Melayani')).toHaveAttribute('aria-selected', 'true');
+  await setDark(page, true);
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(14, 17, 23)');
+  await expect(page).toHaveURL(/\/serve$/);
+  await tab(page, 'Acara').click();
+  expect(await scrollTopOf(page, '[data-branch="/events"]')).toBe(200);
+});
+
+test('after signing out and in as another user no tab of the first user is left', async ({
+  page,
+}) => {
+  await member(page);
+  await tab(page, 'Events').click();
+  await tab(page, 'Give').click();
+  await signOut(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await signInWithChip(page, 'Member', '/home');
+  await expect(page.locator('[data-branch]')).toHaveCount(1);
+  await signOut(page);
+  await signInWithChip(page, 'Chair', '/staff');
+  await expect(page.locator('[data-branch="/give"]')).toHaveCount(0);
+  await expect(page.locator('[data-branch="/events"]')).toHaveCount(0);
+});

@@ -1,0 +1,285 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeServer } from '../../backend/testing';
+import {
+  DemoAdapter,
+  createAppContainer,
+  createClockStore,
+  resetAppLocale,
+  setAppCurrency,
+  setAppLanguage,
+} from '../../client';
+import { MemoryPreferences } from '../../platform';
+import { useViewContext, type ViewContext } from '../feedback';
+import { renderView } from '../testing';
+import type { FormFieldSpec, FormValues } from './fields';
+import { showFormSheet } from './FormSheet';
+
+afterEach(() => {
+  cleanup();
+  resetAppLocale();
+});
+
+const NOW = new Date(2025, 5, 10, 9, 30);
+
+function openSheet(
+  fields: readonly FormFieldSpec[],
+  options: { language?: 'en' | 'id'; intro?: string; saveLabel?: string } = {},
+) {
+  const language = options.language ?? 'en';
+  setAppLanguage(language);
+  setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+  const container = createAppContainer({
+    prefs: new MemoryPreferences(),
+    demoAdapter: new DemoAdapter({ server: makeServer('id', { empty: true }) }),
+    clock: createClockStore({ now: () => NOW }),
+  });
+  const box: { ctx: ViewContext | null } = { ctx: null };
+  function Probe(): ReactNode {
+    box.ctx = useViewContext();
+    return null;
+  }
+  const fixture = renderView(<Probe />, { container, language });
+  let result: Promise<FormValues | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = showFormSheet(box.ctx!, fields, 'New event', {
+      intro: options.intro,
+      saveLabel: options.saveLabel,
+    });
+  });
+  return { ...fixture, result, user: userEvent.setup() };
+}
+
+/** Resolves with "open" while the promise is still pending. */
+async function settled<T>(promise: Promise<T>): Promise<T | 'open'> {
+  return Promise.race([promise, new Promise<'open'>((r) => setTimeout(() => r('open'), 20))]);
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+
+describe('showFormSheet', () => {
+  it('refuses to save with "Required" and "Enter a number" under the failing fields', async () => {
+    const { result, user } = openSheet([
+      { key: 'title', label: 'Title', kind: 'text', required: true },
+      { key: 'capacity', label: 'Capacity', kind: 'number' },
+      { key: 'goal', label: 'Goal', kind: 'money' },
+      { key: 'notes', label: 'Notes', kind: 'multiline' },
+    ]);
+    await user.type(field('Title *'), '   ');
+    await user.type(field('Capacity'), '12abc');
+    await user.type(field('Goal'), '1e3');
+    expect(screen.queryByText('Required')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(screen.getByText('Required')).toBeInTheDocument();
+    expect(screen.getAllByText('Enter a number')).toHaveLength(2);
+    expect(field('Title *')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('Notes')).toHaveAttribute('aria-invalid', 'false');
+    expect(await settled(result)).toBe('open');
+
+    // The messages stay until the next press, then the sheet closes with the values.
+    await user.clear(field('Title *'));
+    await user.type(field('Title *'), '  Iftar  ');
+    await user.clear(field('Capacity'));
+    await user.type(field('Capacity'), '40');
+    await user.clear(field('Goal'));
+    await user.type(field('Goal'), '12,5');
+    expect(screen.getByText('Required')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ title: 'Iftar', capacity: 40, goal: 1250, notes: '' });
+  });
+
+  it('shows the messages, captions and save label in Indonesian', async () => {
+    const { user, result } = openSheet(
+      [
+        { key: 'title', label: 'Title', kind: 'text', required: true },
+        { key: 'amount', label: 'Amount', kind: 'money', initial: 12500 },
+      ],
+      { language: 'id', intro: 'Required' },
+    );
+    expect(screen.getByRole('heading', { name: 'Acara baru' })).toBeInTheDocument();
+    const amount = screen.getByDisplayValue('12500');
+    await user.clear(amount);
+    await user.type(amount, 'dua belas');
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(screen.getAllByText('Wajib diisi')).toHaveLength(2); // the intro and the title's message
+    expect(screen.getByText('Masukkan angka')).toBeInTheDocument();
+
+    await user.type(screen.getByRole('textbox', { name: 'Judul *' }), 'Kajian');
+    await user.clear(amount);
+    await user.type(amount, '12,5');
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    await expect(result).resolves.toEqual({ title: 'Kajian', amount: 13 });
+  });
+
+  it('prefills money in major units and gives back the untouched values', async () => {
+    const { user, result } = openSheet(
+      [
+        { key: 'goal', label: 'Goal', kind: 'money', initial: 1050 },
+        { key: 'price', label: 'Price', kind: 'money', initial: 1000 },
+        { key: 'ends_on', label: 'Ends', kind: 'date', initial: 'someday', required: true },
+        { key: 'anonymous', label: 'Anonymous', kind: 'toggle' },
+        {
+          key: 'kind',
+          label: 'Kind',
+          kind: 'select',
+          options: [
+            ['donation', 'Donation'],
+            ['zakat', 'Zakat'],
+          ],
+        },
+      ],
+      { saveLabel: 'Create' },
+    );
+    expect(field('Goal')).toHaveValue('10.50');
+    expect(field('Price')).toHaveValue('10');
+    expect(field('Ends *')).toHaveValue('-');
+    expect(screen.getByRole('switch', { name: 'Anonymous' })).not.toBeChecked();
+    expect(screen.getByRole('combobox', { name: 'Kind' })).toHaveTextContent('Donation');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await expect(result).resolves.toEqual({
+      goal: 1050,
+      price: 1000,
+      ends_on: 'someday',
+      anonymous: false,
+      kind: 'donation',
+    });
+  });
+
+  it('stores the chosen option and the switched flag', async () => {
+    const { user, result } = openSheet([
+      {
+        key: 'fund_id',
+        label: 'Fund',
+        kind: 'select',
+        initial: '9',
+        options: [
+          ['1', 'General'],
+          ['2', 'Zakat'],
+        ],
+      },
+      { key: 'pinned', label: 'Pinned', kind: 'toggle' },
+    ]);
+    const select = screen.getByRole('combobox', { name: 'Fund' });
+    expect(select).not.toHaveTextContent(/General|Zakat/);
+    await user.click(select);
+    await user.click(within(screen.getByRole('listbox')).getByText('Zakat'));
+    await user.click(screen.getByRole('switch', { name: 'Pinned' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ fund_id: '2', pinned: true });
+  });
+
+  it('resolves with nothing when dismissed, and a new call starts from the specs', async () => {
+    const first = openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
+    await first.user.clear(field('Title'));
+    await first.user.type(field('Title'), 'Changed');
+    fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    await expect(first.result).resolves.toBeUndefined();
+    cleanup();
+
+    openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
+    expect(field('Title')).toHaveValue('Old');
+  });
+
+  it('moves its content above the on-screen keyboard', () => {
+    const { platform } = openSheet([{ key: 'title', label: 'Title', kind: 'text' }]);
+    const content = screen.getByRole('heading', { name: 'New event' }).parentElement!;
+    const before = getComputedStyle(content).paddingBottom;
+    act(() => platform.keyboard.set(300));
+    expect(getComputedStyle(content).paddingBottom).toBe('324px');
+    act(() => platform.keyboard.set(0));
+    expect(getComputedStyle(content).paddingBottom).toBe(before);
+  });
+});
+
+describe('picker fields', () => {
+  it('opens a time field without a value at 12:00 and stores five past seven as 07:05', async () => {
+    const { user, result } = openSheet([
+      { key: 'start_time', label: 'Start', kind: 'time', required: true },
+    ]);
+    expect(field('Start *')).toHaveValue('');
+    await user.click(field('Start *'));
+    const dialog = await screen.findByRole('dialog');
+    const clock = within(dialog).getByRole('listbox');
+    expect(clock).toHaveAccessibleName(/12:00/);
+    // Hours first (12 down to 7), then minutes (0 up to 5), then the morning.
+    for (let i = 0; i < 5; i += 1) fireEvent.keyDown(clock, { key: 'ArrowDown' });
+    fireEvent.keyDown(clock, { key: 'Enter' });
+    const minutes = within(dialog).getByRole('listbox');
+    for (let i = 0; i < 5; i += 1) fireEvent.keyDown(minutes, { key: 'ArrowUp' });
+    await user.click(within(dialog).getByRole('button', { name: 'AM' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('Start *')).toHaveValue('7:05 AM'));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ start_time: '07:05' });
+  });
+
+  it('opens a date field on a first date three days ahead, with the days before it disabled', async () => {
+    const { user, result } = openSheet([
+      { key: 'day', label: 'Day', kind: 'date', firstDate: new Date(2025, 5, 13) },
+    ]);
+    await user.click(field('Day'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('gridcell', { name: '13' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(within(dialog).getByRole('gridcell', { name: '12' })).toBeDisabled();
+    expect(within(dialog).getByRole('gridcell', { name: '10' })).toBeDisabled();
+    await user.click(within(dialog).getByRole('gridcell', { name: '20' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('Day')).toHaveValue('Jun 20, 2025'));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ day: '2025-06-20' });
+  });
+
+  it('speaks Indonesian and opens a stored day outside the range on the nearest allowed one', async () => {
+    const { user, result } = openSheet(
+      [{ key: 'birth_date', label: 'Date', kind: 'date', initial: '2020-01-05' }],
+      { language: 'id' },
+    );
+    expect(field('Tanggal')).toHaveValue('5 Jan 2020');
+    await user.click(field('Tanggal'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(/Juni 2024/);
+    expect(within(dialog).getByRole('gridcell', { name: '10' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('grid')).not.toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    await expect(result).resolves.toEqual({ birth_date: '2020-01-05' });
+  });
+
+  it('leaves a date-and-time field as it was when its time picker is cancelled', async () => {
+    const { user, result } = openSheet([
+      { key: 'starts_at', label: 'Starts', kind: 'datetime', initial: '2025-07-01T18:15:00' },
+    ]);
+    expect(field('Starts')).toHaveValue('Jul 1, 2025 6:15 PM');
+    await user.click(field('Starts'));
+    let dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(/06\s*:\s*15/));
+    dialog = screen.getByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(field('Starts')).toHaveValue('Jul 1, 2025 6:15 PM');
+
+    // Both pickers confirmed: the chosen day at the chosen time, seconds 00.
+    await user.click(field('Starts'));
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(/06\s*:\s*15/));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('Starts')).toHaveValue('Jul 3, 2025 6:15 PM'));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ starts_at: '2025-07-03T18:15:00' });
+  });
+});

@@ -1,0 +1,320 @@
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { formatClockText, formatDate, formatDateTime, useAppContainer } from '../../client';
+import { showBottomSheet } from '../actions';
+import type { ViewContext } from '../feedback';
+import { usePlatform } from '../scopes';
+import { outlineColour } from '../themeRoles';
+import {
+  FieldType,
+  clockTextOf,
+  dateFlowRange,
+  dateTimeFlowRange,
+  fieldError,
+  openField,
+  savedValues,
+  timeFlowStart,
+  type FieldState,
+  type FormFieldSpec,
+  type FormValues,
+} from './fields';
+import { formatIsoDate, formatIsoTimestamp } from './isoTexts';
+import { pickDate, pickTime } from './pickers';
+
+/** The height the on-screen keyboard covers, so the sheet's content stays above it. */
+export function useKeyboardInset(): number {
+  const { keyboard } = usePlatform();
+  const subscribe = useCallback((listener: () => void) => keyboard.subscribe(listener), [keyboard]);
+  const current = useCallback(() => keyboard.current(), [keyboard]);
+  return useSyncExternalStore(subscribe, current, current);
+}
+
+export interface FormSheetProps {
+  readonly ctx: ViewContext;
+  /** English key. */
+  readonly title: string;
+  readonly fields: readonly FormFieldSpec[];
+  /** English key. */
+  readonly saveLabel: string;
+  /** English key. */
+  readonly intro?: string | null;
+  readonly onSave: (values: FormValues) => void;
+}
+
+const pickerIcons = {
+  [FieldType.date]: CalendarTodayOutlined,
+  [FieldType.datetime]: EventOutlined,
+  [FieldType.time]: AccessTimeOutlined,
+} as const;
+
+/** The form a sheet shows; validation runs only when the save button is pressed. */
+export function FormSheet(props: FormSheetProps): ReactNode {
+  const { ctx, fields: specs } = props;
+  const { tr } = ctx;
+  const [states, setStates] = useState<readonly FieldState[]>(() => specs.map(openField));
+  const [errors, setErrors] = useState<readonly (string | null)[]>(() => specs.map(() => null));
+  const now = useAppContainer().clock.now;
+  const inset = useKeyboardInset();
+
+  const mounted = useRef(false);
+  const picking = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Pickers opened from the sheet count it, not the screen beneath, as the one still shown.
+  const sheetCtx = useMemo<ViewContext>(
+    () => ({ ...ctx, isMounted: () => mounted.current }),
+    [ctx],
+  );
+
+  const update = (index: number, change: Partial<FieldState>) =>
+    setStates((list) => list.map((state, i) => (i === index ? { ...state, ...change } : state)));
+
+  const runFlow = async (flow: () => Promise<void>) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      await flow();
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const openPicker = (index: number) => {
+    const spec = specs[index];
+    const value = states[index]?.value;
+    if (!spec) return;
+    void runFlow(async () => {
+      if (spec.kind === FieldType.date) {
+        const range = dateFlowRange(now(), spec.firstDate, value);
+        const day = await pickDate(sheetCtx, range.first, range.initial, range.last);
+        if (!day || !mounted.current) return;
+        update(index, { value: formatIsoDate(day), text: formatDate(day) });
+      } else if (spec.kind === FieldType.datetime) {
+        const range = dateTimeFlowRange(now(), value);
+        const day = await pickDate(sheetCtx, range.first, range.initial, range.last);
+        if (!day || !mounted.current) return;
+        const time = await pickTime(sheetCtx, {
+          hour: range.initial.getHours(),
+          minute: range.initial.getMinutes(),
+        });
+        if (!time || !mounted.current) return;
+        const at = new Date(
+          day.getFullYear(),
+          day.getMonth(),
+          day.getDate(),
+          time.hour,
+          time.minute,
+        );
+        update(index, { value: formatIsoTimestamp(at), text: formatDateTime(at) });
+      } else {
+        const time = await pickTime(sheetCtx, timeFlowStart(value));
+        if (!time || !mounted.current) return;
+        const text = clockTextOf(time);
+        update(index, { value: text, text: formatClockText(text) });
+      }
+    });
+  };
+
+  const save = () => {
+    const found = specs.map((spec, i) => fieldError(spec, states[i]?.text ?? ''));
+    setErrors(found);
+    if (found.some((error) => error !== null)) return;
+    props.onSave(savedValues(specs, states));
+  };
+
+  return (
+    <Box
+      sx={{
+        px: 2.5,
+        pt: 2.5,
+        pb: `${24 + inset}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+        {tr(props.title)}
+      </Typography>
+      {props.intro && (
+        <Typography sx={{ color: outlineColour, mt: -1 }}>{tr(props.intro)}</Typography>
+      )}
+      {specs.map((spec, index) => (
+        <FieldControl
+          key={index}
+          spec={spec}
+          state={states[index] ?? openField(spec)}
+          error={errors[index] ?? null}
+          tr={tr}
+          onText={(text) => update(index, { text })}
+          onValue={(value) => update(index, { value })}
+          onPick={() => openPicker(index)}
+        />
+      ))}
+      <Button variant="contained" size="large" fullWidth onClick={save}>
+        {tr(props.saveLabel)}
+      </Button>
+    </Box>
+  );
+}
+
+interface FieldControlProps {
+  readonly spec: FormFieldSpec;
+  readonly state: FieldState;
+  readonly error: string | null;
+  readonly tr: ViewContext['tr'];
+  readonly onText: (text: string) => void;
+  readonly onValue: (value: unknown) => void;
+  readonly onPick: () => void;
+}
+
+function FieldControl(props: FieldControlProps): ReactNode {
+  const { spec, state, error, tr } = props;
+  const caption = spec.required === true ? `${tr(spec.label)} *` : tr(spec.label);
+  const helper = error === null ? undefined : tr(error);
+  const common = {
+    label: caption,
+    fullWidth: true,
+    error: error !== null,
+    helperText: helper,
+    name: spec.key,
+  };
+
+  switch (spec.kind) {
+    case FieldType.toggle:
+      return (
+        <FormControlLabel
+          label={tr(spec.label)}
+          labelPlacement="start"
+          sx={{ mx: 0, justifyContent: 'space-between' }}
+          control={
+            <Switch
+              checked={state.value === true}
+              onChange={(event) => props.onValue(event.target.checked)}
+              slotProps={{ input: { name: spec.key } }}
+            />
+          }
+        />
+      );
+    case FieldType.select: {
+      const options = spec.options ?? [];
+      // A value that is none of the options shows no choice, and stays the value.
+      const shown = options.some(([value]) => value === state.value) ? String(state.value) : '';
+      return (
+        <TextField
+          {...common}
+          select
+          value={shown}
+          onChange={(event) => props.onValue(event.target.value)}
+        >
+          {options.map(([value, label], index) => (
+            <MenuItem key={index} value={value}>
+              <Typography noWrap>{tr(label)}</Typography>
+            </MenuItem>
+          ))}
+        </TextField>
+      );
+    }
+    case FieldType.date:
+    case FieldType.datetime:
+    case FieldType.time: {
+      const Icon = pickerIcons[spec.kind];
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          props.onPick();
+        }
+      };
+      return (
+        <TextField
+          {...common}
+          value={state.text}
+          onClick={props.onPick}
+          onKeyDown={onKeyDown}
+          slotProps={{
+            input: {
+              readOnly: true,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Icon />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { sx: { cursor: 'pointer' } },
+          }}
+        />
+      );
+    }
+    default: {
+      const kind = spec.kind;
+      const numeric = kind === FieldType.number || kind === FieldType.money;
+      const inputMode = numeric
+        ? 'decimal'
+        : kind === FieldType.email
+          ? 'email'
+          : kind === FieldType.phone
+            ? 'tel'
+            : 'text';
+      return (
+        <TextField
+          {...common}
+          value={state.text}
+          onChange={(event) => props.onText(event.target.value)}
+          type={
+            kind === FieldType.password ? 'password' : kind === FieldType.phone ? 'tel' : 'text'
+          }
+          multiline={kind === FieldType.multiline}
+          minRows={kind === FieldType.multiline ? 3 : undefined}
+          maxRows={kind === FieldType.multiline ? 6 : undefined}
+          slotProps={{ htmlInput: { inputMode } }}
+        />
+      );
+    }
+  }
+}
+
+/**
+ * Asks for a form's values in a bottom sheet. Resolves with the values when
+ * saved, or nothing when the sheet was dismissed (swipe down, a tap outside,
+ * back). Each call starts again from the specs.
+ */
+export function showFormSheet(
+  ctx: ViewContext,
+  fields: readonly FormFieldSpec[],
+  title: string,
+  options: { readonly saveLabel?: string; readonly intro?: string | null } = {},
+): Promise<FormValues | undefined> {
+  return showBottomSheet<FormValues>(ctx, (close) => (
+    <FormSheet
+      ctx={ctx}
+      title={title}
+      fields={fields}
+      saveLabel={options.saveLabel ?? 'Save'}
+      intro={options.intro ?? null}
+      onSave={(values) => close(values)}
+    />
+  ));
+}

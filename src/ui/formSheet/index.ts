@@ -1,0 +1,13 @@
+export { FormSheet, showFormSheet, useKeyboardInset } from './FormSheet';
+export type { FormSheetProps } from './FormSheet';
+export {
+  ENTER_A_NUMBER,
+  FieldType,
+  REQUIRED,
+  clockTextOf,
+  optionsFromMap,
+  parseDecimal,
+  parseMoney,
+} from './fields';
+export type { FormFieldSpec, FormValues, SelectOption, TimeOfDay } from './fields';
+export { pickDate, pickTime } from './pickers';
