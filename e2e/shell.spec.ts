@@ -21,6 +21,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegE
 test('a tab switch adds no history entry and keeps the tab it left', async ({ page }) => {
   await member(page);
   const before = await historyLength(page);
+  // Content still loading above the offset would move it (scroll anchoring).
+  await expect(page.getByTestId('prayer-count')).toBeVisible();
+  await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
   await scrollPage(page, '[data-branch="/home"]', 400);
   await tab(page, 'Events').click();
   await expect(page).toHaveURL(/\/events$/);

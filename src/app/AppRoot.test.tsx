@@ -85,7 +85,7 @@ describe('AppRoot', () => {
     const app = start();
     await screen.findByRole('heading', { name: 'Sign in' });
     await signInAs(app, 'member');
-    await screen.findByRole('heading', { name: 'MemberHomeScreen' });
+    await screen.findByTestId('member-home');
     const home = document.querySelector('[data-branch="/home"]');
     fireEvent.click(screen.getByRole('tab', { name: /Events/ }));
     expect(app.location()).toBe('/events');
@@ -109,7 +109,7 @@ describe('AppRoot', () => {
     const app = start();
     await screen.findByRole('heading', { name: 'Sign in' });
     await signInAs(app, 'member');
-    await screen.findByRole('heading', { name: 'MemberHomeScreen' });
+    await screen.findByTestId('member-home');
     fireEvent.click(screen.getByRole('tab', { name: /Give/ }));
     const give = document.querySelector('[data-branch="/give"]');
     act(() => routerFor(app.container).push('/m/zakat'));
@@ -157,7 +157,7 @@ describe('unread badge', () => {
       return handle(method, path, ...rest);
     };
     await signInAs(app, 'member');
-    await screen.findByRole('heading', { name: 'MemberHomeScreen' });
+    await screen.findByTestId('member-home');
     return app;
   }
 

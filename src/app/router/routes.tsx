@@ -59,7 +59,11 @@ export const routeTable: readonly RouteTableEntry[] = [
   {
     shell: 'member',
     branches: [
-      later('/home', 'MemberHomeScreen'),
+      eager(
+        '/home',
+        'MemberHomeScreen',
+        lazy(() => import('../../member/home').then((m) => ({ default: m.MemberHomeScreen }))),
+      ),
       later('/events', 'EventsTab'),
       later('/give', 'GiveTab'),
       later('/serve', 'ServeTab'),

@@ -1,0 +1,35 @@
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { notificationsProvider, useHolder, useTr } from '../../client';
+import { useNavigation } from '../../ui';
+
+export interface NotificationBellProps {
+  /** The path pushed on a tap. */
+  readonly route: string;
+}
+
+/** The app bar's bell with the unread count; a failed or loading inbox shows no badge. */
+export function NotificationBell({ route }: NotificationBellProps): ReactNode {
+  const tr = useTr();
+  const navigation = useNavigation();
+  const inbox = useHolder(notificationsProvider);
+  const count = inbox.data?.unread ?? 0;
+  const label = tr('Notifications');
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={() => navigation.push(route)}>
+        <Badge
+          badgeContent={String(count)}
+          color="error"
+          invisible={count < 1}
+          data-testid="notification-badge"
+        >
+          <NotificationsOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
