@@ -6,7 +6,7 @@ import { now } from '../db/clock';
 import { findById, findByIdOr404, type DemoDatabase } from '../db/database';
 import { formatIsoTimestamp, nowTimestamp } from '../db/dates';
 import { eventForm } from './eventForm';
-import { truncatedNumber } from './fields';
+import { truncatedNumber } from '../core/formFields';
 import type { EventRecord, RegistrationRecord } from './records';
 import { byStart } from './views';
 

@@ -3,7 +3,7 @@ import type { DemoDatabase } from '../db/database';
 import { now } from '../db/clock';
 import { nowTimestamp } from '../db/dates';
 import type { MemberRecord } from '../db/records';
-import { parseFormDateTime } from './fields';
+import { parseFormDateTime } from '../core/formFields';
 import type { EventRecord, RegistrationRecord } from './records';
 import { seatsLeft } from './views';
 

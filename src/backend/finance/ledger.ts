@@ -1,11 +1,10 @@
-import { toIntOrZero } from '../core/args';
 import { ApiError } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import type { DemoDatabase } from '../db/database';
 import { findById } from '../db/database';
 import { formatIsoDate, nowTimestamp, parseIsoDate, today } from '../db/dates';
 import type { UserRecord } from '../db/records';
-import { requireSafeAmount } from './money';
+import { amountArg, requireSafeAmount } from './money';
 import { zakatRecipientGroups, type FundRecord, type LedgerRecord } from './records';
 
 export interface LedgerEntryOptions {
@@ -33,10 +32,7 @@ export function fundBalance(db: DemoDatabase, fundId: number, includePending = f
 }
 
 export function approvalThreshold(db: DemoDatabase): number {
-  const value = db.settings['approval_threshold'];
-  if (typeof value !== 'number') return toIntOrZero(value);
-  if (Number.isNaN(value)) return 0;
-  return Number.isFinite(value) ? Math.trunc(value) || 0 : value;
+  return amountArg(db.settings['approval_threshold']);
 }
 
 /**

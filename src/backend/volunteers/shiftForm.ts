@@ -1,7 +1,7 @@
 import { requireText, storedText, textOf } from '../core/args';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
-import { parseFormDateTime, truncatedNumber } from '../events/fields';
+import { parseFormDateTime, truncatedNumber } from '../core/formFields';
 
 export const SHIFT_CATEGORIES = [
   'cleaning',

@@ -2,7 +2,7 @@ import { apiFail } from '../core/errors';
 import { now } from '../db/clock';
 import type { DemoDatabase } from '../db/database';
 import type { MemberRecord } from '../db/records';
-import { parseFormDateTime } from '../events/fields';
+import { parseFormDateTime } from '../core/formFields';
 import type { ShiftRecord, SignupRecord } from './records';
 import { shiftSignups } from './views';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatIsoTimestamp } from '../db/dates';
-import { parseFormDateTime } from './fields';
+import { parseFormDateTime } from './formFields';
 
 describe('form date-times', () => {
   const originalTz = process.env['TZ'];

@@ -1,4 +1,4 @@
-import type { Json } from '../core/json';
+import type { Json } from './json';
 import { parseIsoDate, parseIsoDateTime } from '../db/dates';
 
 const ZONED =
