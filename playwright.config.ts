@@ -12,7 +12,8 @@ function chromiumPath(): string | undefined {
   return candidates.find((path): path is string => !!path && existsSync(path));
 }
 
-const PORT = 4317;
+// Several work trees can run their browser tests side by side, each on its own port.
+const PORT = Number(process.env['E2E_PORT'] ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
