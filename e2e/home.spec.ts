@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installRenderProbe } from '../src/member/home/renderProbe';
+import { installRenderProbe } from '../src/testing/renderProbe';
 import { historyLength, signInWithChip, withPreferences } from './support';
 
 // A Thursday: no Friday prayer; the seeded editions compute their times for it.

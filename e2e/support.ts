@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { demoSettings, type SeededUsername } from '../src/config';
 
 /** Preferences written before the app loads, as the browser storage keeps them (JSON). */
 export async function withPreferences(
@@ -104,4 +105,126 @@ export async function scrollPage(page: Page, selector: string, top: number): Pro
 
 export function historyLength(page: Page): Promise<number> {
   return page.evaluate(() => history.length);
+}
+
+/** The seeded accounts by the role they stand for, with their demo chip in each edition. */
+export const seededRoles = {
+  member: { username: 'member', chip: { en: 'Member', id: 'Anggota' }, home: '/home' },
+  chair: { username: 'admin', chip: { en: 'Chair', id: 'Ketua' }, home: '/staff' },
+  treasurer: { username: 'treasurer', chip: { en: 'Treasurer', id: 'Bendahara' }, home: '/staff' },
+  committee: { username: 'committee', chip: { en: 'Committee', id: 'Pengurus' }, home: '/staff' },
+  teacher: { username: 'teacher', chip: { en: 'Teacher', id: 'Guru' }, home: '/staff' },
+} as const;
+
+export type SeededRole = keyof typeof seededRoles;
+export type Edition = 'en' | 'id';
+
+/**
+ * Opens the app in an edition (onboarding and tour done) and signs in as a
+ * seeded role through its demo chip. Install `page.clock` before calling.
+ */
+export async function signInAs(
+  page: Page,
+  role: SeededRole,
+  options: { lang?: Edition; dark?: boolean } = {},
+): Promise<void> {
+  const lang = options.lang ?? 'en';
+  const account = seededRoles[role];
+  await withPreferences(page, {
+    onboarded: true,
+    lang,
+    tour_done: true,
+    dark: options.dark ?? false,
+  });
+  await page.goto('/login');
+  await signInWithChip(page, account.chip[lang], account.home);
+}
+
+type ServerWindow = {
+  __mosqueE2E: {
+    container: {
+      demoAdapter: {
+        server: {
+          handle(
+            method: string,
+            path: string,
+            query: Record<string, string>,
+            body: unknown,
+            authorization?: string,
+          ): unknown;
+        };
+      };
+    };
+  };
+  __requests?: string[];
+};
+
+/**
+ * Calls the in-page demo server directly, as a seeded account when `as` is
+ * given, to set up or read back data; answers the body, or `{ status, detail }`
+ * for a refused request.
+ */
+export function serverCall(
+  page: Page,
+  method: string,
+  path: string,
+  options: { query?: Record<string, string>; body?: unknown; as?: string; password?: string } = {},
+): Promise<unknown> {
+  return page.evaluate(
+    ({ method, path, query, body, as, password }) => {
+      const server = (window as unknown as ServerWindow).__mosqueE2E.container.demoAdapter.server;
+      const run = (m: string, p: string, q: Record<string, string>, b: unknown, auth?: string) => {
+        try {
+          return server.handle(m, `/api/v1${p}`, q, b, auth);
+        } catch (error) {
+          const failure = error as { status?: number; message?: string };
+          return { status: failure.status ?? 500, detail: failure.message ?? String(error) };
+        }
+      };
+      let authorization: string | undefined;
+      if (as !== undefined) {
+        const login = run('POST', '/auth/login', {}, { username: as, password }) as {
+          access_token?: string;
+        };
+        authorization = `Bearer ${login.access_token ?? ''}`;
+      }
+      return run(method, path, query ?? {}, body, authorization);
+    },
+    {
+      method,
+      path,
+      query: options.query,
+      body: options.body,
+      as: options.as,
+      password:
+        options.password ??
+        (options.as === undefined
+          ? undefined
+          : demoSettings.initialPasswords[options.as as SeededUsername]),
+    },
+  );
+}
+
+/** Logs every request the in-page server sees from now on ("METHOD /path"). */
+export function recordRequests(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as ServerWindow;
+    const server = w.__mosqueE2E.container.demoAdapter.server;
+    const handle = server.handle.bind(server);
+    w.__requests = [];
+    server.handle = (method, path, ...rest) => {
+      w.__requests?.push(`${method} ${path.replace(/^\/api\/v1/, '')}`);
+      return handle(method, path, ...rest);
+    };
+  });
+}
+
+/** The requests logged since `recordRequests`. */
+export function recordedRequests(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as ServerWindow).__requests ?? [])]);
+}
+
+/** A full-page screenshot kept as a test artefact (not committed) under test-results/screens/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }

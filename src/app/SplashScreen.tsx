@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTr, useMosqueProfile } from '../client';
 import { outlineColour } from '../ui';
-import { MosqueLogo } from './MosqueLogo';
+import { MosqueLogo } from '../ui';
 
 /** Shown while the session is restored; the router leaves it, nothing here does. */
 export function SplashScreen(): ReactNode {

@@ -1,5 +1,4 @@
-export { FALLBACK_SEED, blendColours, buildTheme, seedColourOf, themeValues } from './theme';
-export { MosqueLogo, MosqueLogoFallback, MosqueLogoImage, logoSource } from './MosqueLogo';
+export { FALLBACK_SEED, buildTheme, seedColourOf, themeValues } from './theme';
 export { SplashScreen } from './SplashScreen';
 export { DemoFrame, useKeyboardInset } from './DemoFrame';
 export { AuthFrame } from './auth/AuthFrame';
@@ -29,7 +28,6 @@ export {
 } from './router/navigator';
 export type { HistoryPort, NavigatorState, StackEntry } from './router/navigator';
 export { useAppNavigator } from './router/NavigatorScope';
-export { RouteScope, useRoute } from './router/RouteScope';
 export {
   SIGN_IN_PATHS,
   appRedirect,
@@ -46,7 +44,5 @@ export type {
   ShellKind,
   ShellRoute,
 } from './router/routes';
-export { parseIntegerText, pathId, queryInt, splitLocation } from './router/routeState';
-export type { RouteState } from './router/routeState';
 export { MemberShell, StaffShell } from './shell/Shell';
 export type { ShellProps } from './shell/Shell';

@@ -7,7 +7,7 @@ import { makeClientFixture } from '../client/testing';
 import { MemoryPreferences } from '../platform';
 import { renderView } from '../ui/testing';
 import { DemoFrame } from './DemoFrame';
-import { MosqueLogoImage, logoSource } from './MosqueLogo';
+import { MosqueLogoImage, logoSource } from '../ui';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from './theme';
 

@@ -1,7 +1,8 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { paintColours } from '../ui';
-import { FALLBACK_SEED, blendColours, buildTheme, seedColourOf } from './theme';
+import { blendColours } from '../ui';
+import { FALLBACK_SEED, buildTheme, seedColourOf } from './theme';
 
 const primaryOf = (seed: string, dark: boolean) =>
   hexFromArgb(new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0).primary).toUpperCase();

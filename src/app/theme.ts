@@ -30,17 +30,6 @@ export const themeValues = {
   },
 } as const;
 
-/** A colour blended a fraction of the way toward another, as "#rrggbb". */
-export function blendColours(from: string, to: string, amount: number): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
-  const parts = [0, 1, 2].map((i) =>
-    Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * amount)
-      .toString(16)
-      .padStart(2, '0'),
-  );
-  return `#${parts.join('')}`;
-}
-
 /**
  * The app theme of a profile: a Material 3 scheme generated from the
  * profile's primary colour, light or dark, with the app's component values.

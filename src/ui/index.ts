@@ -1,5 +1,9 @@
 export * from './painted';
-export { schemeRoles, withAlpha, outlineColour } from './themeRoles';
+export { blendColours, schemeRoles, withAlpha, outlineColour } from './themeRoles';
+export { MosqueLogo, MosqueLogoFallback, MosqueLogoImage, logoSource } from './MosqueLogo';
+export { RouteScope, useRoute } from './RouteScope';
+export { parseIntegerText, pathId, queryInt, splitLocation } from './routeState';
+export type { RouteState } from './routeState';
 export type { SchemeRoles } from './themeRoles';
 export { NavigationScope, PlatformScope, useNavigation, usePlatform } from './scopes';
 export type { Navigation } from './scopes';

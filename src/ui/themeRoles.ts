@@ -58,3 +58,14 @@ export function withAlpha(colour: string, alpha: number): string {
 
 /** The outline role, for `sx` colours. */
 export const outlineColour = (theme: Theme): string => schemeRoles(theme).outline;
+
+/** A colour blended a fraction of the way toward another, as "#rrggbb". */
+export function blendColours(from: string, to: string, amount: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const parts = [0, 1, 2].map((i) =>
+    Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * amount)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${parts.join('')}`;
+}

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTr, useAppContainer, useSettings, useMosqueProfile } from '../../client';
 import { LanguagePicker, PageScaffold, outlineColour } from '../../ui';
-import { MosqueLogo } from '../MosqueLogo';
+import { MosqueLogo } from '../../ui';
 
 export interface AuthFrameProps {
   /** English keys. */

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { PageScaffold, outlineColour, useNavigation } from '../../ui';
-import { useRoute } from './RouteScope';
+import { PageScaffold, outlineColour, useNavigation, useRoute } from '../../ui';
 import { pagePaths, shellOf } from './routes';
 
 /**
@@ -13,7 +12,7 @@ import { pagePaths, shellOf } from './routes';
  */
 export default function PlaceholderScreen(props: {
   readonly screen: string;
-  readonly screenProps: Readonly<Record<string, unknown>>;
+  readonly screenProps: object;
 }): ReactNode {
   const route = useRoute();
   const navigation = useNavigation();

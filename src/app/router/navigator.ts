@@ -7,7 +7,7 @@ import {
 import type { ModalHistory, Navigation } from '../../ui';
 import { appRedirect } from './redirect';
 import { shellOf } from './routes';
-import { splitLocation } from './routeState';
+import { splitLocation } from '../../ui';
 
 /** The history the navigator drives: the browser's, or one in memory for tests. */
 export interface HistoryPort {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isShellRoute, matchRoute, routeTable, type RouteMatch } from './routes';
-import { parseIntegerText, pathId, queryInt } from './routeState';
+import { parseIntegerText, pathId, queryInt } from '../../ui';
 
-function propsOf(match: RouteMatch): Readonly<Record<string, unknown>> {
+function propsOf(match: RouteMatch): object {
   if (match.kind === 'page') return match.route.props(match.state);
   if (match.kind === 'shell') return match.shell.branches[match.branch]?.props(match.state) ?? {};
   throw new Error(`no route for ${match.path}`);

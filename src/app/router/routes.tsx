@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import { SignInScreen } from '../auth/SignInScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
@@ -6,7 +6,7 @@ import { JoinScreen } from '../auth/JoinScreen';
 import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { SplashScreen } from '../SplashScreen';
-import { pathId, queryInt, splitLocation, type RouteState } from './routeState';
+import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
 
 /** Screen properties read from a route's path and query. */
 export type ScreenProps = Readonly<Record<string, unknown>>;
@@ -16,9 +16,10 @@ export interface ScreenRoute {
   readonly path: string;
   /** The screen's name. */
   readonly screen: string;
-  readonly props: (route: RouteState) => ScreenProps;
-  // Screens differ in their properties; `props` gives each its own.
-  readonly component: ComponentType<never>;
+  /** The properties the screen is given at a route. */
+  readonly props: (route: RouteState) => object;
+  /** The screen itself at a route; it may suspend while its code loads. */
+  readonly render: (route: RouteState) => ReactNode;
 }
 
 export type ShellKind = 'member' | 'staff';
@@ -31,21 +32,47 @@ export interface ShellRoute {
 
 export type RouteTableEntry = ScreenRoute | ShellRoute;
 
-const noProps = (): ScreenProps => ({});
-const idProps = (name: string) => (route: RouteState) => ({ [name]: pathId(route) });
+/** Reads a screen's properties from its route. */
+export type PropsReader<P> = (route: RouteState) => P;
+
+const noProps = (): Record<string, never> => ({});
+const idProps =
+  <K extends string>(name: K) =>
+  (route: RouteState) =>
+    ({ [name]: pathId(route) }) as Record<K, number>;
+
+/**
+ * A screen loaded on first use. The reader's result is checked against the
+ * screen's own properties, so a route cannot hand a screen what it does not
+ * take; a screen without required properties needs no reader.
+ */
+export function screen<P extends object>(
+  path: string,
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  ...reader: Record<string, never> extends P ? [props?: PropsReader<P>] : [props: PropsReader<P>]
+): ScreenRoute {
+  const props = (reader[0] ?? noProps) as PropsReader<P>;
+  const Screen = lazy(async () => ({ default: await load() }));
+  return { path, screen: name, props, render: (route) => createElement(Screen, props(route)) };
+}
+
+/** A screen of the first start, shipped with the shell itself. */
+function eager(path: string, name: string, Screen: ComponentType): ScreenRoute {
+  return { path, screen: name, props: noProps, render: () => createElement(Screen) };
+}
 
 /** Placeholders of screens built later; each is loaded on first use. */
 const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
 
-function later(path: string, screen: string, props: ScreenRoute['props'] = noProps): ScreenRoute {
-  function Placeholder(screenProps: ScreenProps): ReactNode {
-    return <PlaceholderScreen screen={screen} screenProps={screenProps} />;
-  }
-  return { path, screen, props, component: Placeholder as ComponentType<never> };
-}
-
-function eager(path: string, screen: string, component: ComponentType): ScreenRoute {
-  return { path, screen, props: noProps, component: component as ComponentType<never> };
+function later(path: string, name: string, props: PropsReader<ScreenProps> = noProps): ScreenRoute {
+  return {
+    path,
+    screen: name,
+    props,
+    render: (route) =>
+      createElement(PlaceholderScreen, { screen: name, screenProps: props(route) }),
+  };
 }
 
 /** Every path of the app, in matching order. */
@@ -59,10 +86,8 @@ export const routeTable: readonly RouteTableEntry[] = [
   {
     shell: 'member',
     branches: [
-      eager(
-        '/home',
-        'MemberHomeScreen',
-        lazy(() => import('../../member/home').then((m) => ({ default: m.MemberHomeScreen }))),
+      screen('/home', 'MemberHomeScreen', () =>
+        import('../../member/home').then((m) => m.MemberHomeScreen),
       ),
       later('/events', 'EventsTab'),
       later('/give', 'GiveTab'),

@@ -23,7 +23,7 @@ import { memberTourSteps, staffTourSteps, type TourStep } from '../onboarding/to
 import { useAppNavigator } from '../router/NavigatorScope';
 import { RouteScreen } from '../router/RouteScreen';
 import { routeTable, isShellRoute, type ShellKind, type ShellRoute } from '../router/routes';
-import { splitLocation, type RouteState } from '../router/routeState';
+import { splitLocation, type RouteState } from '../../ui';
 import { NavigationBar, type Destination } from './NavigationBar';
 
 const memberDestinations: readonly Destination[] = [

@@ -7,11 +7,16 @@ import { matchRoute } from '../../app';
 import { resetAppLocale } from '../../client';
 import { MemberHomeScreen, greetingName } from './MemberHomeScreen';
 import { quickLinks } from './quickLinks';
-import { renderCounts } from './renderProbe';
-import { makeHomeFixture, renderHome, signInMember, type HomeFixture } from './testing';
+import {
+  makeScreenFixture,
+  renderCounts,
+  renderScreen,
+  signInAs,
+  type ScreenFixture,
+} from '../../testing';
 
 // The render counter has to be in place before React starts.
-await vi.hoisted(async () => (await import('./renderProbe')).installRenderProbe());
+await vi.hoisted(async () => (await import('../../testing/renderProbe')).installRenderProbe());
 
 afterEach(() => {
   cleanup();
@@ -21,12 +26,16 @@ afterEach(() => {
 const start = new Date(2026, 2, 5, 10, 15, 0);
 
 async function showHome(
-  options: { language?: 'en' | 'id'; signedIn?: boolean; prepare?: (f: HomeFixture) => void } = {},
+  options: {
+    language?: 'en' | 'id';
+    signedIn?: boolean;
+    prepare?: (f: ScreenFixture) => void;
+  } = {},
 ) {
-  const fixture = makeHomeFixture(options.language ?? 'en', start);
+  const fixture = makeScreenFixture(options.language ?? 'en', { start: start });
   options.prepare?.(fixture);
-  if (options.signedIn ?? true) await signInMember(fixture);
-  const view = renderHome(fixture, <MemberHomeScreen />);
+  if (options.signedIn ?? true) await signInAs(fixture, 'member');
+  const view = renderScreen(fixture, <MemberHomeScreen />);
   await screen.findByTestId('prayer-count');
   await waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
   return { ...view, ...fixture };

@@ -29,7 +29,7 @@ import {
   SectionHeader,
   useNavigation,
 } from '../../ui';
-import { MosqueLogo } from '../../app';
+import { MosqueLogo } from '../../ui';
 import { NextPrayerCard } from './NextPrayerCard';
 import { NotificationBell } from './NotificationBell';
 import { quickLinks, type QuickLink } from './quickLinks';

@@ -6,7 +6,7 @@ import { ApiError } from '../../backend';
 import { formatClockText, formatDuration, resetAppLocale } from '../../client';
 import { NextPrayerCard } from './NextPrayerCard';
 import { NotificationBell } from './NotificationBell';
-import { at, makeHomeFixture, prayerDayOf, renderHome, signInMember } from './testing';
+import { at, makeScreenFixture, prayerDayOf, renderScreen, signInAs } from '../../testing';
 
 afterEach(() => {
   cleanup();
@@ -21,7 +21,7 @@ const minute = 60_000;
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 async function showCard(start: Date, language: 'en' | 'id' = 'en', iqamahMinutes?: number) {
-  const fixture = makeHomeFixture(language, start);
+  const fixture = makeScreenFixture(language, { start: start });
   if (iqamahMinutes !== undefined) {
     for (const key of ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']) {
       fixture.server.database.prayerConfig[`iqamah_${key}`] = iqamahMinutes;
@@ -29,14 +29,14 @@ async function showCard(start: Date, language: 'en' | 'id' = 'en', iqamahMinutes
   }
   const today = prayerDayOf(fixture.server, day);
   const tomorrow = prayerDayOf(fixture.server, nextDay);
-  const view = renderHome(fixture, <NextPrayerCard onTap={() => undefined} />);
+  const view = renderScreen(fixture, <NextPrayerCard onTap={() => undefined} />);
   await screen.findByTestId('prayer-count');
   return { ...view, ...fixture, today, tomorrow };
 }
 
 describe('NextPrayerCard', () => {
   it('counts down to the next prayer once a second', async () => {
-    const probe = makeHomeFixture('en', day);
+    const probe = makeScreenFixture('en', { start: day });
     const asr = prayerDayOf(probe.server, day).times['asr']!;
     const card = await showCard(new Date(at(day, asr).getTime() - 10 * minute));
     // Before the clock's first tick the card reads the time itself.
@@ -113,7 +113,7 @@ describe('NextPrayerCard', () => {
   });
 
   it('speaks the Indonesian edition', async () => {
-    const probe = makeHomeFixture('id', day);
+    const probe = makeScreenFixture('id', { start: day });
     const dhuhr = prayerDayOf(probe.server, day).times['dhuhr']!;
     await showCard(new Date(at(day, dhuhr).getTime() + minute), 'id');
     expect(text('prayer-headline')).toBe('Iqamah Dzuhur dalam');
@@ -123,22 +123,22 @@ describe('NextPrayerCard', () => {
   });
 
   it('shows a spinner while loading and the failure’s message when the days cannot be read', async () => {
-    const fixture = makeHomeFixture('en', day);
+    const fixture = makeScreenFixture('en', { start: day });
     const handle = fixture.server.handle.bind(fixture.server);
     fixture.server.handle = (method, path, ...rest) => {
       if (path.endsWith('/prayer/times')) throw new ApiError(503, 'Prayer times are unavailable');
       return handle(method, path, ...rest);
     };
-    renderHome(fixture, <NextPrayerCard />);
+    renderScreen(fixture, <NextPrayerCard />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent('Prayer times are unavailable');
     expect(screen.queryByTestId('prayer-count')).toBeNull();
   });
 
   it('calls its tap', async () => {
-    const fixture = makeHomeFixture('en', day);
+    const fixture = makeScreenFixture('en', { start: day });
     let taps = 0;
-    renderHome(fixture, <NextPrayerCard onTap={() => (taps += 1)} />);
+    renderScreen(fixture, <NextPrayerCard onTap={() => (taps += 1)} />);
     await screen.findByTestId('prayer-count');
     fireEvent.click(screen.getByTestId('next-prayer-card'));
     expect(taps).toBe(1);
@@ -147,7 +147,7 @@ describe('NextPrayerCard', () => {
 
 describe('NotificationBell', () => {
   async function showBell(unread: number, failing = false) {
-    const fixture = makeHomeFixture('en', day);
+    const fixture = makeScreenFixture('en', { start: day });
     const db = fixture.server.database;
     const member = db.users.find((user) => user.username === 'member')!;
     for (const note of db.notifications) if (note.user_id === member.id) note.read = true;
@@ -160,8 +160,8 @@ describe('NotificationBell', () => {
       }
       return handle(method, path, ...rest);
     };
-    await signInMember(fixture);
-    const view = renderHome(fixture, <NotificationBell route="/staff/notifications" />);
+    await signInAs(fixture, 'member');
+    const view = renderScreen(fixture, <NotificationBell route="/staff/notifications" />);
     // Settled: the inbox has answered or failed.
     const inbox = () =>
       fixture.container.queryClient.getQueryCache().findAll({ queryKey: ['notifications'] });

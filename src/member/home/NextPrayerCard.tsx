@@ -22,8 +22,15 @@ import {
   useTr,
   type ArgbColor,
 } from '../../client';
-import { PrayerStrip, labelFor, loadPhaseOf, prayerLabels, schemeRoles, withAlpha } from '../../ui';
-import { blendColours } from '../../app';
+import {
+  PrayerStrip,
+  blendColours,
+  labelFor,
+  loadPhaseOf,
+  prayerLabels,
+  schemeRoles,
+  withAlpha,
+} from '../../ui';
 
 const hexColour = /^#[0-9a-f]{6}$/i;
 

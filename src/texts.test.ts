@@ -1,28 +1,32 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { translationPairs } from '../client/i18n/table';
-import { LANGUAGE_SWITCHED, statusTable } from '../ui';
-import { memberTourSteps, onboardingPages, staffTourSteps } from './onboarding/tourSteps';
+import { translationPairs } from './client/i18n/table';
+import { LANGUAGE_SWITCHED, statusTable } from './ui';
+import { memberTourSteps, onboardingPages, staffTourSteps } from './app';
 
 const keys = new Set(translationPairs.map(([english]) => english));
 
+/** Folders that show nothing: the server, the test helpers, the painted views' geometry. */
+const SKIPPED = new Set(['backend', 'testing', 'painted']);
+
+/** Every source file of the app that can show a text: all of src but the skipped folders and tests. */
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'painted' ? [] : sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && name !== 'testing.tsx'
+    if (statSync(path).isDirectory()) return SKIPPED.has(name) ? [] : sources(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !/^testing\.tsx?$/.test(name)
       ? [path]
       : [];
   });
 }
 
-/** English keys written as literals: tr('...') and the frames' title, subtitle and label texts. */
+/** English keys written as literals: tr('...'), the title, subtitle and text props, and label texts. */
 function literalKeys(source: string): string[] {
   const found: string[] = [];
   const patterns = [
     /\btr\(\s*'((?:[^'\\]|\\.)*)'/g,
-    /\b(?:title|subtitle)="([^"]*)"/g,
+    /\b(?:title|subtitle|text|emptyText)="([^"]*)"/g,
     /\b(label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
   ];
   for (const pattern of patterns) {
@@ -39,10 +43,7 @@ describe('visible texts', () => {
   it('are keys of the translation table', () => {
     const missing: string[] = [];
     let checked = 0;
-    for (const file of [
-      ...sources(join(import.meta.dirname)),
-      ...sources(join(import.meta.dirname, '../ui')),
-    ]) {
+    for (const file of sources(import.meta.dirname)) {
       for (const key of literalKeys(readFileSync(file, 'utf8'))) {
         checked += 1;
         if (!keys.has(key.replace(/\\'/g, "'"))) missing.push(`${file}: ${key}`);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { serverLink, useMosqueProfile } from '../client';
-import { blendColours } from './theme';
+import { blendColours } from './themeRoles';
 
 /**
  * Where a profile's logo loads from: none for an empty link; a link that does
