@@ -97,9 +97,18 @@ describe('bearer lookup', () => {
     const refresh = String((login.body as Record<string, unknown>)['refresh_token']);
     const random = token.split('.')[3];
     const other = makeUser(server.database, { username: 'other' });
+    makeUser(server.database, { username: 'twostep', two_factor: true });
+    const step = call(server, 'POST', '/auth/login', {
+      body: { username: 'twostep', password: 'secret12' },
+    });
+    const challenge = String((step.body as Record<string, unknown>)['challenge']);
+    call(server, 'POST', '/auth/forgot-password', { body: { username: 'member' } });
+    expect(server.database.resetCodes.get(user.id)).toBe(server.verificationCode);
     const cases: [string, string | undefined][] = [
       ['issued access token', `Bearer ${token}`],
       ['refresh token', `Bearer ${refresh}`],
+      ['second-step challenge', `Bearer ${challenge}`],
+      ['reset code', `Bearer ${server.verificationCode}`],
       ['never issued', `Bearer demo.${user.id}.access.${'0'.repeat(32)}`],
       ['id part altered', `Bearer demo.${other.id}.access.${random}`],
       ['lower-case scheme', `bearer ${token}`],
@@ -112,6 +121,8 @@ describe('bearer lookup', () => {
     expect(answers).toEqual([
       ['issued access token', 200],
       ['refresh token', 401],
+      ['second-step challenge', 401],
+      ['reset code', 401],
       ['never issued', 401],
       ['id part altered', 401],
       ['lower-case scheme', 401],
