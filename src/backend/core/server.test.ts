@@ -72,6 +72,20 @@ describe('dispatch', () => {
     expect(server.database.pages[0]).toEqual({ title: 'Mine', list: [1] });
   });
 
+  it.each([
+    ['a function inside', { title: 'x', onSave: () => {} }],
+    ['a symbol inside', { list: [Symbol('x')] }],
+  ])('refuses a body with %s before any handler runs', (_name, body) => {
+    let ran = false;
+    server.add('POST', '/t/keep', 'none', 'keep', () => {
+      ran = true;
+      return {};
+    });
+    const answer = call(server, 'POST', '/t/keep', { body });
+    expect([answer.status, detailOf(answer)]).toEqual([400, 'Invalid request body']);
+    expect(ran).toBe(false);
+  });
+
   it('lets an unforeseen handler failure through unchanged', () => {
     const boom = new TypeError('boom');
     server.add('GET', '/t/boom', 'none', 'boom', () => {
