@@ -95,6 +95,10 @@ describe('appRedirect', () => {
     expect(appRedirect({ status: 'signedIn', user: null, onboarded: true }, '/login')).toBe(
       '/home',
     );
+    // Without a user the session is no member: like an unknown role, it stays on a staff path.
+    for (const path of ['/staff', '/s/treasury']) {
+      expect(appRedirect({ status: 'signedIn', user: null, onboarded: true }, path)).toBeNull();
+    }
     expect(
       appRedirect({ status: 'signedIn', user: { role: 'guest' }, onboarded: true }, '/s/audit'),
     ).toBeNull();

@@ -72,6 +72,20 @@ describe('dispatch', () => {
     expect(server.database.pages[0]).toEqual({ title: 'Mine', list: [1] });
   });
 
+  it.each([
+    ['a function inside', { title: 'x', onSave: () => {} }],
+    ['a symbol inside', { list: [Symbol('x')] }],
+  ])('refuses a body with %s before any handler runs', (_name, body) => {
+    let ran = false;
+    server.add('POST', '/t/keep', 'none', 'keep', () => {
+      ran = true;
+      return {};
+    });
+    const answer = call(server, 'POST', '/t/keep', { body });
+    expect([answer.status, detailOf(answer)]).toEqual([400, 'Invalid request body']);
+    expect(ran).toBe(false);
+  });
+
   it('lets an unforeseen handler failure through unchanged', () => {
     const boom = new TypeError('boom');
     server.add('GET', '/t/boom', 'none', 'boom', () => {
@@ -97,9 +111,18 @@ describe('bearer lookup', () => {
     const refresh = String((login.body as Record<string, unknown>)['refresh_token']);
     const random = token.split('.')[3];
     const other = makeUser(server.database, { username: 'other' });
+    makeUser(server.database, { username: 'twostep', two_factor: true });
+    const step = call(server, 'POST', '/auth/login', {
+      body: { username: 'twostep', password: 'secret12' },
+    });
+    const challenge = String((step.body as Record<string, unknown>)['challenge']);
+    call(server, 'POST', '/auth/forgot-password', { body: { username: 'member' } });
+    expect(server.database.resetCodes.get(user.id)).toBe(server.verificationCode);
     const cases: [string, string | undefined][] = [
       ['issued access token', `Bearer ${token}`],
       ['refresh token', `Bearer ${refresh}`],
+      ['second-step challenge', `Bearer ${challenge}`],
+      ['reset code', `Bearer ${server.verificationCode}`],
       ['never issued', `Bearer demo.${user.id}.access.${'0'.repeat(32)}`],
       ['id part altered', `Bearer demo.${other.id}.access.${random}`],
       ['lower-case scheme', `bearer ${token}`],
@@ -112,6 +135,8 @@ describe('bearer lookup', () => {
     expect(answers).toEqual([
       ['issued access token', 200],
       ['refresh token', 401],
+      ['second-step challenge', 401],
+      ['reset code', 401],
       ['never issued', 401],
       ['id part altered', 401],
       ['lower-case scheme', 401],

@@ -512,6 +512,42 @@ describe('POST /admin/donations', () => {
   });
 });
 
+describe.each(['en', 'id'] as const)('payment methods in the seeded %s edition', (locale) => {
+  const pay = (who: 'member' | 'treasurer', method: string): string => {
+    const edition = makeServer(locale);
+    const token = signIn(edition, who).token;
+    const answer =
+      who === 'member'
+        ? call(edition, 'POST', '/campaigns/1/donate', { token, body: { method, amount: 5000 } })
+        : call(edition, 'POST', '/admin/donations', {
+            token,
+            body: { campaign_id: 1, method, amount: 5000, donor_name: 'Budi' },
+          });
+    return answer.status === 200
+      ? `${map(answer)['method']} ${map(answer)['status']}`
+      : outcome(answer);
+  };
+
+  // Written out rather than read from the allowed lists, so that dropping one fails here.
+  it.each([
+    ['member', 'qris', 'qris paid'],
+    ['member', 'va', 'va paid'],
+    ['member', 'card', 'card paid'],
+    ['member', 'ewallet', 'ewallet paid'],
+    ['member', 'bank', 'bank paid'],
+    ['member', 'paypal', '422 method: String should match pattern'],
+    ['treasurer', 'cash', 'cash paid'],
+    ['treasurer', 'bank', 'bank paid'],
+    ['treasurer', 'qris', 'qris paid'],
+    ['treasurer', 'va', 'va paid'],
+    ['treasurer', 'card', 'card paid'],
+    ['treasurer', 'ewallet', 'ewallet paid'],
+    ['treasurer', 'paypal', '422 method: String should match pattern'],
+  ] as const)('the %s pays with %s: %s', (who, method, expected) => {
+    expect(pay(who, method)).toBe(expected);
+  });
+});
+
 describe('refunds', () => {
   let chair: string;
   let gift: DonationRecord;

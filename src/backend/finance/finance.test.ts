@@ -298,6 +298,40 @@ describe('the chair decides', () => {
     expect(outcome(send(chair, 'POST', '/admin/ledger/999/approve'))).toBe('404 Entry not found');
     expect(outcome(send(chair, 'POST', '/admin/ledger/abc/reject'))).toBe('404 Entry not found');
   });
+
+  it('approves an expense that leaves the fund at exactly zero, and not one unit more', () => {
+    const db = server.database;
+    const whole = send(treasurer, 'POST', '/admin/ledger', {
+      fund_id: general.id,
+      kind: 'expense',
+      amount: 20000000,
+    });
+    const id = Number(map(whole)['id']);
+    expect(map(whole)['status']).toBe('pending');
+    expect(outcome(send(chair, 'POST', `/admin/ledger/${id}/approve`))).toBe('ok');
+    expect(db.fundBalance(general.id)).toBe(0);
+    // One unit more cannot be booked, and an approval past zero is refused and stays pending.
+    expect(
+      outcome(
+        send(treasurer, 'POST', '/admin/ledger', {
+          fund_id: general.id,
+          kind: 'expense',
+          amount: 1,
+        }),
+      ),
+    ).toBe("400 Insufficient balance in 'Kas Umum'");
+    const beyond = writeEntry(db, general, {
+      kind: 'expense',
+      amount: 1,
+      status: 'pending',
+      approved_by: '',
+    });
+    expect(outcome(send(chair, 'POST', `/admin/ledger/${beyond.id}/approve`))).toBe(
+      '400 Insufficient balance to approve this expense',
+    );
+    expect(beyond.status).toBe('pending');
+    expect(db.fundBalance(general.id)).toBe(0);
+  });
 });
 
 describe('the ledger list', () => {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, RouteEntry } from '../../backend';
 import { makeUser } from '../../backend/testing';
@@ -108,6 +108,32 @@ describe('ApiClient', () => {
   });
 
   it.each([
+    ['a 404', 404, new ApiError(404, 'Event not found')],
+    ['a 422', 422, new ApiError(422, 'amount: Input should be a valid integer')],
+    ['a 500', 500, new ApiError(500, 'Server error')],
+    ['a handler crash', undefined, new TypeError('boom')],
+    ['a connection failure', undefined, null],
+  ])('passes %s through once, with no refresh and no repeat', async (_name, status, thrown) => {
+    const fixture = await signedIn();
+    const main = fixture.container.apiClient.main;
+    fixture.server.add('GET', '/probe', 'auth', 'test.probe', () => {
+      throw thrown;
+    });
+    if (thrown === null) {
+      // Only this client's transport is cut; a refresh would still reach the server.
+      main.defaults.adapter = (config) => {
+        fixture.requests.push('GET /probe');
+        return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+      };
+    }
+    const error = await failureOf(main.get('/probe'));
+    expect(isAxiosError(error)).toBe(true);
+    expect(statusOf(error)).toBe(status);
+    expect(fixture.requests).toEqual(['GET /probe']);
+    expect(await fixture.container.tokenStore.accessToken()).toBe(fixture.access);
+  });
+
+  it.each([
     ['/auth/login', { username: 'amina', password: 'wrong' }, 'Wrong username or password'],
     ['/auth/otp', { challenge: 'otp.1.x', code: '1' }, 'Challenge expired'],
     ['/auth/refresh', { refresh_token: 'demo.1.refresh.forged' }, 'Invalid refresh token'],
@@ -176,6 +202,7 @@ describe('ApiClient', () => {
     ['no tokens', {}],
     ['an empty access token', { access_token: '', refresh_token: 'demo.1.refresh.y' }],
     ['no refresh token', { access_token: 'demo.1.access.y' }],
+    ['an empty refresh token', { access_token: 'demo.1.access.y', refresh_token: '' }],
     ['a list', ['demo.1.access.y', 'demo.1.refresh.y']],
   ])('counts a refresh answer with %s as a failed refresh', async (_name, answer) => {
     const fixture = await signedIn();
