@@ -6,7 +6,10 @@ import { JoinScreen } from '../auth/JoinScreen';
 import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { SplashScreen } from '../SplashScreen';
-import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
+import { showTour } from '../onboarding/tour';
+import { staffTourSteps } from '../onboarding/tourSteps';
+import type { SettingsStore } from '../../client';
+import { pathId, queryInt, splitLocation, type RouteState, type ViewContext } from '../../ui';
 
 /** Screen properties read from a route's path and query. */
 export type ScreenProps = Readonly<Record<string, unknown>>;
@@ -133,8 +136,18 @@ export const routeTable: readonly RouteTableEntry[] = [
     branches: [
       later('/staff', 'StaffOverviewScreen'),
       later('/staff/queue', 'ApprovalsQueueScreen'),
-      later('/staff/more', 'ModulesScreen'),
-      later('/staff/account', 'StaffAccountScreen'),
+      screen('/staff/more', 'ModulesScreen', () =>
+        import('../../staff/menu').then((m) => m.ModulesScreen),
+      ),
+      screen(
+        '/staff/account',
+        'StaffAccountScreen',
+        () => import('../../staff/menu').then((m) => m.StaffAccountScreen),
+        () => ({
+          showTour: (ctx: ViewContext, settings: SettingsStore) =>
+            showTour(ctx, settings, staffTourSteps),
+        }),
+      ),
     ],
   },
   later('/staff/notifications', 'NotificationsScreen'),
