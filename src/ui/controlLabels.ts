@@ -9,6 +9,7 @@ const labels = {
     refreshing: 'Refreshing',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    showMenu: 'Show menu',
   },
   id: {
     back: 'Kembali',
@@ -16,6 +17,7 @@ const labels = {
     refreshing: 'Memuat ulang',
     showPassword: 'Tampilkan kata sandi',
     hidePassword: 'Sembunyikan kata sandi',
+    showMenu: 'Tampilkan menu',
   },
 } as const;
 

@@ -159,7 +159,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/committee', 'CommitteeScreen'),
   later('/s/campaigns', 'CampaignsAdminScreen'),
   later('/s/donations', 'DonationsAdminScreen'),
-  later('/s/treasury', 'TreasuryScreen'),
+  screen('/s/treasury', 'TreasuryScreen', () =>
+    import('../../staff/treasury').then((m) => m.TreasuryScreen),
+  ),
   later('/s/reports', 'ReportsScreen'),
   later('/s/members', 'MembersAdminScreen'),
   later('/s/inventory', 'InventoryScreen'),
