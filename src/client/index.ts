@@ -95,6 +95,7 @@ export {
   useClock,
   useDataVersion,
   useHolder,
+  useHolderWhen,
   useInvalidate,
   useMosqueProfile,
   useSession,

@@ -135,7 +135,9 @@ export const routeTable: readonly RouteTableEntry[] = [
     shell: 'staff',
     branches: [
       later('/staff', 'StaffOverviewScreen'),
-      later('/staff/queue', 'ApprovalsQueueScreen'),
+      screen('/staff/queue', 'ApprovalsQueueScreen', () =>
+        import('../../staff/queue').then((m) => m.ApprovalsQueueScreen),
+      ),
       screen('/staff/more', 'ModulesScreen', () =>
         import('../../staff/menu').then((m) => m.ModulesScreen),
       ),
@@ -166,7 +168,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/members', 'MembersAdminScreen'),
   later('/s/inventory', 'InventoryScreen'),
   later('/s/loans', 'EquipmentLoansScreen'),
-  later('/s/bookings', 'HallBookingsAdminScreen'),
+  screen('/s/bookings', 'HallBookingsAdminScreen', () =>
+    import('../../staff/queue').then((m) => m.HallBookingsAdminScreen),
+  ),
   later('/s/classes', 'ClassesAdminScreen'),
   later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),
   later('/s/users', 'AccountsScreen'),
@@ -175,7 +179,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/profile', 'MosqueProfileScreen'),
   later('/s/settings', 'PricesAndLimitsScreen'),
   later('/s/templates', 'MessagesAndFaqScreen'),
-  later('/s/support', 'SupportTicketsAdminScreen'),
+  screen('/s/support', 'SupportTicketsAdminScreen', () =>
+    import('../../staff/queue').then((m) => m.SupportTicketsAdminScreen),
+  ),
   later('/s/support/:id', 'TicketThreadScreen', (route) => ({
     ticketId: pathId(route),
     staffMode: true,
