@@ -78,6 +78,7 @@ export type {
   HolderKey,
   HolderOptions,
   HolderScope,
+  LeadingParams,
   HolderDefinition,
   KeyPart,
   Watched,

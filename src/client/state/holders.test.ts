@@ -166,6 +166,31 @@ describe('watching holders', () => {
     expect(requests).toHaveLength(5);
   });
 
+  it('invalidates a family by a leading run of its parameters and refuses a gap', async () => {
+    const { container } = await client();
+    await signIn(container, 'treasurer');
+    const fundThreeExpenses = watchHolder(container, ledgerEntriesProvider, 3, 'expense', '');
+    const fundThreeIncome = watchHolder(container, ledgerEntriesProvider, 3, 'income', '');
+    const allExpenses = watchHolder(container, ledgerEntriesProvider, 0, 'expense', '');
+    const watches = [fundThreeExpenses, fundThreeIncome, allExpenses];
+    const fetching = () => watches.map((watch) => watch.result().isFetching);
+    await Promise.all(watches.map(settled));
+
+    invalidateHolder(container.queryClient, ledgerEntriesProvider, 3, 'expense');
+    expect(fetching()).toEqual([true, false, false]);
+    await Promise.all(watches.map(settled));
+    invalidateHolder(container.queryClient, ledgerEntriesProvider, 3);
+    expect(fetching()).toEqual([true, true, false]);
+    await Promise.all(watches.map(settled));
+
+    // "Every expense of any fund" is no prefix of the keys: it must not pass for one.
+    expect(() =>
+      // @ts-expect-error a parameter left out before a given one
+      invalidateHolder(container.queryClient, ledgerEntriesProvider, undefined, 'expense'),
+    ).toThrow('invalidateHolder(ledgerEntries): a parameter is missing before the last one');
+    expect(fetching()).toEqual([false, false, false]);
+  });
+
   it('reads an invalidated entry that nobody watches at its next watch', async () => {
     const { container, requests } = await client();
     const watch = watchHolder(container, campaignsProvider);
