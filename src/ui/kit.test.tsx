@@ -232,6 +232,7 @@ describe('ListPage', () => {
       title="Announcements"
       value={{ data: items, error: null }}
       itemBuilder={(item) => <p>{item}</p>}
+      itemKey={(item) => item}
       onRefresh={() => undefined}
       headers={[<h3 key="h">Header</h3>]}
       emptyText="No announcements yet"
@@ -259,6 +260,48 @@ describe('ListPage', () => {
     expect(screen.getByText('keep')).toBeInTheDocument();
     expect(screen.queryByText('drop')).not.toBeInTheDocument();
     expect(screen.queryByText('No announcements yet')).not.toBeInTheDocument();
+  });
+  it("keeps each item's view state with the item when a filter or a refresh moves it", () => {
+    function Expandable(props: { readonly name: string }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <button type="button" aria-expanded={open} onClick={() => setOpen(true)}>
+          {props.name}
+        </button>
+      );
+    }
+    type Item = { readonly id: number; readonly name: string };
+    let show: (items: readonly Item[], hide: string) => void = () => undefined;
+    function Harness(props: { readonly items: readonly Item[] }) {
+      const [state, setState] = useState({ items: props.items, hide: '' });
+      show = (items, hide) => setState({ items, hide });
+      return (
+        <ListPage
+          title="Announcements"
+          value={{ data: state.items, error: null }}
+          itemBuilder={(item) => <Expandable name={item.name} />}
+          itemKey={(item) => item.id}
+          onRefresh={() => undefined}
+          emptyText="No announcements yet"
+          emptyIcon={InboxOutlined}
+          filter={(item) => item.name !== state.hide}
+        />
+      );
+    }
+    const expanded = () =>
+      screen.queryAllByRole('button', { expanded: true }).map((button) => button.textContent);
+    const items: readonly Item[] = [
+      { id: 1, name: 'Iftar' },
+      { id: 2, name: 'Khutbah' },
+      { id: 3, name: 'Repairs' },
+    ];
+    renderView(<Harness items={items} />, { language: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Khutbah' }));
+    act(() => show(items, 'Iftar'));
+    expect(expanded()).toEqual(['Khutbah']);
+    // A refresh that brings a new item first.
+    act(() => show([{ id: 4, name: 'Eid' }, ...items], ''));
+    expect(expanded()).toEqual(['Khutbah']);
   });
 });
 
