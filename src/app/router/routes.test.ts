@@ -18,15 +18,29 @@ const screenOf = (match: RouteMatch) =>
 describe('route table', () => {
   it('has 62 entries and 69 paths, each matched by its own entry', () => {
     expect(routeTable).toHaveLength(62);
+    // Each path with the entry (and, in a shell, the tab) that declares it.
     const all = routeTable.flatMap((entry) =>
-      isShellRoute(entry) ? entry.branches.map((b) => b.path) : [entry.path],
+      isShellRoute(entry)
+        ? entry.branches.map((b, branch) => ({
+            path: b.path,
+            entry: routeTable.indexOf(entry),
+            branch,
+          }))
+        : [{ path: entry.path, entry: routeTable.indexOf(entry), branch: null }],
     );
     expect(all).toHaveLength(69);
-    expect(new Set(all).size).toBe(69);
-    for (const path of all) {
+    expect(new Set(all.map(({ path }) => path)).size).toBe(69);
+    const matchedBy = (path: string) => {
       const match = matchRoute(path.replace(':id', '5'));
-      expect(match.kind).not.toBe('none');
-    }
+      if (match.kind === 'page')
+        return { path, entry: routeTable.indexOf(match.route), branch: null };
+      if (match.kind === 'shell') {
+        return { path, entry: routeTable.indexOf(match.shell), branch: match.branch };
+      }
+      return { path, entry: -1, branch: null };
+    };
+    // An earlier pattern that also matches a later path would hide the later screen.
+    expect(all.map(({ path }) => matchedBy(path))).toEqual(all);
     expect(routeTable.filter(isShellRoute).map((s) => [s.shell, s.branches.length])).toEqual([
       ['member', 5],
       ['staff', 4],
