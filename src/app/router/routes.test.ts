@@ -19,7 +19,8 @@ describe('route table', () => {
   it('has 62 entries and 69 paths, each matched by its own entry', () => {
     expect(routeTable).toHaveLength(62);
     // Each path with the entry (and, in a shell, the tab) that declares it.
-    const all = routeTable.flatMap((entry) =>
+    type Declared = { path: string; entry: number; branch: number | null };
+    const all = routeTable.flatMap((entry): Declared[] =>
       isShellRoute(entry)
         ? entry.branches.map((b, branch) => ({
             path: b.path,
@@ -30,7 +31,7 @@ describe('route table', () => {
     );
     expect(all).toHaveLength(69);
     expect(new Set(all.map(({ path }) => path)).size).toBe(69);
-    const matchedBy = (path: string) => {
+    const matchedBy = (path: string): Declared => {
       const match = matchRoute(path.replace(':id', '5'));
       if (match.kind === 'page')
         return { path, entry: routeTable.indexOf(match.route), branch: null };
