@@ -1,7 +1,7 @@
 export { FALLBACK_SEED, blendColours, buildTheme, seedColourOf, themeValues } from './theme';
 export { MosqueLogo, MosqueLogoFallback, MosqueLogoImage, logoSource } from './MosqueLogo';
 export { SplashScreen } from './SplashScreen';
-export { DemoFrame, useKeyboardInset } from './DemoFrame';
+export { DemoFrame } from './DemoFrame';
 export { AuthFrame } from './auth/AuthFrame';
 export type { AuthFrameProps } from './auth/AuthFrame';
 export { SignInScreen } from './auth/SignInScreen';

@@ -56,8 +56,8 @@ export {
   pickDate,
   pickTime,
   showFormSheet,
-  useKeyboardInset,
 } from './formSheet';
+export { useKeyboardInset, useScreenWidth } from './platformHooks';
 export type {
   FormFieldSpec,
   FormSheetProps,

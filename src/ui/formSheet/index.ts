@@ -1,4 +1,4 @@
-export { FormSheet, showFormSheet, useKeyboardInset } from './FormSheet';
+export { FormSheet, showFormSheet } from './FormSheet';
 export type { FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
