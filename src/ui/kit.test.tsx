@@ -12,6 +12,7 @@ import { initialsOf, InitialsAvatar } from './cards';
 import { ChoiceChipsRow, DateStrip, SearchField, weekdayAbbrev } from './inputs';
 import { LanguagePicker } from './LanguagePicker';
 import { ListPage } from './ListPage';
+import { useScreenWidth } from './platformHooks';
 import { LoadStateView, PULL_TRIGGER_PX, loadPhaseOf } from './loadState';
 import { StatusPill, statusColours, statusStyleOf, statusTable } from './status';
 import { renderView } from './testing';
@@ -325,5 +326,17 @@ describe('LanguagePicker', () => {
     );
     fireEvent.click(within(group).getByRole('button', { name: 'Bahasa Indonesia' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Bahasa diganti: merek');
+  });
+});
+
+describe('useScreenWidth', () => {
+  it('gives the width of the screen and follows its changes', () => {
+    function Width() {
+      return <p>{`width ${useScreenWidth()}`}</p>;
+    }
+    const { platform } = renderView(<Width />);
+    expect(screen.getByText('width 390')).toBeInTheDocument();
+    act(() => platform.screenWidth.set(360));
+    expect(screen.getByText('width 360')).toBeInTheDocument();
   });
 });
