@@ -46,7 +46,7 @@ export type {
   ShellKind,
   ShellRoute,
 } from './router/routes';
-export { parseIntegerText, pathId, queryInt, splitLocation } from './router/routeState';
+export { pathId, queryInt, splitLocation } from './router/routeState';
 export type { RouteState } from './router/routeState';
 export { MemberShell, StaffShell } from './shell/Shell';
 export type { ShellProps } from './shell/Shell';

@@ -105,3 +105,5 @@ export type { AppStateProviderProps } from './state/react';
 export * from './config';
 // The shared date texts of the backend: every query and form date of the screens.
 export { today, formatIsoDate, formatIsoTimestamp } from '../backend';
+// The one strict integer reading (sign, digits or "0x" hex, blanks around; never parseInt).
+export { parseIntStrict } from '../backend';

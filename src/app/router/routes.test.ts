@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isShellRoute, matchRoute, routeTable, type RouteMatch } from './routes';
-import { parseIntegerText, pathId, queryInt } from './routeState';
+import { parseIntStrict } from '../../client';
+import { pathId, queryInt } from './routeState';
 
 function propsOf(match: RouteMatch): Readonly<Record<string, unknown>> {
   if (match.kind === 'page') return match.route.props(match.state);
@@ -101,7 +102,7 @@ describe('pathId and integer texts', () => {
   it('reads a missing parameter as 0 and a missing query value as none', () => {
     expect(pathId({ params: {} })).toBe(0);
     expect(queryInt({ query: new URLSearchParams('') }, 'amount')).toBeNull();
-    expect(parseIntegerText('-0')).toBe(0);
-    expect(Object.is(parseIntegerText('-0'), -0)).toBe(false);
+    expect(parseIntStrict('-0')).toBe(0);
+    expect(Object.is(parseIntStrict('-0'), -0)).toBe(false);
   });
 });
