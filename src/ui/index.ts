@@ -52,12 +52,12 @@ export {
   clockTextOf,
   optionsFromMap,
   parseDecimal,
-  parseMoney,
   pickDate,
   pickTime,
   showFormSheet,
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
+export { parseMoney } from './moneyText';
 export type {
   FormFieldSpec,
   FormSheetProps,

@@ -7,7 +7,6 @@ export {
   clockTextOf,
   optionsFromMap,
   parseDecimal,
-  parseMoney,
 } from './fields';
 export type { FormFieldSpec, FormValues, SelectOption, TimeOfDay } from './fields';
 export { pickDate, pickTime } from './pickers';
