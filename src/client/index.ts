@@ -84,7 +84,7 @@ export type {
   Watched,
 } from './state/holder';
 export * from './state/holders';
-export { watchHolder } from './state/watch';
+export { readHolder, watchHolder } from './state/watch';
 export type { HolderWatch } from './state/watch';
 export { createClockStore, CLOCK_TICK_MS } from './state/clock';
 export type { ClockStore, ClockOptions } from './state/clock';

@@ -28,7 +28,7 @@ import {
   remoteMosqueProfileProvider,
   staffDonationsProvider,
 } from './holders';
-import { watchHolder, type HolderWatch } from './watch';
+import { readHolder, watchHolder, type HolderWatch } from './watch';
 
 afterEach(() => {
   resetAppLocale();
@@ -209,6 +209,36 @@ describe('watching holders', () => {
     await settled(watchHolder(container, campaignProvider, 1));
     const next = watchHolder(container, campaignProvider, 2);
     expect(next.result()).toMatchObject({ isPending: true, data: undefined });
+  });
+});
+
+describe('reading a holder once', () => {
+  it('shares the cache with the watchers and reads afresh only after an invalidation', async () => {
+    const { container, requests, server } = await client();
+    const first = await readHolder(container, campaignProvider, 5);
+    expect(first.id).toBe(5);
+    const watch = watchHolder(container, campaignProvider, 5);
+    expect(watch.result().data).toBe(first);
+    expect(await readHolder(container, campaignProvider, 5)).toBe(first);
+    expect(requests).toEqual(['GET /campaigns/5']);
+
+    server.database.campaigns.find((campaign) => campaign['id'] === 5)!['title'] = 'Renamed';
+    invalidateHolder(container.queryClient, campaignProvider, 5);
+    // Awaits the read under way rather than answering the earlier value.
+    expect((await readHolder(container, campaignProvider, 5)).title).toBe('Renamed');
+    expect(watch.result().data?.title).toBe('Renamed');
+    expect(requests).toEqual(['GET /campaigns/5', 'GET /campaigns/5']);
+    watch.stop();
+  });
+
+  it("rejects with the read's error and reads again at the next call", async () => {
+    const { container, requests } = await client();
+    const failure = await readHolder(container, campaignProvider, 999).catch((error) => error);
+    expect(errorMessage(failure)).toBe(translate('id', 'Campaign not found'));
+    const again = await readHolder(container, campaignProvider, 999).catch((error) => error);
+    expect(again).not.toBe(failure);
+    expect(errorMessage(again)).toBe(errorMessage(failure));
+    expect(requests).toEqual(['GET /campaigns/999', 'GET /campaigns/999']);
   });
 });
 
