@@ -417,7 +417,7 @@ describe('the mosque profile', () => {
       expect(mosqueProfileInUse(watch.result().data, lang)).toEqual(MosqueProfile.defaultFor(lang));
       const result = await settled(watch);
       expect(result.status).toBe('success');
-      expect(result.data).toEqual(MosqueProfile.defaultFor(lang));
+      expect(result.data).toEqual({ ...MosqueProfile.defaultFor(lang), fromFallback: true });
       expect(appCurrency()).toBe(currency);
     },
   );
@@ -428,7 +428,10 @@ describe('the mosque profile', () => {
     server.database.businessProfile['name'] = 'Masjid Contoh';
     const result = await settled(watchHolder(container, remoteMosqueProfileProvider));
     expect(appCurrency()).toBe('USD');
+    expect(result.data?.fromFallback).toBe(false);
     expect(mosqueProfileInUse(result.data, 'id').name).toBe('Masjid Contoh');
+    // What an editor saves back carries no trace of the flag.
+    expect(MosqueProfile.toJson(result.data!)).not.toHaveProperty('fromFallback');
   });
 
   it('follows a language switch; a late answer of the old edition leaves the currency alone', async () => {
