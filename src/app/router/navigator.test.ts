@@ -343,6 +343,18 @@ describe('AppNavigator', () => {
       expect(app.locations()).toEqual(['/home']);
     });
 
+    it('pops the page under an open layer in one move', async () => {
+      const app = await member();
+      app.navigator.push('/m/announcements');
+      app.open('sheet');
+      await app.port.settle();
+      app.navigator.pop();
+      await app.port.settle();
+      expect(app.dismissed).toEqual(['sheet']);
+      expect(app.locations()).toEqual(['/home']);
+      expect(app.history.index).toBe(0);
+    });
+
     it('steps over an entry of a layer that went with its page', async () => {
       const app = await member();
       app.navigator.push('/m/announcements');

@@ -163,7 +163,10 @@ export class AppNavigator implements Navigation {
   pop(): void {
     this.run(() => {
       if (this.state.stack.length <= 1) return;
-      this.back();
+      // Layers still open over the page go with it, entries and all.
+      const depth = this.layerDepth();
+      this.dismissModals();
+      this.back(depth + 1);
     });
   }
 
