@@ -31,6 +31,7 @@ import {
   PageScaffold,
   SectionHeader,
   StatusPill,
+  confirmSignOut,
   outlineColour,
   useNavigation,
   useViewContext,
@@ -150,7 +151,7 @@ export function StaffAccountScreen(props: StaffAccountScreenProps): ReactNode {
             variant="outlined"
             color="error"
             startIcon={<LogoutOutlined />}
-            onClick={() => undefined}
+            onClick={() => void confirmSignOut(ctx, container)}
             sx={{ mt: '8px' }}
           >
             {tr('Sign out')}

@@ -34,14 +34,7 @@ import {
   type Ticket,
 } from '../../client';
 import { NotificationBell } from '../../member/home';
-import {
-  DecisionButtons,
-  hallIcon,
-  hallLabels,
-  ledgerTitle,
-  refreshTreasury,
-  useAction,
-} from '../treasury';
+import { DecisionButtons, ledgerTitle, refreshTreasury } from '../treasury';
 import {
   AppCard,
   EmptyState,
@@ -51,9 +44,12 @@ import {
   MaxWidthBox,
   PageScaffold,
   PullToRefresh,
+  hallIcon,
+  hallLabels,
   labelFor,
   outlineColour,
   runAction,
+  useAction,
   useNavigation,
   useViewContext,
 } from '../../ui';

@@ -19,16 +19,19 @@ import {
   useTr,
   type Booking,
 } from '../../client';
-import { DecisionButtons, hallIcon, hallLabels, useAction } from '../treasury';
+import { DecisionButtons } from '../treasury';
 import {
   AppCard,
   ChoiceChipsRow,
   IconBubble,
   ListPage,
   StatusPill,
+  hallIcon,
+  hallLabels,
   labelFor,
   outlineColour,
   runAction,
+  useAction,
   useViewContext,
 } from '../../ui';
 
@@ -65,6 +68,7 @@ export function HallBookingsAdminScreen(): ReactNode {
     <ListPage<Booking>
       title="Hall bookings"
       value={bookings}
+      itemKey={(booking) => booking.id}
       onRefresh={() => invalidate(staffBookingsProvider)}
       headers={[
         <Box key="status" sx={{ pb: '10px' }}>

@@ -43,6 +43,7 @@ export function SupportTicketsAdminScreen(): ReactNode {
     <ListPage<Ticket>
       title="Support tickets"
       value={tickets}
+      itemKey={(ticket) => ticket.id}
       onRefresh={() => invalidate(allTicketsProvider)}
       headers={[
         <Box key="status" sx={{ pb: '10px' }}>

@@ -22,6 +22,8 @@ import {
   isChair,
   ledgerEntriesProvider,
   ledgerMetaProvider,
+  parseIntStrict,
+  readHolder,
   selectSessionUser,
   useApi,
   useAppContainer,
@@ -46,14 +48,15 @@ import {
   PageScaffold,
   StatusPill,
   controlLabel,
+  fundKindLabels,
   labelFor,
   optionsFromMap,
   outlineColour,
-  parseIntegerText,
   runAction,
   schemeRoles,
   showFormSheet,
   statusColours,
+  useAction,
   useViewContext,
   withAlpha,
   type FormFieldSpec,
@@ -63,7 +66,6 @@ import {
 } from '../../ui';
 import { DecisionButtons } from './DecisionButtons';
 import { categoryOptions, ledgerTitle, refreshTreasury } from './ledger';
-import { fundKindLabels, readHolder, useAction } from './pendingShared';
 
 const slideIn = keyframes`from { opacity: 0; transform: translateX(24px); } to { opacity: 1; transform: none; }`;
 
@@ -77,7 +79,8 @@ const addChoices: readonly (readonly [AddChoice, string])[] = [
 
 /** A select's id text as an integer; a select with no option fails the action, not the request. */
 function fundIdOf(values: FormValues, key: string, tr: (key: string) => string): number {
-  const id = parseIntegerText(typeof values[key] === 'string' ? values[key] : null);
+  const text = values[key];
+  const id = typeof text === 'string' ? parseIntStrict(text) : null;
   if (id === null) throw new Error(`${tr('Fund')}: ${tr('Required')}`);
   return id;
 }

@@ -5,11 +5,11 @@ import {
   ledgerEntriesProvider,
   type HolderRef,
   type KeyPart,
+  type LeadingParams,
   type LedgerEntry,
   type LedgerMeta,
 } from '../../client';
-import { labelFor, type SelectOption } from '../../ui';
-import { ledgerCategoryLabels } from './pendingShared';
+import { labelFor, ledgerCategoryLabels, type SelectOption } from '../../ui';
 
 /** An entry's title: its description, else its category's label (translated), else the code. */
 export function ledgerTitle(
@@ -29,7 +29,7 @@ export function categoryOptions(meta: LedgerMeta): SelectOption[] {
 
 type Invalidate = <P extends readonly KeyPart[]>(
   holder: HolderRef<P>,
-  ...params: Partial<P>
+  ...params: LeadingParams<P>
 ) => void;
 
 /**
