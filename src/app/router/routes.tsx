@@ -134,7 +134,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   {
     shell: 'staff',
     branches: [
-      later('/staff', 'StaffOverviewScreen'),
+      screen('/staff', 'StaffOverviewScreen', () =>
+        import('../../staff/overview').then((m) => m.StaffOverviewScreen),
+      ),
       screen('/staff/queue', 'ApprovalsQueueScreen', () =>
         import('../../staff/queue').then((m) => m.ApprovalsQueueScreen),
       ),
