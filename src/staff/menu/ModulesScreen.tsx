@@ -87,7 +87,7 @@ function ModuleTile(props: { readonly entry: StaffModuleEntry; readonly onOpen: 
         '& .MuiCardActionArea-root': { height: '100%' },
       }}
     >
-      <AppCard padding={{ top: 10, bottom: 10, left: 6, right: 6 }} onTap={props.onOpen}>
+      <AppCard padding={{ top: 10, bottom: 10, left: 4, right: 4 }} onTap={props.onOpen}>
         <Box
           sx={{
             height: '100%',
@@ -102,7 +102,8 @@ function ModuleTile(props: { readonly entry: StaffModuleEntry; readonly onOpen: 
           <Typography
             sx={{
               width: '100%',
-              fontSize: 12.5,
+              // Long one-word titles ("Announcements") fit a third of a narrow phone.
+              fontSize: 'clamp(10.5px, 3.2vw, 12.5px)',
               fontWeight: 700,
               lineHeight: 1.25,
               textAlign: 'center',
@@ -111,7 +112,7 @@ function ModuleTile(props: { readonly entry: StaffModuleEntry; readonly onOpen: 
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              overflowWrap: 'anywhere',
+              overflowWrap: 'break-word',
             }}
           >
             {tr(entry.title)}
