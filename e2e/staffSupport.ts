@@ -28,6 +28,8 @@ export async function openModule(
     .click();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   const shown = page.locator(`[data-page="${path}"]`);
+  // The screen's code loads first, then its data.
+  await expect(shown.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(shown.getByTestId('loading-skeleton')).toHaveCount(0);
   return shown;
 }

@@ -87,7 +87,7 @@ function ModuleTile(props: { readonly entry: StaffModuleEntry; readonly onOpen: 
         '& .MuiCardActionArea-root': { height: '100%' },
       }}
     >
-      <AppCard padding={{ top: 10, bottom: 10, left: 4, right: 4 }} onTap={props.onOpen}>
+      <AppCard padding={{ top: 10, bottom: 10, left: 3, right: 3 }} onTap={props.onOpen}>
         <Box
           sx={{
             height: '100%',
@@ -103,7 +103,8 @@ function ModuleTile(props: { readonly entry: StaffModuleEntry; readonly onOpen: 
             sx={{
               width: '100%',
               // Long one-word titles ("Announcements") fit a third of a narrow phone.
-              fontSize: 'clamp(10.5px, 3.2vw, 12.5px)',
+              fontSize: 'clamp(10px, 2.9vw, 12.5px)',
+              letterSpacing: '-0.01em',
               fontWeight: 700,
               lineHeight: 1.25,
               textAlign: 'center',

@@ -67,7 +67,7 @@ import {
 import { DecisionButtons } from './DecisionButtons';
 import { categoryOptions, ledgerTitle, refreshTreasury } from './ledger';
 
-const slideIn = keyframes`from { opacity: 0; transform: translateX(24px); } to { opacity: 1; transform: none; }`;
+const slideIn = keyframes`from { transform: translateX(24px); } to { transform: none; }`;
 
 type AddChoice = 'entry' | 'transfer' | 'fund';
 
@@ -430,42 +430,44 @@ function LedgerCard(props: {
   ];
   return (
     <AppCard>
-      <Box data-entry={entry.id} sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-        <IconBubble icon={income ? SouthWest : NorthEast} colour={colour} size={36} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 800,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {ledgerTitle(entry, tr)}
-          </Typography>
-          <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
-            {line.join(' · ')}
-          </Typography>
-          {props.decisions && (
-            <DecisionButtons
-              busy={props.busy}
-              onApprove={() => props.onDecide(true)}
-              onReject={() => props.onDecide(false)}
-            />
-          )}
+      <Box data-entry={entry.id}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+          <IconBubble icon={income ? SouthWest : NorthEast} colour={colour} size={36} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              sx={{
+                fontWeight: 800,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {ledgerTitle(entry, tr)}
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
+              {line.join(' · ')}
+            </Typography>
+          </Box>
+          <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: '45%' }}>
+            <Typography sx={{ fontWeight: 800, color: colour, overflowWrap: 'anywhere' }}>
+              {`${income ? '+' : '-'}${formatMoney(entry.amount)}`}
+            </Typography>
+            {entry.status !== 'approved' && (
+              <Box sx={{ mt: '4px' }}>
+                <StatusPill status={entry.status} />
+              </Box>
+            )}
+          </Box>
         </Box>
-        <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: '45%' }}>
-          <Typography sx={{ fontWeight: 800, color: colour, overflowWrap: 'anywhere' }}>
-            {`${income ? '+' : '-'}${formatMoney(entry.amount)}`}
-          </Typography>
-          {entry.status !== 'approved' && (
-            <Box sx={{ mt: '4px' }}>
-              <StatusPill status={entry.status} />
-            </Box>
-          )}
-        </Box>
+        {props.decisions && (
+          <DecisionButtons
+            busy={props.busy}
+            onApprove={() => props.onDecide(true)}
+            onReject={() => props.onDecide(false)}
+          />
+        )}
       </Box>
     </AppCard>
   );
