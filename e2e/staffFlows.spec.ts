@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { path, preference, screenshot, serverCall, signInAs } from './support';
+import { path, preference, pushPage, screenshot, serverCall, signInAs } from './support';
 import { STAFF_DAY, openModule, tab } from './staffSupport';
 
 type Booking = { id: number; hall: string; day: string; status: string };
@@ -184,4 +184,23 @@ test.describe('account', () => {
       branch(page, '/staff/more').getByRole('button', { name: /Open the congregation app/ }),
     ).toBeVisible();
   });
+});
+
+test('a role without the section that opens a module by path sees the refusal', async ({
+  page,
+}) => {
+  await page.clock.install({ time: STAFF_DAY });
+  await signInAs(page, 'teacher');
+  for (const [route, section] of [
+    ['/s/treasury', 'treasury'],
+    ['/s/bookings', 'bookings'],
+    ['/s/support', 'support'],
+  ] as const) {
+    await pushPage(page, route);
+    const shown = page.locator(`[data-page="${route}"]`);
+    await expect(shown.getByRole('alert')).toContainText(`Your role has no access to '${section}'`);
+    await expect(shown.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/staff$/);
+  }
 });
