@@ -181,6 +181,14 @@ for (const [role, expected] of Object.entries(roleTable) as [
       );
     }
     await screenshot(page, `queue-${role}`);
+    if (role === 'teacher') {
+      // Lists of sections the role lacks are not even asked for.
+      const asked = await recordedRequests(page);
+      expect(asked.filter((r) => /\/admin\/(ledger|bookings|tickets|dashboard)/.test(r))).toEqual(
+        [],
+      );
+      expect(asked).toContain('GET /admin/members');
+    }
   });
 }
 
