@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { screenshot, serverCall, signInAs } from './support';
 import { STAFF_DAY, openModule, tab } from './staffSupport';
 
@@ -26,6 +26,16 @@ const names = {
   },
 } as const;
 
+/** Scrolls a tab's page to its end. */
+async function toBottom(page: Page, branch: string): Promise<void> {
+  await page
+    .locator(`[data-branch="${branch}"] [data-page-scroll]`)
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
 for (const lang of ['en', 'id'] as const) {
   for (const [width, dark] of [
     [390, false],
@@ -48,11 +58,15 @@ for (const lang of ['en', 'id'] as const) {
       });
       await expect(page.locator('[data-branch="/staff"]').getByTestId('work-chips')).toBeVisible();
       await screenshot(page, `overview-${tag}`);
+      await toBottom(page, '/staff');
+      await screenshot(page, `overview-end-${tag}`);
       for (const key of ['Queue', 'Modules', 'Account'] as const) {
         await tab(page, n[key]).click();
         await page.waitForTimeout(300);
         await screenshot(page, `${key.toLowerCase()}-${tag}`);
       }
+      await toBottom(page, '/staff/account');
+      await screenshot(page, `account-end-${tag}`);
       const treasury = await openModule(page, n.Treasury, '/s/treasury', lang);
       await screenshot(page, `treasury-funds-${tag}`);
       await treasury.getByRole('tab', { name: n.Ledger }).click();
