@@ -3,11 +3,18 @@ export {
   announcementCategoryStyle,
   campaignKindIcon,
   campaignKindLabels,
+  dutyCategoryLabels,
   eventCategoryIcon,
   eventKindLabels,
+  fundKindLabels,
+  hallIcon,
+  hallLabels,
   labelFor,
+  ledgerCategoryLabels,
   prayerIcon,
   prayerLabels,
+  progressKindLabels,
+  volunteerCategoryIcon,
   zakatTypeLabels,
 } from './labels';
 export type { CategoryStyle, LabelTable } from './labels';
