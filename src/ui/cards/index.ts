@@ -53,3 +53,4 @@ export type { PrayerStripProps } from './PrayerStrip';
 export { RECEIPT_COPIED, ReceiptCard, copyReceiptText } from './ReceiptCard';
 export type { ReceiptCardProps } from './ReceiptCard';
 export { FitText } from './FitText';
+export { useFormatLocale } from './useFormatLocale';
