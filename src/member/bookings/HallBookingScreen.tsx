@@ -14,6 +14,7 @@ import {
   formatTime,
   hallAvailabilityProvider,
   myBookingsProvider,
+  parseIntStrict,
   useAppContainer,
   useHolder,
   useInvalidate,
@@ -30,7 +31,6 @@ import {
   hallLabels,
   insetsAll,
   outlineColour,
-  parseIntegerText,
   pickTime,
   runAction,
   showSnack,
@@ -75,7 +75,7 @@ export function bookingRequest(
       start_time: clockTextOf(entries.from),
       end_time: clockTextOf(entries.to),
       purpose,
-      attendees: parseIntegerText(entries.attendees) ?? 0,
+      attendees: parseIntStrict(entries.attendees) ?? 0,
     },
   };
 }

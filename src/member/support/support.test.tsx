@@ -3,7 +3,17 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, translate } from '../../client';
-import { renderScreen, signedInFixture } from '../../testing';
+import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
+
+interface StoredTicket {
+  id: number;
+  status: string;
+  messages: { body: string; staff: boolean }[];
+}
+
+/** The seeded ticket as the server keeps it. */
+const seededTicket = (fixture: ScreenFixture) =>
+  fixture.server.database.tickets[0] as unknown as StoredTicket;
 import { TicketThreadScreen, isOwnMessage, staffCannedReplies } from './TicketThreadScreen';
 
 afterEach(() => {
@@ -26,7 +36,7 @@ describe('ticket thread', () => {
     ['committee', true],
   ] as const)('as %s puts the own side on the right', async (role, staffMode) => {
     const fixture = await signedInFixture('en', role);
-    const ticket = fixture.server.database.tickets[0]!;
+    const ticket = seededTicket(fixture);
     renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id} staffMode={staffMode} />);
     for (const message of ticket.messages) {
       const bubble = (await screen.findByText(message.body)).closest('[data-side]');
@@ -36,7 +46,7 @@ describe('ticket thread', () => {
 
   it('sends nothing for an all-space text and keeps the spinner for a ticket outside the list', async () => {
     const fixture = await signedInFixture('en', 'member');
-    const ticket = fixture.server.database.tickets[0]!;
+    const ticket = seededTicket(fixture);
     renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id} staffMode={false} />);
     const field = await screen.findByRole('textbox', { name: 'Write a message' });
     fixture.requests.length = 0;
@@ -52,7 +62,7 @@ describe('ticket thread', () => {
 
   it('sends a ready-made reply translated, clearing unsent text, and closes without asking', async () => {
     const fixture = await signedInFixture('id', 'committee');
-    const ticket = fixture.server.database.tickets[0]!;
+    const ticket = seededTicket(fixture);
     renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id} staffMode />);
     const field = await screen.findByRole('textbox', { name: translate('id', 'Write a message') });
     fireEvent.change(field, { target: { value: 'draft' } });
