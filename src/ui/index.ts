@@ -62,6 +62,7 @@ export {
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
 export { parseMoney } from './moneyText';
+export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,
   FormSheetProps,
