@@ -228,15 +228,22 @@ function AvailabilityView(props: {
   const { value } = props;
   if (value.isPending) return <LinearProgress aria-label={tr('Already booked on this day')} />;
   if (value.data === undefined) {
-    return <Typography sx={{ overflowWrap: 'anywhere' }}>{String(errorText(value.error))}</Typography>;
+    return (
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{String(errorText(value.error))}</Typography>
+    );
   }
   if (value.data.busy.length === 0) {
     return (
-      <Typography sx={{ color: statusColours.green, fontWeight: 700 }}>{tr('Free all day')}</Typography>
+      <Typography sx={{ color: statusColours.green, fontWeight: 700 }}>
+        {tr('Free all day')}
+      </Typography>
     );
   }
   return (
-    <Box data-testid="busy-spans" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
+    <Box
+      data-testid="busy-spans"
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}
+    >
       {value.data.busy.map((slot, index) => (
         <Chip
           key={`${slot.start_time}-${index}`}

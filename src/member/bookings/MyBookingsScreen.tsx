@@ -67,7 +67,9 @@ export function MyBookingsScreen(): ReactNode {
           onRetry={() => invalidate(myBookingsProvider)}
           builder={(list: readonly Booking[]) => (
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {list.length === 0 && <EmptyState icon={MeetingRoomOutlined} text="No bookings yet." />}
+              {list.length === 0 && (
+                <EmptyState icon={MeetingRoomOutlined} text="No bookings yet." />
+              )}
               {list.map((booking) => (
                 <BookingCard
                   key={booking.id}
@@ -83,35 +85,42 @@ export function MyBookingsScreen(): ReactNode {
   );
 }
 
-function BookingCard(props: { readonly booking: Booking; readonly onCancel: () => void }): ReactNode {
+function BookingCard(props: {
+  readonly booking: Booking;
+  readonly onCancel: () => void;
+}): ReactNode {
   const { booking } = props;
   const tr = useTr();
   const day = parseIsoDate(booking.day);
   return (
-    <AppCard padding={insetsAll(14)}>
-      <Box data-booking={booking.id} sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <IconBubble icon={hallIcon(booking.hall)} size={38} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{booking.purpose}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
-            {tr(labelFor(hallLabels, booking.hall))}
-          </Typography>
+    <Box data-booking={booking.id}>
+      <AppCard padding={insetsAll(14)}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <IconBubble icon={hallIcon(booking.hall)} size={38} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
+              {booking.purpose}
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
+              {tr(labelFor(hallLabels, booking.hall))}
+            </Typography>
+          </Box>
+          <StatusPill status={booking.status} />
         </Box>
-        <StatusPill status={booking.status} />
-      </Box>
-      <Typography sx={{ mt: '8px' }}>
-        {`${day === null ? '-' : formatLongDate(day)} · ${formatClockText(booking.start_time)} - ${formatClockText(booking.end_time)}`}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
-        <Typography sx={{ fontSize: 12.5, color: outlineColour, flex: 1 }}>
-          {`${tr('Fee')}: ${formatMoney(booking.fee)}`}
+        <Typography sx={{ mt: '8px' }}>
+          {`${day === null ? '-' : formatLongDate(day)} · ${formatClockText(booking.start_time)} - ${formatClockText(booking.end_time)}`}
         </Typography>
-        {isCancellable(booking) && (
-          <Button size="small" onClick={props.onCancel}>
-            {tr('Cancel')}
-          </Button>
-        )}
-      </Box>
-    </AppCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
+          <Typography sx={{ fontSize: 12.5, color: outlineColour, flex: 1 }}>
+            {`${tr('Fee')}: ${formatMoney(booking.fee)}`}
+          </Typography>
+          {isCancellable(booking) && (
+            <Button size="small" onClick={props.onCancel}>
+              {tr('Cancel')}
+            </Button>
+          )}
+        </Box>
+      </AppCard>
+    </Box>
   );
 }

@@ -25,15 +25,24 @@ describe('the booking request', () => {
   it.each([
     [{ purpose: 'ab' }, 'Describe the purpose of the booking'],
     [{ purpose: ' ab ' }, 'Describe the purpose of the booking'],
-    [{ from: { hour: 10, minute: 0 }, to: { hour: 10, minute: 29 } }, 'A booking must be at least 30 minutes'],
-    [{ from: { hour: 14, minute: 0 }, to: { hour: 13, minute: 0 } }, 'A booking must be at least 30 minutes'],
+    [
+      { from: { hour: 10, minute: 0 }, to: { hour: 10, minute: 29 } },
+      'A booking must be at least 30 minutes',
+    ],
+    [
+      { from: { hour: 14, minute: 0 }, to: { hour: 13, minute: 0 } },
+      'A booking must be at least 30 minutes',
+    ],
   ])('%j is stopped with "%s"', (change, refusal) => {
     expect(bookingRequest({ ...entries, ...change })).toEqual({ refusal });
   });
 
   it.each([
     [{ purpose: ' abc ' }, { purpose: 'abc' }],
-    [{ from: { hour: 10, minute: 0 }, to: { hour: 10, minute: 30 } }, { start_time: '10:00', end_time: '10:30' }],
+    [
+      { from: { hour: 10, minute: 0 }, to: { hour: 10, minute: 30 } },
+      { start_time: '10:00', end_time: '10:30' },
+    ],
     [{ from: { hour: 9, minute: 5 } }, { start_time: '09:05' }],
     [{ attendees: '' }, { attendees: 0 }],
     [{ attendees: '12a' }, { attendees: 0 }],
@@ -98,7 +107,9 @@ describe('MyBookingsScreen', () => {
     fireEvent.click(within(card as HTMLElement).getByRole('button', { name: 'Cancel' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel booking' }));
     expect(await screen.findByText('Booking cancelled')).toBeInTheDocument();
-    await waitFor(() => expect(within(card as HTMLElement).getByText('Cancelled')).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(card as HTMLElement).getByText('Cancelled')).toBeInTheDocument(),
+    );
     expect(within(card as HTMLElement).queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 });

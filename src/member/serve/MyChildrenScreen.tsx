@@ -43,9 +43,9 @@ import {
 export const myChildrenProvider = defineHolder('myChildren', (s) => s.api.memberApi.myChildren());
 
 /** A mark's day as its tag shows it: "MMM d" in English, "d MMM" in Indonesian; today when unreadable. */
-export function markTagText(day: string, now: Date): string {
+export function markTagText(day: string, now: Date, locale: string = formattingLocale()): string {
   const date = parseIsoDate(day) ?? now;
-  return formattingLocale() === 'en_US'
+  return locale === 'en_US'
     ? format(date, 'MMM d', { locale: enUS })
     : format(date, 'd MMM', { locale: idLocale });
 }
@@ -91,7 +91,9 @@ function ChildCard(props: { readonly child: Student }): ReactNode {
           <Typography sx={{ fontSize: 17, fontWeight: 800, overflowWrap: 'anywhere' }}>
             {child.name}
           </Typography>
-          <Typography sx={{ color: outlineColour, overflowWrap: 'anywhere' }}>{child.group}</Typography>
+          <Typography sx={{ color: outlineColour, overflowWrap: 'anywhere' }}>
+            {child.group}
+          </Typography>
         </Box>
         {child.attendance_rate !== null && (
           <PercentRing percent={child.attendance_rate} size={62} caption={tr('attendance')} />

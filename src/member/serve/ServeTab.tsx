@@ -64,7 +64,11 @@ export function placesLine(duty: Pick<Shift, 'filled' | 'needed'>): {
   readonly full: boolean;
 } {
   return duty.filled < duty.needed
-    ? { key: '{n} of {total} places filled', values: { n: duty.filled, total: duty.needed }, full: false }
+    ? {
+        key: '{n} of {total} places filled',
+        values: { n: duty.filled, total: duty.needed },
+        full: false,
+      }
     : { key: 'Full ({n} volunteers)', values: { n: duty.filled }, full: true };
 }
 

@@ -28,7 +28,11 @@ const shift = (id: number, category: string, mine: boolean): Shift => ({
 });
 
 describe('duty filters and places', () => {
-  const duties = [shift(1, 'kitchen', true), shift(2, 'kitchen', false), shift(3, 'cleaning', true)];
+  const duties = [
+    shift(1, 'kitchen', true),
+    shift(2, 'kitchen', false),
+    shift(3, 'cleaning', true),
+  ];
   it.each([
     ['', false, [1, 2, 3]],
     ['kitchen', false, [1, 2]],
@@ -54,8 +58,7 @@ function memberIdOf(fixture: ScreenFixture): number {
   return user.member_id!;
 }
 
-const cardOf = (title: string) =>
-  screen.getByText(title).closest('[data-duty]') as HTMLElement;
+const cardOf = (title: string) => screen.getByText(title).closest('[data-duty]') as HTMLElement;
 
 describe('ServeTab', () => {
   it('shows a full duty in amber with Sign up off, and Leave on for a full duty of mine', async () => {
@@ -66,8 +69,10 @@ describe('ServeTab', () => {
     // Fill both exactly, the second with the member on it.
     for (const target of [full!, mineFull!]) {
       const taken = db.signups.filter((s) => s.shift_id === target.id);
-      for (const signup of taken) if (signup.member_id === me) db.signups.splice(db.signups.indexOf(signup), 1);
-      target.needed = db.signups.filter((s) => s.shift_id === target.id).length + (target === mineFull ? 1 : 0);
+      for (const signup of taken)
+        if (signup.member_id === me) db.signups.splice(db.signups.indexOf(signup), 1);
+      target.needed =
+        db.signups.filter((s) => s.shift_id === target.id).length + (target === mineFull ? 1 : 0);
     }
     db.signups.push({ id: 9000, shift_id: mineFull!.id, member_id: me, checked_in: false });
     renderScreen(fixture, <ServeTab />);
@@ -75,7 +80,9 @@ describe('ServeTab', () => {
     const first = cardOf(full!.title);
     expect(within(first).getByRole('button', { name: 'Sign up' })).toBeDisabled();
     expect(within(first).getByTestId('places')).toHaveStyle({ color: statusColours.amber });
-    expect(within(first).getByTestId('places')).toHaveTextContent(`Full (${full!.needed} volunteers)`);
+    expect(within(first).getByTestId('places')).toHaveTextContent(
+      `Full (${full!.needed} volunteers)`,
+    );
     expect(within(cardOf(mineFull!.title)).getByRole('button', { name: 'Leave' })).toBeEnabled();
   });
 
@@ -90,7 +97,9 @@ describe('ServeTab', () => {
     const before = fixture.server.database.signups.filter((x) => x.shift_id === open.id).length;
     const places = () => within(cardOf(open.title)).getByTestId('places');
     fireEvent.click(within(cardOf(open.title)).getByRole('button', { name: 'Sign up' }));
-    expect(await screen.findByText('You are on the duty roster. Thank you for serving!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('You are on the duty roster. Thank you for serving!'),
+    ).toBeInTheDocument();
     await waitFor(() => expect(places()).toHaveTextContent(`${before + 1} of ${open.needed}`));
     fireEvent.click(within(cardOf(open.title)).getByRole('button', { name: 'Leave' }));
     expect(await screen.findByText('You left the duty')).toBeInTheDocument();
@@ -104,14 +113,20 @@ describe('ServeTab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'My duties' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Kitchen' }));
     const mine = new Set(
-      fixture.server.database.signups.filter((s) => s.member_id === memberIdOf(fixture)).map((s) => s.shift_id),
+      fixture.server.database.signups
+        .filter((s) => s.member_id === memberIdOf(fixture))
+        .map((s) => s.shift_id),
     );
-    const expected = fixture.server.database.shifts.filter((s) => s.category === 'kitchen' && mine.has(s.id));
+    const expected = fixture.server.database.shifts.filter(
+      (s) => s.category === 'kitchen' && mine.has(s.id),
+    );
     if (expected.length === 0) expect(screen.getByText('No duties match.')).toBeInTheDocument();
     else for (const duty of expected) expect(screen.getByText(duty.title)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: 'Media' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Parking' }));
-    const parking = fixture.server.database.shifts.filter((s) => s.category === 'parking' && mine.has(s.id));
+    const parking = fixture.server.database.shifts.filter(
+      (s) => s.category === 'parking' && mine.has(s.id),
+    );
     expect(screen.queryAllByText('No duties match.')).toHaveLength(parking.length === 0 ? 1 : 0);
   });
 });
@@ -120,12 +135,19 @@ describe('DirectoryScreen', () => {
   it('asks the server for the trimmed text and shows the household where skills are empty', async () => {
     const fixture = await signedInFixture('id', 'member');
     const db = fixture.server.database;
-    const target = db.members.find((m) => m.status === 'active' && m.directory_visible && m.skills !== '')!;
-    const noSkills = db.members.find((m) => m.status === 'active' && m.directory_visible && m.id !== target.id)!;
+    const target = db.members.find(
+      (m) => m.status === 'active' && m.directory_visible && m.skills !== '',
+    )!;
+    const noSkills = db.members.find(
+      (m) => m.status === 'active' && m.directory_visible && m.id !== target.id,
+    )!;
     noSkills.skills = '';
     renderScreen(fixture, <DirectoryScreen />);
+    await screen.findByText(target.name);
     const word = target.skills.split(/[ ,]+/)[0]!;
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: `  ${word.toUpperCase()} ` } });
+    fireEvent.change(screen.getByRole('textbox'), {
+      target: { value: `  ${word.toUpperCase()} ` },
+    });
     expect(await screen.findByText(target.name)).toBeInTheDocument();
     expect(fixture.requests.at(-1)).toBe('GET /directory');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: noSkills.name } });
@@ -136,13 +158,12 @@ describe('DirectoryScreen', () => {
 
 describe('MyChildrenScreen', () => {
   it.each([
-    ['en', '2026-03-05', 'Mar 5'],
-    ['id', '2026-03-05', '5 Mar'],
-    ['en', 'not a day', 'Jan 2'],
-  ] as const)('a mark of %s on %s reads %s', async (language, day, text) => {
-    const fixture = await signedInFixture(language, 'member');
-    void fixture;
-    expect(markTagText(day, new Date(2027, 0, 2))).toBe(text);
+    ['en_US', '2026-03-05', 'Mar 5'],
+    ['id_ID', '2026-03-05', '5 Mar'],
+    ['id_ID', '2026-05-09', '9 Mei'],
+    ['en_US', 'not a day', 'Jan 2'],
+  ])('a mark in %s on %s reads %s', (locale, day, text) => {
+    expect(markTagText(day, new Date(2027, 0, 2), locale)).toBe(text);
   });
 
   it('shows each child with the ring, at most eight tags and the kind labels', async () => {
@@ -154,11 +175,19 @@ describe('MyChildrenScreen', () => {
     for (const tags of screen.queryAllByTestId('marks')) {
       expect(tags.children.length).toBeLessThanOrEqual(8);
     }
-    const kinds = { quran: "Qur'an reading", iqro: 'Iqra', memorisation: 'Memorisation', behaviour: 'Behaviour' };
+    const kinds = {
+      quran: "Qur'an reading",
+      iqro: 'Iqra',
+      memorisation: 'Memorisation',
+      behaviour: 'Behaviour',
+    };
     const note = children.flatMap((c) => c.progress)[0];
     if (note) {
       const label = kinds[note.kind as keyof typeof kinds] ?? note.kind;
-      expect(screen.getAllByText(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} · `)).length).toBeGreaterThan(0);
+      expect(
+        screen.getAllByText(new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} · `))
+          .length,
+      ).toBeGreaterThan(0);
     }
   });
 });

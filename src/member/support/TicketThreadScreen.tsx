@@ -188,9 +188,7 @@ function Thread(props: {
         }}
       >
         {staffMode && (
-          <Box
-            sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1 }}
-          >
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1 }}>
             {staffCannedReplies.map((reply) => (
               <Button
                 key={reply}
@@ -241,7 +239,10 @@ function Thread(props: {
   );
 }
 
-function MessageBubble(props: { readonly message: TicketMessage; readonly own: boolean }): ReactNode {
+function MessageBubble(props: {
+  readonly message: TicketMessage;
+  readonly own: boolean;
+}): ReactNode {
   const { message, own } = props;
   const theme = useTheme();
   const roles = schemeRoles(theme);
@@ -264,7 +265,9 @@ function MessageBubble(props: { readonly message: TicketMessage; readonly own: b
       <Typography sx={{ fontSize: 12, fontWeight: 700, color: roles.primary }}>
         {message.author}
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.body}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {message.body}
+      </Typography>
       <Typography sx={{ fontSize: 11, color: outlineColour, mt: 0.25 }}>
         {formatDateTimeText(message.created_at)}
       </Typography>

@@ -56,8 +56,9 @@ describe('ticket thread', () => {
     expect(fixture.requests).toEqual([]);
     cleanup();
     renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id + 50} staffMode={false} />);
-    await waitFor(() => expect(fixture.requests).toContain('GET /me/tickets'));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The list is there (cached), but holds no such ticket.
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it('sends a ready-made reply translated, clearing unsent text, and closes without asking', async () => {
