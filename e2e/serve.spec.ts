@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { translate } from '../src/client/i18n/translate';
+import { screenshot, serverCall, signInAs, type Edition } from './support';
+
+// A Thursday morning; the seed is built around the page's clock.
+const NOW = new Date('2026-03-05T09:00:00');
+
+const t = (lang: Edition, key: string, values?: Record<string, string | number>) =>
+  translate(lang, key, values);
+
+async function openServe(page: Page, lang: Edition, options: { dark?: boolean } = {}) {
+  await page.clock.install({ time: NOW });
+  await signInAs(page, 'member', { lang, dark: options.dark });
+  await page.getByRole('tab', { name: new RegExp(t(lang, 'Serve')) }).click();
+  await expect(page).toHaveURL(/\/serve$/);
+  await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+}
+
+type Shift = { id: number; title: string; needed: number; filled: number; mine: boolean };
+
+const openShifts = (page: Page) =>
+  serverCall(page, 'GET', '/shifts', { as: 'member' }) as Promise<Shift[]>;
+
+const dutyCard = (page: Page, title: string) =>
+  page.locator('[data-duty]').filter({ has: page.getByText(title, { exact: true }) });
+
+for (const lang of ['en', 'id'] as const) {
+  test.describe(`serve (${lang})`, () => {
+    test('signs up for a duty and leaves it, the count following', async ({ page }) => {
+      await openServe(page, lang);
+      await screenshot(page, `serve-tab-${lang}`);
+      const duty = (await openShifts(page)).find((s) => !s.mine && s.filled < s.needed)!;
+      const card = dutyCard(page, duty.title);
+      await card.getByRole('button', { name: t(lang, 'Sign up') }).click();
+      await expect(
+        page.getByText(t(lang, 'You are on the duty roster. Thank you for serving!')),
+      ).toBeVisible();
+      await expect(card.getByTestId('places')).toHaveText(
+        duty.filled + 1 < duty.needed
+          ? t(lang, '{n} of {total} places filled', { n: duty.filled + 1, total: duty.needed })
+          : t(lang, 'Full ({n} volunteers)', { n: duty.filled + 1 }),
+      );
+      await card.getByRole('button', { name: t(lang, 'Leave') }).click();
+      await expect(page.getByText(t(lang, 'You left the duty'))).toBeVisible();
+      await expect(card.getByTestId('places')).toHaveText(
+        t(lang, '{n} of {total} places filled', { n: duty.filled, total: duty.needed }),
+      );
+    });
+
+    test('the directory searches skills in either case; no skills shows the household', async ({
+      page,
+    }) => {
+      await openServe(page, lang);
+      await page.getByText(t(lang, 'Member directory'), { exact: true }).click();
+      type Listed = { name: string; skills: string; household: string };
+      const all = (await serverCall(page, 'GET', '/directory', { as: 'member' })) as Listed[];
+      const skilled = all.find((m) => m.skills !== '')!;
+      const word = skilled.skills.split(/[ ,]+/)[0]!;
+      const search = page.getByRole('textbox', { name: t(lang, 'Search by name or skill') });
+      await search.fill(word.toUpperCase());
+      await expect(page.getByText(skilled.name, { exact: true })).toBeVisible();
+      await expect(search).toHaveValue(word.toUpperCase());
+      await search.fill(word.toLowerCase());
+      await expect(page.getByText(skilled.name, { exact: true })).toBeVisible();
+      const plain = all.find((m) => m.skills === '');
+      if (plain) {
+        await search.fill(plain.name);
+        await expect(page.getByText(plain.household).first()).toBeVisible();
+      }
+      await screenshot(page, `directory-${lang}`);
+    });
+
+    test('my children: each child with the ring, the newest marks and a kind label', async ({
+      page,
+    }) => {
+      await openServe(page, lang);
+      await page.getByText(t(lang, 'My children in class'), { exact: true }).click();
+      type Child = {
+        name: string;
+        attendance_rate: number | null;
+        recent_attendance: { day: string }[];
+        progress: { kind: string }[];
+      };
+      const children = (await serverCall(page, 'GET', '/me/children', { as: 'member' })) as Child[];
+      expect(children).toHaveLength(2);
+      for (const child of children) {
+        await expect(page.getByText(child.name, { exact: true })).toBeVisible();
+      }
+      const withRate = children.filter((c) => c.attendance_rate !== null).length;
+      await expect(page.getByRole('img', { name: new RegExp(`% ${t(lang, 'attendance')}$`) })).toHaveCount(
+        withRate,
+      );
+      for (const marks of await page.getByTestId('marks').all()) {
+        expect(await marks.locator('[role="img"]').count()).toBeLessThanOrEqual(8);
+      }
+      const days = children[0]!.recent_attendance.map((m) => m.day);
+      expect([...days].sort().reverse()).toEqual(days);
+      if (children.some((c) => c.progress.some((p) => p.kind === 'iqro'))) {
+        await expect(page.getByText(new RegExp(`^${t(lang, 'Iqra')} · `)).first()).toBeVisible();
+      }
+      await screenshot(page, `children-${lang}`);
+    });
+  });
+}
+
+type Booking = { id: number; hall: string; day: string; start_time: string; end_time: string; status: string; purpose: string; fee: number };
+
+test.describe('hall booking', () => {
+  for (const lang of ['en', 'id'] as const) {
+    test(`(${lang}) shows the approved span, refuses a clash, sends a request after the break`, async ({
+      page,
+    }) => {
+      await openServe(page, lang);
+      const approved = ((await serverCall(page, 'GET', '/admin/bookings', { as: 'admin' })) as Booking[]).find(
+        (b) => b.status === 'approved' && b.hall === 'main_hall',
+      )!;
+      await page.getByText(t(lang, 'Hall booking'), { exact: true }).click();
+      const day = Number(approved.day.slice(8, 10));
+      await page.getByRole('button', { name: new RegExp(`^\\D+${day}$`) }).first().click();
+      await expect(page.getByTestId('busy-spans')).toContainText(approved.start_time.replace(/^0/, ''));
+      await screenshot(page, `hall-booking-${lang}`);
+
+      // The seeded approved span is 10:00 to 12:00: 12:15 clashes, 12:30 is after the break.
+      expect([approved.start_time, approved.end_time]).toEqual(['10:00', '12:00']);
+      await setClock(page, lang, t(lang, 'From'), 2, 15);
+      await setClock(page, lang, t(lang, 'To'), 1, 0);
+      await page.getByRole('textbox', { name: t(lang, 'Purpose') }).fill('Family gathering');
+      await page.getByRole('textbox', { name: t(lang, 'Expected attendees') }).fill(' 40 ');
+      await page.getByRole('button', { name: t(lang, 'Send booking request') }).click();
+      await expect(
+        page.getByText(t(lang, 'That time is already booked (a 30 minute break is kept between bookings)')),
+      ).toBeVisible();
+      await expect(page.getByRole('textbox', { name: t(lang, 'Purpose') })).toHaveValue('Family gathering');
+
+      await setClock(page, lang, t(lang, 'From'), 0, 15);
+      await page.getByRole('button', { name: t(lang, 'Send booking request') }).click();
+      await expect(page.getByText(t(lang, 'Request sent. The committee will confirm.'))).toBeVisible();
+      await expect(page).toHaveURL(/\/m\/bookings$/);
+      const row = page.locator('[data-booking]').filter({ hasText: 'Family gathering' });
+      await expect(row.getByText(t(lang, 'Pending'))).toBeVisible();
+      await expect(row).toContainText(`${t(lang, 'Fee')}: `);
+      await screenshot(page, `my-bookings-${lang}`);
+    });
+  }
+
+  test('cancelling an approved booking; none on rejected or cancelled ones', async ({ page }) => {
+    await openServe(page, 'en');
+    const mine = (await serverCall(page, 'GET', '/me/bookings', { as: 'member' })) as Booking[];
+    await page.getByText('Hall booking', { exact: true }).click();
+    await page.getByRole('button', { name: 'My bookings' }).click();
+    await expect(page).toHaveURL(/\/m\/bookings$/);
+    for (const booking of mine) {
+      const row = page.locator(`[data-booking="${booking.id}"]`);
+      await expect(row.getByRole('button', { name: 'Cancel' })).toHaveCount(
+        booking.status === 'pending' || booking.status === 'approved' ? 1 : 0,
+      );
+    }
+    const approved = mine.find((b) => b.status === 'approved');
+    test.skip(!approved, 'the seeded member has no approved booking');
+    const row = page.locator(`[data-booking="${approved!.id}"]`);
+    await row.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Cancel booking' }).click();
+    await expect(page.getByText('Booking cancelled')).toBeVisible();
+    await expect(row.getByText('Cancelled')).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  });
+});
+
+/**
+ * Moves the time picker of a button on by whole hours and minutes with the
+ * clock's keys, keeping the afternoon in the English 12-hour clock, and accepts.
+ */
+async function setClock(page: Page, lang: Edition, label: string, hours: number, minutes: number) {
+  await page.getByRole('button', { name: new RegExp(`^${label} `) }).click();
+  const dialog = page.getByRole('dialog');
+  const clock = dialog.getByRole('listbox');
+  for (let i = 0; i < hours; i += 1) await clock.press('ArrowUp');
+  await clock.press('Enter');
+  for (let i = 0; i < minutes; i += 1) await dialog.getByRole('listbox').press('ArrowUp');
+  if (lang === 'en') await dialog.getByRole('button', { name: 'PM' }).click();
+  await dialog.getByRole('button', { name: /^OK$/i }).click();
+  await expect(dialog).toHaveCount(0);
+}
