@@ -13,7 +13,7 @@ async function openServe(page: Page, lang: Edition, options: { dark?: boolean } 
   await signInAs(page, 'member', { lang, dark: options.dark });
   await page.getByRole('tab', { name: new RegExp(t(lang, 'Serve')) }).click();
   await expect(page).toHaveURL(/\/serve$/);
-  await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+  await expect(page.locator('[data-branch="/serve"]').getByTestId('loading-skeleton')).toHaveCount(0);
 }
 
 type Shift = { id: number; title: string; needed: number; filled: number; mine: boolean };
@@ -145,24 +145,31 @@ test.describe('hall booking', () => {
 
   test('cancelling an approved booking; none on rejected or cancelled ones', async ({ page }) => {
     await openServe(page, 'en');
-    const mine = (await serverCall(page, 'GET', '/me/bookings', { as: 'member' })) as Booking[];
+    // Three requests of the member, decided by the chair: approved, rejected, cancelled.
+    const request = async (start: string, end: string, purpose: string) =>
+      (await serverCall(page, 'POST', '/me/bookings', {
+        as: 'member',
+        body: { hall: 'courtyard', day: '2026-03-12', start_time: start, end_time: end, purpose, attendees: 20 },
+      })) as Booking;
+    const approved = await request('08:00', '09:00', 'Morning study circle');
+    const rejected = await request('13:00', '14:00', 'Bazaar planning');
+    const cancelled = await request('17:00', '18:00', 'Youth football');
+    await serverCall(page, 'POST', `/admin/bookings/${approved.id}/approve`, { as: 'admin' });
+    await serverCall(page, 'POST', `/admin/bookings/${rejected.id}/reject`, { as: 'admin', body: {} });
+    await serverCall(page, 'POST', `/me/bookings/${cancelled.id}/cancel`, { as: 'member' });
+
     await page.getByText('Hall booking', { exact: true }).click();
     await page.getByRole('button', { name: 'My bookings' }).click();
     await expect(page).toHaveURL(/\/m\/bookings$/);
-    for (const booking of mine) {
-      const row = page.locator(`[data-booking="${booking.id}"]`);
-      await expect(row.getByRole('button', { name: 'Cancel' })).toHaveCount(
-        booking.status === 'pending' || booking.status === 'approved' ? 1 : 0,
-      );
-    }
-    const approved = mine.find((b) => b.status === 'approved');
-    test.skip(!approved, 'the seeded member has no approved booking');
-    const row = page.locator(`[data-booking="${approved!.id}"]`);
-    await row.getByRole('button', { name: 'Cancel' }).click();
+    const row = (booking: Booking) => page.locator(`[data-booking="${booking.id}"]`);
+    await expect(row(approved).getByText('Approved')).toBeVisible();
+    await expect(row(rejected).getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await expect(row(cancelled).getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await row(approved).getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Cancel booking' }).click();
     await expect(page.getByText('Booking cancelled')).toBeVisible();
-    await expect(row.getByText('Cancelled')).toBeVisible();
-    await expect(row.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await expect(row(approved).getByText('Cancelled')).toBeVisible();
+    await expect(row(approved).getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   });
 });
 
