@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { translate } from '../src/client/i18n/translate';
-import { screenshot, serverCall, signInAs, type Edition } from './support';
+import {
+  pushPage,
+  screenshot,
+  serverCall,
+  signInAs,
+  signInWithChip,
+  signOut,
+  type Edition,
+} from './support';
 
 // A Thursday morning; the seed is built around the page's clock.
 const NOW = new Date('2026-03-05T09:00:00');
@@ -13,7 +21,9 @@ async function openServe(page: Page, lang: Edition, options: { dark?: boolean } 
   await signInAs(page, 'member', { lang, dark: options.dark });
   await page.getByRole('tab', { name: new RegExp(t(lang, 'Serve')) }).click();
   await expect(page).toHaveURL(/\/serve$/);
-  await expect(page.locator('[data-branch="/serve"]').getByTestId('loading-skeleton')).toHaveCount(0);
+  await expect(page.locator('[data-branch="/serve"]').getByTestId('loading-skeleton')).toHaveCount(
+    0,
+  );
 }
 
 type Shift = { id: number; title: string; needed: number; filled: number; mine: boolean };
@@ -87,9 +97,9 @@ for (const lang of ['en', 'id'] as const) {
         await expect(page.getByText(child.name, { exact: true })).toBeVisible();
       }
       const withRate = children.filter((c) => c.attendance_rate !== null).length;
-      await expect(page.getByRole('img', { name: new RegExp(`% ${t(lang, 'attendance')}$`) })).toHaveCount(
-        withRate,
-      );
+      await expect(
+        page.getByRole('img', { name: new RegExp(`% ${t(lang, 'attendance')}$`) }),
+      ).toHaveCount(withRate);
       for (const marks of await page.getByTestId('marks').all()) {
         expect(await marks.locator('[role="img"]').count()).toBeLessThanOrEqual(8);
       }
@@ -103,7 +113,16 @@ for (const lang of ['en', 'id'] as const) {
   });
 }
 
-type Booking = { id: number; hall: string; day: string; start_time: string; end_time: string; status: string; purpose: string; fee: number };
+type Booking = {
+  id: number;
+  hall: string;
+  day: string;
+  start_time: string;
+  end_time: string;
+  status: string;
+  purpose: string;
+  fee: number;
+};
 
 test.describe('hall booking', () => {
   for (const lang of ['en', 'id'] as const) {
@@ -111,13 +130,18 @@ test.describe('hall booking', () => {
       page,
     }) => {
       await openServe(page, lang);
-      const approved = ((await serverCall(page, 'GET', '/admin/bookings', { as: 'admin' })) as Booking[]).find(
-        (b) => b.status === 'approved' && b.hall === 'main_hall',
-      )!;
+      const approved = (
+        (await serverCall(page, 'GET', '/admin/bookings', { as: 'admin' })) as Booking[]
+      ).find((b) => b.status === 'approved' && b.hall === 'main_hall')!;
       await page.getByText(t(lang, 'Hall booking'), { exact: true }).click();
       const day = Number(approved.day.slice(8, 10));
-      await page.getByRole('button', { name: new RegExp(`^\\D+${day}$`) }).first().click();
-      await expect(page.getByTestId('busy-spans')).toContainText(approved.start_time.replace(/^0/, ''));
+      await page
+        .getByRole('button', { name: new RegExp(`^\\D+${day}$`) })
+        .first()
+        .click();
+      await expect(page.getByTestId('busy-spans')).toContainText(
+        approved.start_time.replace(/^0/, ''),
+      );
       await screenshot(page, `hall-booking-${lang}`);
 
       // The seeded approved span is 10:00 to 12:00: 12:15 clashes, 12:30 is after the break.
@@ -128,13 +152,19 @@ test.describe('hall booking', () => {
       await page.getByRole('textbox', { name: t(lang, 'Expected attendees') }).fill(' 40 ');
       await page.getByRole('button', { name: t(lang, 'Send booking request') }).click();
       await expect(
-        page.getByText(t(lang, 'That time is already booked (a 30 minute break is kept between bookings)')),
+        page.getByText(
+          t(lang, 'That time is already booked (a 30 minute break is kept between bookings)'),
+        ),
       ).toBeVisible();
-      await expect(page.getByRole('textbox', { name: t(lang, 'Purpose') })).toHaveValue('Family gathering');
+      await expect(page.getByRole('textbox', { name: t(lang, 'Purpose') })).toHaveValue(
+        'Family gathering',
+      );
 
       await setClock(page, lang, t(lang, 'From'), 0, 15);
       await page.getByRole('button', { name: t(lang, 'Send booking request') }).click();
-      await expect(page.getByText(t(lang, 'Request sent. The committee will confirm.'))).toBeVisible();
+      await expect(
+        page.getByText(t(lang, 'Request sent. The committee will confirm.')),
+      ).toBeVisible();
       await expect(page).toHaveURL(/\/m\/bookings$/);
       const row = page.locator('[data-booking]').filter({ hasText: 'Family gathering' });
       await expect(row.getByText(t(lang, 'Pending'))).toBeVisible();
@@ -149,13 +179,23 @@ test.describe('hall booking', () => {
     const request = async (start: string, end: string, purpose: string) =>
       (await serverCall(page, 'POST', '/me/bookings', {
         as: 'member',
-        body: { hall: 'courtyard', day: '2026-03-12', start_time: start, end_time: end, purpose, attendees: 20 },
+        body: {
+          hall: 'courtyard',
+          day: '2026-03-12',
+          start_time: start,
+          end_time: end,
+          purpose,
+          attendees: 20,
+        },
       })) as Booking;
     const approved = await request('08:00', '09:00', 'Morning study circle');
     const rejected = await request('13:00', '14:00', 'Bazaar planning');
     const cancelled = await request('17:00', '18:00', 'Youth football');
     await serverCall(page, 'POST', `/admin/bookings/${approved.id}/approve`, { as: 'admin' });
-    await serverCall(page, 'POST', `/admin/bookings/${rejected.id}/reject`, { as: 'admin', body: {} });
+    await serverCall(page, 'POST', `/admin/bookings/${rejected.id}/reject`, {
+      as: 'admin',
+      body: {},
+    });
     await serverCall(page, 'POST', `/me/bookings/${cancelled.id}/cancel`, { as: 'member' });
 
     await page.getByText('Hall booking', { exact: true }).click();
@@ -188,3 +228,112 @@ async function setClock(page: Page, lang: Edition, label: string, hours: number,
   await dialog.getByRole('button', { name: /^OK$/i }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+type Ticket = {
+  id: number;
+  subject: string;
+  status: string;
+  messages: { body: string; staff: boolean }[];
+};
+
+test.describe('support', () => {
+  for (const lang of ['en', 'id'] as const) {
+    test(`(${lang}) a new request comes first; a short subject gets the server's message`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: NOW });
+      await signInAs(page, 'member', { lang });
+      await pushPage(page, '/m/support');
+      await page.getByRole('button', { name: t(lang, 'New request') }).click();
+      const sheet = page.getByRole('presentation').last();
+      await sheet.getByRole('textbox', { name: new RegExp(t(lang, 'Subject')) }).fill('ab');
+      await sheet
+        .getByRole('textbox', { name: new RegExp(t(lang, 'How can we help?')) })
+        .fill('The lights');
+      await sheet.getByRole('button', { name: t(lang, 'Send') }).click();
+      await expect(page.getByRole('alert')).toContainText('subject');
+      await page.getByRole('button', { name: t(lang, 'New request') }).click();
+      await sheet
+        .getByRole('textbox', { name: new RegExp(t(lang, 'Subject')) })
+        .fill('Broken lights in the hall');
+      await sheet
+        .getByRole('textbox', { name: new RegExp(t(lang, 'How can we help?')) })
+        .fill('Two lamps are out.');
+      await sheet.getByRole('button', { name: t(lang, 'Send') }).click();
+      await expect(page.getByText(t(lang, 'Request sent'))).toBeVisible();
+      await expect(page.locator('[data-ticket]').first()).toContainText(
+        'Broken lights in the hall',
+      );
+      await screenshot(page, `support-${lang}`);
+    });
+  }
+
+  test('a member reply, then staff on the same thread: sides swapped, a ready-made reply, close', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: NOW });
+    await signInAs(page, 'member', { lang: 'en' });
+    const [ticket] = (await serverCall(page, 'GET', '/tickets', { as: 'member' })) as Ticket[];
+    await pushPage(page, `/m/support/${ticket!.id}`);
+    const composer = page.getByRole('textbox', { name: 'Write a message' });
+    await composer.fill('Thank you, I will come on Friday.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const own = page.locator('[data-side="own"]');
+    await expect(own.last()).toContainText('Thank you, I will come on Friday.');
+    await expect(composer).toHaveValue('');
+    await screenshot(page, 'thread-member-en');
+
+    // Signed out and in again without a reload, so the in-page server keeps the reply.
+    await signOut(page);
+    await signInWithChip(page, 'Committee', '/staff');
+    await pushPage(page, `/s/support/${ticket!.id}`);
+    // The member's messages stand on the left for staff.
+    await expect(page.locator('[data-side="other"]').last()).toContainText(
+      'Thank you, I will come on Friday.',
+    );
+    const staffComposer = page.getByRole('textbox', { name: 'Write a message' });
+    await staffComposer.fill('unsent draft');
+    await page.getByRole('button', { name: 'Could you share a few more details?' }).click();
+    await expect(page.locator('[data-side="own"]').last()).toContainText(
+      'Could you share a few more details?',
+    );
+    await expect(staffComposer).toHaveValue('');
+    await screenshot(page, 'thread-staff-en');
+    await page.getByRole('button', { name: 'Close ticket' }).click();
+    await expect(page.getByText('Ticket closed')).toBeVisible();
+    await expect(staffComposer).toHaveCount(0);
+
+    await signOut(page);
+    await signInWithChip(page, 'Member', '/home');
+    await pushPage(page, `/m/support/${ticket!.id}`);
+    await expect(page.getByText('Closed', { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Write a message' })).toHaveCount(0);
+  });
+});
+
+test('an overlapping sign-up gets the server message and changes nothing', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await signInAs(page, 'member', { lang: 'en' });
+  type Timed = Shift & { starts_at: string; ends_at: string };
+  const mine = ((await openShifts(page)) as Timed[]).find((s) => s.mine);
+  test.skip(!mine, 'the seeded member is on no duty');
+  await serverCall(page, 'POST', '/admin/shifts', {
+    as: 'admin',
+    body: {
+      title: 'Carpark overflow',
+      category: 'parking',
+      starts_at: mine!.starts_at,
+      ends_at: mine!.ends_at,
+      needed: 4,
+      notes: '',
+    },
+  });
+  await page.getByRole('tab', { name: /Serve/ }).click();
+  const card = dutyCard(page, 'Carpark overflow');
+  await card.getByRole('button', { name: 'Sign up' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    `This overlaps with your shift '${mine!.title}'`,
+  );
+  await expect(card.getByTestId('places')).toHaveText('0 of 4 places filled');
+  await expect(card.getByRole('button', { name: 'Sign up' })).toBeVisible();
+});

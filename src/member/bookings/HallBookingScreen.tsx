@@ -80,6 +80,8 @@ export function bookingRequest(
   };
 }
 
+const timeButton = { flex: 1, minWidth: 0, px: 1, whiteSpace: 'nowrap' } as const;
+
 /** A time of day as the app shows it, through a date of 1 January 2000. */
 function timeText(time: TimeOfDay): string {
   return formatTime(new Date(2000, 0, 1, time.hour, time.minute));
@@ -172,7 +174,7 @@ export function HallBookingScreen(): ReactNode {
               variant="outlined"
               startIcon={<ScheduleOutlined />}
               onClick={() => void chooseTime(from, setFrom)}
-              sx={{ flex: 1 }}
+              sx={timeButton}
             >
               {`${tr('From')} ${timeText(from)}`}
             </Button>
@@ -180,7 +182,7 @@ export function HallBookingScreen(): ReactNode {
               variant="outlined"
               startIcon={<ScheduleOutlined />}
               onClick={() => void chooseTime(to, setTo)}
-              sx={{ flex: 1 }}
+              sx={timeButton}
             >
               {`${tr('To')} ${timeText(to)}`}
             </Button>

@@ -1,6 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import {
@@ -72,13 +73,15 @@ export function SupportScreen(): ReactNode {
         </Fab>
       }
       itemBuilder={(ticket: Ticket) => (
-        <ListRowCard
-          title={ticket.subject}
-          subtitle={formatDateTimeText(lastActivity(ticket))}
-          leading={<IconBubble icon={ChatBubbleOutline} size={38} />}
-          trailing={<StatusPill status={ticket.status} />}
-          onTap={() => navigation.push(`/m/support/${ticket.id}`)}
-        />
+        <Box data-ticket={ticket.id}>
+          <ListRowCard
+            title={ticket.subject}
+            subtitle={formatDateTimeText(lastActivity(ticket))}
+            leading={<IconBubble icon={ChatBubbleOutline} size={38} />}
+            trailing={<StatusPill status={ticket.status} />}
+            onTap={() => navigation.push(`/m/support/${ticket.id}`)}
+          />
+        </Box>
       )}
     />
   );

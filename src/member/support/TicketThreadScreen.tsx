@@ -107,6 +107,8 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
+        whiteSpace: 'normal',
+        fontSize: 16,
         lineHeight: 1.25,
       }}
     >
