@@ -112,9 +112,13 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/m/kids', 'MyChildrenScreen'),
   later('/m/directory', 'DirectoryScreen'),
   later('/m/live', 'LivestreamScreen'),
-  later('/m/prayer-month', 'MonthlyPrayerScreen'),
-  later('/m/qibla', 'QiblaScreen'),
-  later('/m/tasbih', 'TasbihScreen'),
+  screen('/m/prayer-month', 'MonthlyPrayerScreen', () =>
+    import('../../member/prayer').then((m) => m.MonthlyPrayerScreen),
+  ),
+  screen('/m/qibla', 'QiblaScreen', () => import('../../member/prayer').then((m) => m.QiblaScreen)),
+  screen('/m/tasbih', 'TasbihScreen', () =>
+    import('../../member/prayer').then((m) => m.TasbihScreen),
+  ),
   later('/m/hall-display', 'HallDisplayScreen'),
   later('/m/invite', 'InviteScreen'),
   later('/m/registrations', 'MyRegistrationsScreen'),

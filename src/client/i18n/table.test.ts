@@ -182,13 +182,13 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['G', 25],
   ['H', 18],
   ['I', 33],
-  ['J', 4],
+  ['J', 5],
   ['K', 2],
   ['L', 28],
   ['M', 43],
-  ['N', 74],
+  ['N', 75],
   ['O', 24],
-  ['P', 36],
+  ['P', 37],
   ['Q', 6],
   ['R', 49],
   ['S', 80],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 859 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(859);
-    expect(table.size).toBe(859);
+  it('holds 862 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(862);
+    expect(table.size).toBe(862);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
