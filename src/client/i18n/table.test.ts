@@ -174,22 +174,22 @@ const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
 const keysByInitial: readonly (readonly [string, number])[] = [
   ['digit', 1],
   ['A', 62],
-  ['B', 15],
+  ['B', 16],
   ['C', 69],
   ['D', 29],
   ['E', 40],
   ['F', 31],
   ['G', 25],
   ['H', 18],
-  ['I', 33],
+  ['I', 34],
   ['J', 5],
   ['K', 2],
   ['L', 28],
-  ['M', 43],
+  ['M', 44],
   ['N', 75],
   ['O', 24],
   ['P', 37],
-  ['Q', 6],
+  ['Q', 7],
   ['R', 49],
   ['S', 80],
   ['T', 72],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 862 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(862);
-    expect(table.size).toBe(862);
+  it('holds 866 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(866);
+    expect(table.size).toBe(866);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
