@@ -119,7 +119,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/m/tasbih', 'TasbihScreen', () =>
     import('../../member/prayer').then((m) => m.TasbihScreen),
   ),
-  later('/m/hall-display', 'HallDisplayScreen'),
+  screen('/m/hall-display', 'HallDisplayScreen', () =>
+    import('../../member/hallDisplay').then((m) => m.HallDisplayScreen),
+  ),
   later('/m/invite', 'InviteScreen'),
   later('/m/registrations', 'MyRegistrationsScreen'),
   later('/m/profile', 'ProfilePrivacyScreen'),
