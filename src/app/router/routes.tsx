@@ -120,10 +120,16 @@ export const routeTable: readonly RouteTableEntry[] = [
     import('../../member/serve').then((m) => m.DirectoryScreen),
   ),
   later('/m/live', 'LivestreamScreen'),
-  later('/m/prayer-month', 'MonthlyPrayerScreen'),
-  later('/m/qibla', 'QiblaScreen'),
-  later('/m/tasbih', 'TasbihScreen'),
-  later('/m/hall-display', 'HallDisplayScreen'),
+  screen('/m/prayer-month', 'MonthlyPrayerScreen', () =>
+    import('../../member/prayer').then((m) => m.MonthlyPrayerScreen),
+  ),
+  screen('/m/qibla', 'QiblaScreen', () => import('../../member/prayer').then((m) => m.QiblaScreen)),
+  screen('/m/tasbih', 'TasbihScreen', () =>
+    import('../../member/prayer').then((m) => m.TasbihScreen),
+  ),
+  screen('/m/hall-display', 'HallDisplayScreen', () =>
+    import('../../member/hallDisplay').then((m) => m.HallDisplayScreen),
+  ),
   later('/m/invite', 'InviteScreen'),
   later('/m/registrations', 'MyRegistrationsScreen'),
   later('/m/profile', 'ProfilePrivacyScreen'),
