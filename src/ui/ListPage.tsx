@@ -10,6 +10,11 @@ export interface ListPageProps<T> {
   readonly title: string;
   readonly value: LoadState<readonly T[]>;
   readonly itemBuilder: (item: T) => ReactNode;
+  /**
+   * The item's own identity (its id, usually): a filter or a refresh moves
+   * items, and each item's view state must move with it.
+   */
+  readonly itemKey: (item: T) => string | number;
   readonly onRefresh: () => Promise<unknown> | void;
   readonly headers?: readonly ReactNode[] | null;
   readonly floatingButton?: ReactNode;
@@ -46,8 +51,8 @@ export function ListPage<T>(props: ListPageProps<T>): ReactNode {
                   <Box key={`header-${index}`}>{header}</Box>
                 ))}
                 {shown.length === 0 && <EmptyState icon={props.emptyIcon} text={props.emptyText} />}
-                {shown.map((item, index) => (
-                  <Box key={index}>{props.itemBuilder(item)}</Box>
+                {shown.map((item) => (
+                  <Box key={props.itemKey(item)}>{props.itemBuilder(item)}</Box>
                 ))}
               </Box>
             );

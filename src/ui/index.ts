@@ -2,7 +2,7 @@ export * from './painted';
 export { blendColours, schemeRoles, withAlpha, outlineColour } from './themeRoles';
 export { MosqueLogo, MosqueLogoFallback, MosqueLogoImage, logoSource } from './MosqueLogo';
 export { RouteScope, useRoute } from './RouteScope';
-export { parseIntegerText, pathId, queryInt, splitLocation } from './routeState';
+export { pathId, queryInt, splitLocation } from './routeState';
 export type { RouteState } from './routeState';
 export type { SchemeRoles } from './themeRoles';
 export { NavigationScope, PlatformScope, useNavigation, usePlatform } from './scopes';
@@ -56,12 +56,12 @@ export {
   clockTextOf,
   optionsFromMap,
   parseDecimal,
-  parseMoney,
   pickDate,
   pickTime,
   showFormSheet,
-  useKeyboardInset,
 } from './formSheet';
+export { useKeyboardInset, useScreenWidth } from './platformHooks';
+export { parseMoney } from './moneyText';
 export type {
   FormFieldSpec,
   FormSheetProps,

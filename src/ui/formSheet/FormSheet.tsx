@@ -9,16 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   formatClockText,
   formatDate,
@@ -29,7 +20,7 @@ import {
 } from '../../client';
 import { showBottomSheet } from '../actions';
 import type { ViewContext } from '../feedback';
-import { usePlatform } from '../scopes';
+import { useKeyboardInset } from '../platformHooks';
 import { outlineColour } from '../themeRoles';
 import {
   FieldType,
@@ -45,14 +36,6 @@ import {
   type FormValues,
 } from './fields';
 import { pickDate, pickTime } from './pickers';
-
-/** The height the on-screen keyboard covers, so the sheet's content stays above it. */
-export function useKeyboardInset(): number {
-  const { keyboard } = usePlatform();
-  const subscribe = useCallback((listener: () => void) => keyboard.subscribe(listener), [keyboard]);
-  const current = useCallback(() => keyboard.current(), [keyboard]);
-  return useSyncExternalStore(subscribe, current, current);
-}
 
 export interface FormSheetProps {
   readonly ctx: ViewContext;
