@@ -12,8 +12,6 @@ import type { ReactNode } from 'react';
 import {
   myDonationsProvider,
   useAppContainer,
-  useAppCurrency,
-  useAppLanguage,
   useHolder,
   useSession,
   useSettings,
@@ -32,6 +30,7 @@ import {
   StatusPill,
   outlineColour,
   useNavigation,
+  useFormatLocale,
   useViewContext,
   type ViewContext,
 } from '../../ui';
@@ -55,8 +54,7 @@ export function MeScreen(props: MeScreenProps): ReactNode {
   const ctx = useViewContext();
   const container = useAppContainer();
   const navigation = useNavigation();
-  useAppLanguage();
-  useAppCurrency();
+  useFormatLocale();
   const user = useSession((state) => state.user);
   const dark = useSettings((state) => state.dark);
   const donations = useHolder(myDonationsProvider);

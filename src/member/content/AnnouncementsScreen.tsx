@@ -27,6 +27,7 @@ export function AnnouncementsScreen(): ReactNode {
         </Box>,
       ]}
       filter={category === '' ? null : (item) => item.category === category}
+      itemKey={(item) => item.id}
       itemBuilder={(item) => <AnnouncementCard announcement={item} />}
     />
   );

@@ -8,8 +8,6 @@ import {
   formatDateTimeText,
   notificationsProvider,
   useApi,
-  useAppCurrency,
-  useAppLanguage,
   useHolder,
   useInvalidate,
   useTr,
@@ -26,6 +24,7 @@ import {
   outlineColour,
   runAction,
   schemeRoles,
+  useFormatLocale,
   useViewContext,
 } from '../../ui';
 import { notificationKindIcon } from './notificationKindIcon';
@@ -113,8 +112,7 @@ function NotificationRow(props: {
   readonly onTap: () => void;
 }): ReactNode {
   const tr = useTr();
-  useAppLanguage();
-  useAppCurrency();
+  useFormatLocale();
   const primary = schemeRoles(useTheme()).primary;
   const { item } = props;
   const when = formatDateTimeText(item.created_at);
