@@ -228,3 +228,16 @@ export function recordedRequests(page: Page): Promise<string[]> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
+
+/**
+ * Opens a staff page that the console shares with the member side, from the
+ * staff account tab: its row once that tab is built, the placeholder's path
+ * button until then.
+ */
+export async function openStaffPage(page: Page, route: string, label: string): Promise<void> {
+  await page.getByRole('tab', { name: /Account|Akun/ }).click();
+  const placeholder = page.getByRole('button', { name: route, exact: true });
+  if (await placeholder.count()) await placeholder.click();
+  else await page.getByText(label, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+}

@@ -115,6 +115,7 @@ export function SecurityScreen(): ReactNode {
           <ListRowCard
             title={tr('Request account deletion')}
             subtitle={tr('The committee will contact you before anything is removed.')}
+            subtitleLines={0}
             leading={<IconBubble icon={DeleteOutline} colour={statusColours.red} size={40} />}
             trailing={<ChevronRight sx={{ color: outlineColour }} />}
             onTap={busy ? null : () => void requestDeletion()}
