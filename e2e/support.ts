@@ -238,6 +238,11 @@ export async function openStaffPage(page: Page, route: string, label: string): P
   await page.getByRole('tab', { name: /Account|Akun/ }).click();
   const placeholder = page.getByRole('button', { name: route, exact: true });
   if (await placeholder.count()) await placeholder.click();
-  else await page.getByText(label, { exact: true }).click();
+  else
+    await page
+      .getByText(label, { exact: true })
+      .or(page.getByRole('button', { name: label, exact: true }))
+      .first()
+      .click();
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }
