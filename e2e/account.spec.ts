@@ -21,6 +21,9 @@ type E2EWindow = {
   };
 };
 
+/** Lets the page-change animation finish before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
 async function openMe(page: Page, lang: Edition = 'en', dark = false) {
@@ -127,10 +130,12 @@ test.describe('Me tab', () => {
           if (width === 390) await openMe(page, lang, dark);
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
           await expect(page.getByText(t('My giving', 'Donasi saya'))).toBeVisible();
+          await settled(page);
           await screenshot(page, `me-${name}`);
           await page.locator('[data-branch="/account"] [data-page-scroll]').evaluate((el) => {
             el.scrollTop = el.scrollHeight;
           });
+          await settled(page);
           await screenshot(page, `me-bottom-${name}`);
           for (const [label, route, key] of [
             [t('Profile and privacy', 'Profil dan privasi'), '/m/profile', 'profile'],
@@ -139,6 +144,7 @@ test.describe('Me tab', () => {
             await page.getByText(label, { exact: true }).click();
             await expect(page).toHaveURL(new RegExp(`${route}$`));
             await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+            await settled(page);
             await screenshot(page, `${key}-${name}`);
             await page.goBack();
             await expect(page).toHaveURL(/\/account$/);
@@ -149,6 +155,7 @@ test.describe('Me tab', () => {
             .getByText(t('Invite', 'Undang'), { exact: true })
             .click();
           await expect(page.getByTestId('invite-code')).toHaveText(/JOIN-/);
+          await settled(page);
           await screenshot(page, `invite-${name}`);
           await page.goBack();
           await tab(page, t('Me', 'Saya')).click();

@@ -11,6 +11,9 @@ import {
   type Edition,
 } from './support';
 
+/** Lets the page-change animation finish before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const t = (lang: Edition, en: string, id: string) => (lang === 'en' ? en : id);
 
@@ -185,6 +188,7 @@ for (const lang of ['en', 'id'] as const)
           await expect(page).toHaveURL(new RegExp(`${route}$`));
           await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
           if (key === 'help') await page.getByRole('button', { expanded: false }).first().click();
+          await settled(page);
           await screenshot(page, `${key}-${name}`);
           if (key === 'about') {
             await page
@@ -193,6 +197,7 @@ for (const lang of ['en', 'id'] as const)
               .evaluate((el) => {
                 el.scrollTop = el.scrollHeight;
               });
+            await settled(page);
             await screenshot(page, `about-bottom-${name}`);
           }
           await page.goBack();
@@ -200,6 +205,7 @@ for (const lang of ['en', 'id'] as const)
         await tab(page, t(lang, 'Home', 'Beranda')).click();
         await page.getByRole('button', { name: t(lang, 'Notifications', 'Notifikasi') }).click();
         await expect(page.getByTestId('notification').first()).toBeVisible();
+        await settled(page);
         await screenshot(page, `notifications-${name}`);
         await page.goBack();
         const news = page.locator('section', {
@@ -207,6 +213,7 @@ for (const lang of ['en', 'id'] as const)
         });
         await news.getByRole('button', { name: t(lang, 'See all', 'Lihat semua') }).click();
         await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+        await settled(page);
         await screenshot(page, `announcements-${name}`);
         await page.goBack();
       }

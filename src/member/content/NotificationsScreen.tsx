@@ -74,7 +74,13 @@ export function NotificationsScreen(): ReactNode {
       title={tr('Notifications')}
       showBack
       actions={
-        <Button color="inherit" disabled={markingAll} onClick={() => void markAll()}>
+        <Button
+          color="inherit"
+          disabled={markingAll}
+          onClick={() => void markAll()}
+          // A long label wraps rather than squeezing the title away.
+          sx={{ flexShrink: 1, minWidth: 0, maxWidth: '50%', lineHeight: 1.2, textAlign: 'end' }}
+        >
           {tr('Mark all read')}
         </Button>
       }
