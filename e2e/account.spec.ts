@@ -8,7 +8,7 @@ import {
   signInAs,
   signInWithChip,
   signOut,
-  openStaffPage,
+  pushPage,
   type Edition,
 } from './support';
 
@@ -247,7 +247,8 @@ test.describe('security', () => {
 
   test('the staff console opens the same screen at /s/security', async ({ page }) => {
     await signInAs(page, 'treasurer');
-    await openStaffPage(page, '/s/security', 'Security');
+    await pushPage(page, '/s/security');
+    await expect(page).toHaveURL(/\/s\/security$/);
     await expect(page.getByRole('heading', { name: 'Security', level: 1 })).toBeVisible();
     await changePassword(page, 'not-it', 'abcdef');
     await expect(snack(page, 'Current password is wrong')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  openStaffPage,
+  pushPage,
   recordRequests,
   recordedRequests,
   screenshot,
@@ -157,16 +157,19 @@ test('staff reach the same help, about and notifications screens', async ({ page
   await signInAs(page, 'chair');
   const faq = (await serverCall(page, 'GET', '/pages/faq')) as { body: string };
   const [question, answer] = faq.body.split('\n');
-  await openStaffPage(page, '/s/help', 'Help centre');
+  await pushPage(page, '/s/help');
+  await expect(page).toHaveURL(/\/s\/help$/);
   await page.getByRole('button', { name: question }).click();
   await expect(page.getByText(answer!)).toBeVisible();
   await page.goBack();
-  await openStaffPage(page, '/s/about', 'About and contact');
+  await pushPage(page, '/s/about');
+  await expect(page).toHaveURL(/\/s\/about$/);
   await page.getByText('Email', { exact: true }).click();
   const profile = (await serverCall(page, 'GET', '/business-profile')) as Profile;
   expect(await openedLinks(page)).toEqual([`mailto:${profile['email']}`]);
   await page.goBack();
-  await openStaffPage(page, '/staff/notifications', 'Notifications');
+  await pushPage(page, '/staff/notifications');
+  await expect(page).toHaveURL(/\/staff\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Mark all read' }).click();
   await expect(page.locator('[data-testid="notification"][data-read="false"]')).toHaveCount(0);

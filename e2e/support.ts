@@ -229,20 +229,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
 
-/**
- * Opens a staff page that the console shares with the member side, from the
- * staff account tab: its row once that tab is built, the placeholder's path
- * button until then.
- */
-export async function openStaffPage(page: Page, route: string, label: string): Promise<void> {
-  await page.getByRole('tab', { name: /Account|Akun/ }).click();
-  const placeholder = page.getByRole('button', { name: route, exact: true });
-  if (await placeholder.count()) await placeholder.click();
-  else
-    await page
-      .getByText(label, { exact: true })
-      .or(page.getByRole('button', { name: label, exact: true }))
-      .first()
-      .click();
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
+/** Pushes a page as a screen's tap would, through the browser-test build's navigation hook. */
+export async function pushPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as { __mosqueE2E?: { layers?: unknown } }).__mosqueE2E?.layers,
+  );
+  await page.evaluate(
+    (to) =>
+      (
+        window as unknown as { __mosqueE2E: { layers: { push(path: string): void } } }
+      ).__mosqueE2E.layers.push(to),
+    path,
+  );
 }

@@ -28,8 +28,10 @@ import {
   PageScaffold,
   SectionHeader,
   StatusPill,
+  confirmSignOut,
   outlineColour,
   useNavigation,
+  useAction,
   useFormatLocale,
   useViewContext,
   type ViewContext,
@@ -58,6 +60,7 @@ export function MeScreen(props: MeScreenProps): ReactNode {
   const user = useSession((state) => state.user);
   const dark = useSettings((state) => state.dark);
   const donations = useHolder(myDonationsProvider);
+  const [signingOut, run] = useAction();
   const giving = myGivingSubtitle(donations.error ? undefined : donations.data, tr);
 
   const tiles = (list: readonly MeTile[], subtitleOf: (tile: MeTile) => string | null) => (
@@ -163,7 +166,8 @@ export function MeScreen(props: MeScreenProps): ReactNode {
           <Button
             variant="outlined"
             startIcon={<LogoutOutlined />}
-            onClick={() => undefined}
+            disabled={signingOut}
+            onClick={() => void run(() => confirmSignOut(ctx, container))}
             sx={{ mt: '14px' }}
           >
             {tr('Sign out')}

@@ -22,6 +22,7 @@ import {
   StatusPill,
   outlineColour,
   runAction,
+  useAction,
   useViewContext,
 } from '../../ui';
 
@@ -77,19 +78,18 @@ export function ProfilePrivacyScreen(): ReactNode {
   const invalidate = useInvalidate();
   const member = useHolder(myMemberProvider);
   const [form, setForm] = useState<ProfileForm | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
 
   // Filled once: a later reload (after a save or a pull) keeps what is typed.
   if (form === null && member.data !== undefined) setForm(profileFormOf(member.data));
 
   const save = async (current: ProfileForm) => {
-    setBusy(true);
-    const saved = await runAction(ctx, () => api.memberApi.updateMyMember(profileBody(current)), {
-      success: 'Profile saved',
-    });
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (saved) {
+    const saved = await run(() =>
+      runAction(ctx, () => api.memberApi.updateMyMember(profileBody(current)), {
+        success: 'Profile saved',
+      }),
+    );
+    if (saved && ctx.isMounted()) {
       invalidate(myMemberProvider);
       // The directory reads the visibility too.
       invalidate(directoryProvider);

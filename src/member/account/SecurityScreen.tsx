@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppContainer, useSession, useTr } from '../../client';
 import {
   AppCard,
@@ -19,6 +19,7 @@ import {
   runAction,
   showFormSheet,
   statusColours,
+  useAction,
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
@@ -41,7 +42,8 @@ export function SecurityScreen(): ReactNode {
   const ctx = useViewContext();
   const container = useAppContainer();
   const twoFactor = useSession((state) => state.user?.twoFactor ?? false);
-  const [busy, setBusy] = useState<'password' | 'deletion' | null>(null);
+  // The password sheet and the deletion question: one at a time.
+  const [busy, run] = useAction();
   const auth = container.authRepository;
 
   // No guard: the switch shows the session's value until the user is read again.
@@ -52,33 +54,28 @@ export function SecurityScreen(): ReactNode {
     if (done) await container.session.getState().refreshUser();
   };
 
-  const changePassword = async () => {
-    setBusy('password');
-    const values = await showFormSheet(ctx, changePasswordFields, 'Change password');
-    if (!ctx.isMounted()) return;
-    if (values)
+  const changePassword = () =>
+    run(async () => {
+      const values = await showFormSheet(ctx, changePasswordFields, 'Change password');
+      if (!values || !ctx.isMounted()) return;
       await runAction(
         ctx,
         () => auth.changePassword(textOf(values['old']), textOf(values['next'])),
-        {
-          success: 'Password changed',
-        },
+        { success: 'Password changed' },
       );
-    if (ctx.isMounted()) setBusy(null);
-  };
+    });
 
-  const requestDeletion = async () => {
-    setBusy('deletion');
-    const confirmed = await confirmDialog(
-      ctx,
-      'Ask the committee to delete your account and personal data?',
-      'Send request',
-      { destructive: true },
-    );
-    if (!ctx.isMounted()) return;
-    if (confirmed) await runAction(ctx, () => auth.requestDeletion(), { success: 'Request sent' });
-    if (ctx.isMounted()) setBusy(null);
-  };
+  const requestDeletion = () =>
+    run(async () => {
+      const confirmed = await confirmDialog(
+        ctx,
+        'Ask the committee to delete your account and personal data?',
+        'Send request',
+        { destructive: true },
+      );
+      if (!confirmed || !ctx.isMounted()) return;
+      await runAction(ctx, () => auth.requestDeletion(), { success: 'Request sent' });
+    });
 
   return (
     <PageScaffold title={tr('Security')} showBack>

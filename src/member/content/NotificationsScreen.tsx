@@ -23,6 +23,7 @@ import {
   PageScaffold,
   outlineColour,
   runAction,
+  useAction,
   schemeRoles,
   useFormatLocale,
   useViewContext,
@@ -38,7 +39,7 @@ export function NotificationsScreen(): ReactNode {
   const ctx = useViewContext();
   const invalidate = useInvalidate();
   const inbox = useHolder(notificationsProvider);
-  const [markingAll, setMarkingAll] = useState(false);
+  const [markingAll, run] = useAction();
   const [marking, setMarking] = useState<ReadonlySet<number>>(new Set());
 
   const reload = () => invalidate(notificationsProvider);
@@ -61,12 +62,10 @@ export function NotificationsScreen(): ReactNode {
     if (done) reload();
   };
 
+  // Reloaded whether it worked or not.
   const markAll = async () => {
-    setMarkingAll(true);
-    await runAction(ctx, () => api.supportApi.markAllNotificationsRead());
-    if (!ctx.isMounted()) return;
-    setMarkingAll(false);
-    reload();
+    await run(() => runAction(ctx, () => api.supportApi.markAllNotificationsRead()));
+    if (ctx.isMounted()) reload();
   };
 
   return (
