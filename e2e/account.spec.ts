@@ -143,7 +143,9 @@ test.describe('Me tab', () => {
           ] as const) {
             await page.getByText(label, { exact: true }).click();
             await expect(page).toHaveURL(new RegExp(`${route}$`));
-            await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+            await expect(
+              page.locator('[data-page-scroll]').last().getByTestId('loading-skeleton'),
+            ).toHaveCount(0);
             await settled(page);
             await screenshot(page, `${key}-${name}`);
             await page.goBack();

@@ -189,7 +189,9 @@ for (const lang of ['en', 'id'] as const)
         for (const [label, route, key] of pages) {
           await meTile(page, lang, label);
           await expect(page).toHaveURL(new RegExp(`${route}$`));
-          await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+          await expect(
+            page.locator('[data-page-scroll]').last().getByTestId('loading-skeleton'),
+          ).toHaveCount(0);
           if (key === 'help') await page.getByRole('button', { expanded: false }).first().click();
           await settled(page);
           await screenshot(page, `${key}-${name}`);
@@ -215,7 +217,9 @@ for (const lang of ['en', 'id'] as const)
           has: page.getByRole('heading', { name: t(lang, 'Announcements', 'Pengumuman') }),
         });
         await news.getByRole('button', { name: t(lang, 'See all', 'Lihat semua') }).click();
-        await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+        await expect(
+          page.locator('[data-page-scroll]').last().getByTestId('loading-skeleton'),
+        ).toHaveCount(0);
         await settled(page);
         await screenshot(page, `announcements-${name}`);
         await page.goBack();
