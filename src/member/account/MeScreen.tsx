@@ -84,13 +84,7 @@ export function MeScreen(props: MeScreenProps): ReactNode {
         <Box sx={{ px: '16px', pt: '4px', pb: '24px', display: 'flex', flexDirection: 'column' }}>
           <AppCard>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-              {user ? (
-                <InitialsAvatar name={user.name} size={54} />
-              ) : (
-                <Box sx={{ width: 54, height: 54, flex: 'none', display: 'grid' }}>
-                  <Typography sx={{ m: 'auto', fontSize: 20, fontWeight: 800 }}>?</Typography>
-                </Box>
-              )}
+              <InitialsAvatar name={user?.name ?? '?'} size={54} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography
                   data-testid="me-name"
