@@ -23,6 +23,7 @@ import {
 import { InviteScreen, inviteCodeOf, invitationText, shareLinkOf } from './InviteScreen';
 import { MeScreen } from './MeScreen';
 import { ProfilePrivacyScreen, profileBody } from './ProfilePrivacyScreen';
+import { SecurityScreen } from './SecurityScreen';
 import { myGivingSubtitle } from './meTiles';
 
 afterEach(() => {
@@ -231,5 +232,38 @@ describe('InviteScreen', () => {
     );
     expect(screen.queryByText('Invitation copied. Paste it into a message.')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull());
+  });
+});
+
+describe('SecurityScreen two-step switch', () => {
+  it.each([
+    [
+      'stored: the user is read again and the switch follows',
+      false,
+      ['PATCH /auth/me', 'GET /auth/me'],
+      true,
+    ],
+    ['refused: nothing is read again and the switch stays', true, [], false],
+  ])('%s', async (_name, refuse, requests, checked) => {
+    const fixture = await signedInFixture('en', 'member');
+    const handle = fixture.server.handle.bind(fixture.server);
+    fixture.server.handle = (method, path, ...rest) => {
+      if (refuse && method === 'PATCH') throw new ApiError(403, 'Not allowed here');
+      return handle(method, path, ...rest);
+    };
+    renderScreen(fixture, <SecurityScreen />);
+    fixture.requests.length = 0;
+    fireEvent.click(screen.getByRole('switch', { name: /Two-step sign-in/ }));
+    expect(
+      await screen.findByText(refuse ? 'Not allowed here' : 'Two-step sign-in is on'),
+    ).toBeVisible();
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: /Two-step sign-in/ })).toHaveProperty(
+        'checked',
+        checked,
+      ),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(fixture.requests).toEqual(requests);
   });
 });
