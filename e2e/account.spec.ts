@@ -124,6 +124,8 @@ test.describe('Me tab', () => {
   for (const lang of ['en', 'id'] as const)
     for (const dark of [false, true])
       test(`screens of the account in ${lang}${dark ? ', dark' : ''}`, async ({ page }) => {
+        // Many screenshots over two widths: slow on a busy machine.
+        test.slow();
         const t = (en: string, id: string) => (lang === 'en' ? en : id);
         for (const width of [390, 360]) {
           await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });

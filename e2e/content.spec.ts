@@ -178,6 +178,8 @@ test('staff reach the same help, about and notifications screens', async ({ page
 for (const lang of ['en', 'id'] as const)
   for (const dark of [false, true])
     test(`screens of the content pages in ${lang}${dark ? ', dark' : ''}`, async ({ page }) => {
+      // Eight screenshots over two widths: slow on a busy machine.
+      test.slow();
       await signInAs(page, 'member', { lang, dark });
       for (const width of [390, 360]) {
         await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
