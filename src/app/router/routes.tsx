@@ -6,12 +6,9 @@ import { JoinScreen } from '../auth/JoinScreen';
 import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { showTour } from '../onboarding/tour';
-import { memberTourSteps } from '../onboarding/tourSteps';
+import { memberTourSteps, staffTourSteps } from '../onboarding/tourSteps';
 import { SplashScreen } from '../SplashScreen';
-import { showTour } from '../onboarding/tour';
-import { staffTourSteps } from '../onboarding/tourSteps';
-import type { SettingsStore } from '../../client';
-import { pathId, queryInt, splitLocation, type RouteState, type ViewContext } from '../../ui';
+import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
 
 /** Screen properties read from a route's path and query. */
 export type ScreenProps = Readonly<Record<string, unknown>>;
@@ -187,10 +184,7 @@ export const routeTable: readonly RouteTableEntry[] = [
         '/staff/account',
         'StaffAccountScreen',
         () => import('../../staff/menu').then((m) => m.StaffAccountScreen),
-        () => ({
-          showTour: (ctx: ViewContext, settings: SettingsStore) =>
-            showTour(ctx, settings, staffTourSteps),
-        }),
+        () => ({ showTour: (ctx, settings) => showTour(ctx, settings, staffTourSteps) }),
       ),
     ],
   },
