@@ -147,7 +147,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/campaigns', 'CampaignsAdminScreen'),
   later('/s/donations', 'DonationsAdminScreen'),
   later('/s/treasury', 'TreasuryScreen'),
-  later('/s/reports', 'ReportsScreen'),
+  screen('/s/reports', 'ReportsScreen', () =>
+    import('../../staff/reports').then((m) => m.ReportsScreen),
+  ),
   later('/s/members', 'MembersAdminScreen'),
   later('/s/inventory', 'InventoryScreen'),
   later('/s/loans', 'EquipmentLoansScreen'),

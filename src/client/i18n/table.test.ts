@@ -186,9 +186,9 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 44],
-  ['N', 74],
+  ['N', 75],
   ['O', 24],
-  ['P', 36],
+  ['P', 37],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 863 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(863);
-    expect(table.size).toBe(863);
+  it('holds 865 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(865);
+    expect(table.size).toBe(865);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
