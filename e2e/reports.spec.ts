@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { formatMoney } from '../src/client/format/money';
 import { setAppCurrency } from '../src/client/i18n/appLocale';
-import { openModule } from './openModule';
-import { screenshot, serverCall, signInAs, type Edition } from './support';
+import { pushPage, screenshot, serverCall, signInAs, type Edition } from './support';
 
 const NOW = new Date('2026-03-05T10:00:00');
 
@@ -16,7 +15,7 @@ function money(lang: Edition, amount: number): string {
 async function openReports(page: Page, lang: Edition, options: { dark?: boolean } = {}) {
   await page.clock.install({ time: NOW });
   await signInAs(page, 'treasurer', { lang, dark: options.dark ?? false });
-  await openModule(page, '/s/reports', lang === 'en' ? 'Reports' : 'Laporan');
+  await pushPage(page, '/s/reports');
   await expect(page.getByTestId('report-year')).toHaveText('2026');
 }
 
@@ -49,7 +48,7 @@ for (const lang of ['en', 'id'] as const) {
       as: 'treasurer',
       body: { from_fund_id: source.id, to_fund_id: target.id, amount: 1000, note: 'Moved in e2e' },
     });
-    await openModule(page, '/s/reports', lang === 'en' ? 'Reports' : 'Laporan');
+    await pushPage(page, '/s/reports');
     await expect(page.getByTestId('total-income')).toContainText(money(lang, before.income));
     await expect(page.getByTestId('total-spending')).toContainText(money(lang, before.expense));
     await expect(page.getByTestId('month-table').getByRole('button')).toHaveCount(12);

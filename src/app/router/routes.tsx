@@ -144,8 +144,12 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
   later('/s/committee', 'CommitteeScreen'),
-  later('/s/campaigns', 'CampaignsAdminScreen'),
-  later('/s/donations', 'DonationsAdminScreen'),
+  screen('/s/campaigns', 'CampaignsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.CampaignsAdminScreen),
+  ),
+  screen('/s/donations', 'DonationsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.DonationsAdminScreen),
+  ),
   later('/s/treasury', 'TreasuryScreen'),
   screen('/s/reports', 'ReportsScreen', () =>
     import('../../staff/reports').then((m) => m.ReportsScreen),
