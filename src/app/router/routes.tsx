@@ -155,8 +155,12 @@ export const routeTable: readonly RouteTableEntry[] = [
     import('../../staff/reports').then((m) => m.ReportsScreen),
   ),
   later('/s/members', 'MembersAdminScreen'),
-  later('/s/inventory', 'InventoryScreen'),
-  later('/s/loans', 'EquipmentLoansScreen'),
+  screen('/s/inventory', 'InventoryScreen', () =>
+    import('../../staff/inventory').then((m) => m.InventoryScreen),
+  ),
+  screen('/s/loans', 'EquipmentLoansScreen', () =>
+    import('../../staff/inventory').then((m) => m.EquipmentLoansScreen),
+  ),
   later('/s/bookings', 'HallBookingsAdminScreen'),
   later('/s/classes', 'ClassesAdminScreen'),
   later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),

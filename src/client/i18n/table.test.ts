@@ -186,7 +186,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 44],
-  ['N', 77],
+  ['N', 78],
   ['O', 24],
   ['P', 37],
   ['Q', 7],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 867 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(867);
-    expect(table.size).toBe(867);
+  it('holds 868 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(868);
+    expect(table.size).toBe(868);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
