@@ -197,15 +197,25 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
   later('/s/committee', 'CommitteeScreen'),
-  later('/s/campaigns', 'CampaignsAdminScreen'),
-  later('/s/donations', 'DonationsAdminScreen'),
+  screen('/s/campaigns', 'CampaignsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.CampaignsAdminScreen),
+  ),
+  screen('/s/donations', 'DonationsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.DonationsAdminScreen),
+  ),
   screen('/s/treasury', 'TreasuryScreen', () =>
     import('../../staff/treasury').then((m) => m.TreasuryScreen),
   ),
-  later('/s/reports', 'ReportsScreen'),
+  screen('/s/reports', 'ReportsScreen', () =>
+    import('../../staff/reports').then((m) => m.ReportsScreen),
+  ),
   later('/s/members', 'MembersAdminScreen'),
-  later('/s/inventory', 'InventoryScreen'),
-  later('/s/loans', 'EquipmentLoansScreen'),
+  screen('/s/inventory', 'InventoryScreen', () =>
+    import('../../staff/inventory').then((m) => m.InventoryScreen),
+  ),
+  screen('/s/loans', 'EquipmentLoansScreen', () =>
+    import('../../staff/inventory').then((m) => m.EquipmentLoansScreen),
+  ),
   screen('/s/bookings', 'HallBookingsAdminScreen', () =>
     import('../../staff/queue').then((m) => m.HallBookingsAdminScreen),
   ),
