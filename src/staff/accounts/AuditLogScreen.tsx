@@ -14,11 +14,9 @@ import { AppCard, IconBubble, ListPage, outlineColour, useFormatLocale } from '.
 /** The latest 100 audit entries of every action, newest first. */
 export const auditLogProvider = defineHolder('auditLog', (s) => s.api.systemApi.auditLog());
 
-/** Who, on what and, when there is one, the detail, joined by " · ". */
+/** Who, on what and the detail, joined by " · "; an empty part leaves no dangling separator. */
 export function auditSubtitle(entry: Pick<AuditEntry, 'username' | 'entity' | 'detail'>): string {
-  const parts = [entry.username, entry.entity];
-  if (entry.detail !== '') parts.push(entry.detail);
-  return parts.join(' · ');
+  return [entry.username, entry.entity, entry.detail].filter((part) => part !== '').join(' · ');
 }
 
 export function AuditLogScreen(): ReactNode {

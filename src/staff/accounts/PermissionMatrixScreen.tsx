@@ -17,6 +17,7 @@ import {
 import {
   AppCard,
   LoadStateView,
+  insetsAll,
   MaxWidthBox,
   PageScaffold,
   labelFor,
@@ -103,7 +104,7 @@ export function PermissionMatrixScreen(): ReactNode {
         <Typography sx={{ color: outlineColour }}>
           {tr('The chair always has access to everything. Tick what each other role may open.')}
         </Typography>
-        <AppCard>
+        <AppCard padding={insetsAll(10)}>
           <Box role="table" aria-label={tr('Permission matrix')}>
             <Box role="row" sx={{ display: 'flex', alignItems: 'center', pb: 1 }}>
               <Box role="columnheader" sx={{ flex: 4, minWidth: 0 }} />
@@ -112,9 +113,10 @@ export function PermissionMatrixScreen(): ReactNode {
                   <Typography
                     sx={{
                       fontWeight: 800,
-                      fontSize: 13,
+                      fontSize: 12,
                       textAlign: 'center',
-                      overflowWrap: 'anywhere',
+                      overflowWrap: 'break-word',
+                      minWidth: 0,
                     }}
                   >
                     {tr(labelFor(roleLabels, role))}
@@ -133,7 +135,9 @@ export function PermissionMatrixScreen(): ReactNode {
                     sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
                   >
                     <Box role="rowheader" sx={{ flex: 4, minWidth: 0 }}>
-                      <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+                      <Typography
+                        sx={{ fontSize: 13.5, overflowWrap: 'break-word', hyphens: 'auto' }}
+                      >
                         {sectionLabel}
                       </Typography>
                     </Box>
