@@ -33,7 +33,21 @@ for (const look of looks) {
       await expect(
         page.locator(`[data-page="${path}"]`).getByTestId('loading-skeleton'),
       ).toHaveCount(0);
-      await screenshot(page, `staff-${path.replace(/\//g, '_')}-${name}`);
+      const shot = `staff-${path.replace(/\//g, '_')}-${name}`;
+      await screenshot(page, shot);
+      if (path === '/s/profile') {
+        // The receipts part and the buttons at the foot of the long form.
+        await page
+          .locator(`[data-page="${path}"] [data-page-scroll]`)
+          .first()
+          .evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await screenshot(page, `${shot}-foot`);
+      }
+      if (path === '/s/prayer') {
+        await page.locator(`[data-page="${path}"] button.MuiButton-contained`).click();
+        await screenshot(page, `${shot}-sheet`);
+        await page.goBack();
+      }
       await page.goBack();
     }
   });

@@ -113,7 +113,7 @@ export function PermissionMatrixScreen(): ReactNode {
                   <Typography
                     sx={{
                       fontWeight: 800,
-                      fontSize: 12,
+                      fontSize: 11,
                       textAlign: 'center',
                       overflowWrap: 'break-word',
                       minWidth: 0,
