@@ -190,13 +190,23 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
   later('/s/committee', 'CommitteeScreen'),
-  later('/s/campaigns', 'CampaignsAdminScreen'),
-  later('/s/donations', 'DonationsAdminScreen'),
+  screen('/s/campaigns', 'CampaignsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.CampaignsAdminScreen),
+  ),
+  screen('/s/donations', 'DonationsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.DonationsAdminScreen),
+  ),
   later('/s/treasury', 'TreasuryScreen'),
-  later('/s/reports', 'ReportsScreen'),
+  screen('/s/reports', 'ReportsScreen', () =>
+    import('../../staff/reports').then((m) => m.ReportsScreen),
+  ),
   later('/s/members', 'MembersAdminScreen'),
-  later('/s/inventory', 'InventoryScreen'),
-  later('/s/loans', 'EquipmentLoansScreen'),
+  screen('/s/inventory', 'InventoryScreen', () =>
+    import('../../staff/inventory').then((m) => m.InventoryScreen),
+  ),
+  screen('/s/loans', 'EquipmentLoansScreen', () =>
+    import('../../staff/inventory').then((m) => m.EquipmentLoansScreen),
+  ),
   later('/s/bookings', 'HallBookingsAdminScreen'),
   later('/s/classes', 'ClassesAdminScreen'),
   later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),

@@ -186,9 +186,9 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 44],
-  ['N', 75],
+  ['N', 79],
   ['O', 24],
-  ['P', 37],
+  ['P', 38],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 868 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(868);
-    expect(table.size).toBe(868);
+  it('holds 873 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(873);
+    expect(table.size).toBe(873);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
