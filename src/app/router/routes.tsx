@@ -191,8 +191,12 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/staff/notifications', 'NotificationsScreen', () =>
     import('../../member/content').then((m) => m.NotificationsScreen),
   ),
-  later('/s/announcements', 'AnnouncementsAdminScreen'),
-  later('/s/prayer', 'PrayerSettingsScreen'),
+  screen('/s/announcements', 'AnnouncementsAdminScreen', () =>
+    import('../../staff/content').then((m) => m.AnnouncementsAdminScreen),
+  ),
+  screen('/s/prayer', 'PrayerSettingsScreen', () =>
+    import('../../staff/content').then((m) => m.PrayerSettingsScreen),
+  ),
   later('/s/events', 'EventsAdminScreen'),
   later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
@@ -221,12 +225,24 @@ export const routeTable: readonly RouteTableEntry[] = [
   ),
   later('/s/classes', 'ClassesAdminScreen'),
   later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),
-  later('/s/users', 'AccountsScreen'),
-  later('/s/permissions', 'PermissionMatrixScreen'),
-  later('/s/audit', 'AuditLogScreen'),
-  later('/s/profile', 'MosqueProfileScreen'),
-  later('/s/settings', 'PricesAndLimitsScreen'),
-  later('/s/templates', 'MessagesAndFaqScreen'),
+  screen('/s/users', 'AccountsScreen', () =>
+    import('../../staff/accounts').then((m) => m.AccountsScreen),
+  ),
+  screen('/s/permissions', 'PermissionMatrixScreen', () =>
+    import('../../staff/accounts').then((m) => m.PermissionMatrixScreen),
+  ),
+  screen('/s/audit', 'AuditLogScreen', () =>
+    import('../../staff/accounts').then((m) => m.AuditLogScreen),
+  ),
+  screen('/s/profile', 'MosqueProfileScreen', () =>
+    import('../../staff/profile').then((m) => m.MosqueProfileScreen),
+  ),
+  screen('/s/settings', 'PricesAndLimitsScreen', () =>
+    import('../../staff/settings').then((m) => m.PricesAndLimitsScreen),
+  ),
+  screen('/s/templates', 'MessagesAndFaqScreen', () =>
+    import('../../staff/settings').then((m) => m.MessagesAndFaqScreen),
+  ),
   screen('/s/support', 'SupportTicketsAdminScreen', () =>
     import('../../staff/queue').then((m) => m.SupportTicketsAdminScreen),
   ),

@@ -173,7 +173,7 @@ const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
 // How many keys begin with each character class; "D" includes the sample-accounts caption.
 const keysByInitial: readonly (readonly [string, number])[] = [
   ['digit', 1],
-  ['A', 62],
+  ['A', 63],
   ['B', 16],
   ['C', 69],
   ['D', 29],
@@ -192,7 +192,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['Q', 7],
   ['R', 49],
   ['S', 80],
-  ['T', 72],
+  ['T', 73],
   ['U', 17],
   ['V', 7],
   ['W', 22],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 871 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(871);
-    expect(table.size).toBe(871);
+  it('holds 873 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(873);
+    expect(table.size).toBe(873);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -13,6 +13,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Absent', 'Tidak hadir'],
   ['Accent colour', 'Warna aksen'],
   ['Account', 'Akun'],
+  ['Account actions', 'Tindakan akun'],
   ['Account created', 'Akun dibuat'],
   ['Account disabled', 'Akun dinonaktifkan'],
   ['Account enabled', 'Akun diaktifkan'],
@@ -865,6 +866,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
     'The money is taken from the fund of the campaign. Only the chair can refund.',
     'Uang diambil dari dana program. Hanya ketua yang bisa melakukan refund.',
   ],
+  ['The mosque profile could not be read.', 'Profil masjid tidak dapat dibaca.'],
   [
     'The payment was declined. Nothing was charged. Try another method.',
     'Pembayaran ditolak. Tidak ada biaya yang ditagih. Coba metode lain.',

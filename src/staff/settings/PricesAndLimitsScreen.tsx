@@ -1,0 +1,153 @@
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import {
+  defineHolder,
+  formatMoney,
+  useAppContainer,
+  useHolder,
+  useInvalidate,
+  useTr,
+  zakatReferenceProvider,
+  type PricesAndLimits,
+  type JsonBody,
+} from '../../client';
+import {
+  AppCard,
+  FieldType,
+  LabelValueRow,
+  LoadStateView,
+  MaxWidthBox,
+  PageScaffold,
+  SectionHeader,
+  hallLabels,
+  labelFor,
+  outlineColour,
+  runAction,
+  showFormSheet,
+  useAction,
+  useFormatLocale,
+  useViewContext,
+  type FormFieldSpec,
+} from '../../ui';
+
+/** The prices that drive zakat, the approval limit and the hall rates. */
+export const adminSettingsProvider = defineHolder('adminSettings', (s) =>
+  s.api.financeApi.pricesAndLimits(),
+);
+
+/** Grams of gold in the nisab. */
+export const NISAB_GOLD_GRAMS = 85;
+
+/** Kilograms with at least one decimal place: 2.5 kg, 3.0 kg. */
+export function fitrahText(kilograms: number): string {
+  return `${Number.isInteger(kilograms) ? kilograms.toFixed(1) : String(kilograms)} kg`;
+}
+
+function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
+  return [
+    {
+      key: 'gold_price_per_gram',
+      label: 'Gold price per gram',
+      kind: FieldType.money,
+      required: true,
+      initial: settings.gold_price_per_gram,
+    },
+    {
+      key: 'rice_price_per_kg',
+      label: 'Staple food price per kg',
+      kind: FieldType.money,
+      required: true,
+      initial: settings.rice_price_per_kg,
+    },
+    {
+      key: 'fitrah_kg',
+      label: 'Fitrah per person (kg)',
+      kind: FieldType.number,
+      initial: settings.fitrah_kg,
+    },
+    {
+      key: 'approval_threshold',
+      label: 'Expenses above this need the chair',
+      kind: FieldType.money,
+      initial: settings.approval_threshold,
+    },
+  ];
+}
+
+export function PricesAndLimitsScreen(): ReactNode {
+  const tr = useTr();
+  useFormatLocale();
+  const ctx = useViewContext();
+  const invalidate = useInvalidate();
+  const api = useAppContainer().api.financeApi;
+  const settings = useHolder(adminSettingsProvider);
+  const [busy, run] = useAction();
+
+  const editPrices = (current: PricesAndLimits) =>
+    run(async () => {
+      const values = await showFormSheet(ctx, priceFields(current), 'Prices and limits', {
+        saveLabel: 'Save',
+      });
+      if (!values || !ctx.isMounted()) return;
+      const saved = await runAction(ctx, () => api.savePricesAndLimits(values as JsonBody), {
+        success: 'Settings saved',
+      });
+      if (!saved) return;
+      invalidate(adminSettingsProvider);
+      invalidate(zakatReferenceProvider);
+    });
+
+  const buildPrices = (current: PricesAndLimits) => (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 4 }}>
+      <AppCard>
+        <LabelValueRow
+          label="Gold price per gram"
+          value={formatMoney(current.gold_price_per_gram)}
+        />
+        <LabelValueRow label="Staple food per kg" value={formatMoney(current.rice_price_per_kg)} />
+        <LabelValueRow label="Fitrah per person" value={fitrahText(current.fitrah_kg)} />
+        <LabelValueRow
+          label="Nisab (85 g of gold)"
+          value={formatMoney(NISAB_GOLD_GRAMS * current.gold_price_per_gram)}
+        />
+        <LabelValueRow
+          label="Expense approval limit"
+          value={formatMoney(current.approval_threshold)}
+          emphasised
+        />
+      </AppCard>
+      <SectionHeader title="Hall rates per hour" />
+      <AppCard>
+        {Object.entries(current.hall_rates).map(([hall, rate]) => (
+          <LabelValueRow key={hall} label={labelFor(hallLabels, hall)} value={formatMoney(rate)} />
+        ))}
+      </AppCard>
+      <Button
+        variant="contained"
+        startIcon={<EditOutlined />}
+        disabled={busy}
+        onClick={() => void editPrices(current)}
+      >
+        {tr('Change prices and limits')}
+      </Button>
+      <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
+        {tr('The gold price sets the zakat nisab used by the calculator in the congregation app.')}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <PageScaffold title={tr('Prices and limits')} showBack>
+      <MaxWidthBox maxWidth={640}>
+        <LoadStateView
+          value={settings}
+          onRetry={() => invalidate(adminSettingsProvider)}
+          builder={buildPrices}
+        />
+      </MaxWidthBox>
+    </PageScaffold>
+  );
+}
