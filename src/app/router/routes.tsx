@@ -143,12 +143,16 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/events', 'EventsAdminScreen'),
   later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
-  later('/s/committee', 'CommitteeScreen'),
+  screen('/s/committee', 'CommitteeScreen', () =>
+    import('../../staff/members').then((m) => m.CommitteeScreen),
+  ),
   later('/s/campaigns', 'CampaignsAdminScreen'),
   later('/s/donations', 'DonationsAdminScreen'),
   later('/s/treasury', 'TreasuryScreen'),
   later('/s/reports', 'ReportsScreen'),
-  later('/s/members', 'MembersAdminScreen'),
+  screen('/s/members', 'MembersAdminScreen', () =>
+    import('../../staff/members').then((m) => m.MembersAdminScreen),
+  ),
   later('/s/inventory', 'InventoryScreen'),
   later('/s/loans', 'EquipmentLoansScreen'),
   later('/s/bookings', 'HallBookingsAdminScreen'),

@@ -863,6 +863,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ],
   ['The shift must end after it starts', 'Giliran harus selesai setelah dimulai'],
   ['The student is not in a class', 'Murid ini tidak terdaftar di kelas mana pun'],
+  ['There is no active member to choose.', 'Tidak ada anggota aktif untuk dipilih.'],
   [
     'This account is not linked to a congregation member',
     'Akun ini tidak terhubung dengan anggota jamaah',
