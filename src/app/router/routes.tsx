@@ -140,8 +140,15 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/staff/notifications', 'NotificationsScreen'),
   later('/s/announcements', 'AnnouncementsAdminScreen'),
   later('/s/prayer', 'PrayerSettingsScreen'),
-  later('/s/events', 'EventsAdminScreen'),
-  later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
+  screen('/s/events', 'EventsAdminScreen', () =>
+    import('../../staff/events').then((m) => m.EventsAdminScreen),
+  ),
+  screen(
+    '/s/events/:id',
+    'EventAdminDetailScreen',
+    () => import('../../staff/events').then((m) => m.EventAdminDetailScreen),
+    idProps('eventId'),
+  ),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
   screen('/s/committee', 'CommitteeScreen', () =>
     import('../../staff/members').then((m) => m.CommitteeScreen),
