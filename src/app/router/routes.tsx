@@ -167,7 +167,9 @@ export const routeTable: readonly RouteTableEntry[] = [
     () => import('../../staff/events').then((m) => m.EventAdminDetailScreen),
     idProps('eventId'),
   ),
-  later('/s/volunteers', 'VolunteerDutiesScreen'),
+  screen('/s/volunteers', 'VolunteerDutiesScreen', () =>
+    import('../../staff/duties').then((m) => m.VolunteerDutiesScreen),
+  ),
   screen('/s/committee', 'CommitteeScreen', () =>
     import('../../staff/members').then((m) => m.CommitteeScreen),
   ),

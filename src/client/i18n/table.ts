@@ -464,6 +464,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ],
   ['Monthly prayer times', 'Jadwal shalat bulanan'],
   ['Monthly times', 'Jadwal bulanan'],
+  ['More actions', 'Tindakan lainnya'],
   ['Mosque name', 'Nama masjid'],
   ['Mosque profile', 'Profil masjid'],
   [
