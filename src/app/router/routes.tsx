@@ -183,8 +183,15 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/inventory', 'InventoryScreen'),
   later('/s/loans', 'EquipmentLoansScreen'),
   later('/s/bookings', 'HallBookingsAdminScreen'),
-  later('/s/classes', 'ClassesAdminScreen'),
-  later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),
+  screen('/s/classes', 'ClassesAdminScreen', () =>
+    import('../../staff/classes').then((m) => m.ClassesAdminScreen),
+  ),
+  screen(
+    '/s/classes/:id',
+    'ClassDetailScreen',
+    () => import('../../staff/classes').then((m) => m.ClassDetailScreen),
+    idProps('classId'),
+  ),
   later('/s/users', 'AccountsScreen'),
   later('/s/permissions', 'PermissionMatrixScreen'),
   later('/s/audit', 'AuditLogScreen'),
