@@ -185,14 +185,14 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['J', 5],
   ['K', 2],
   ['L', 28],
-  ['M', 44],
-  ['N', 75],
+  ['M', 45],
+  ['N', 76],
   ['O', 24],
-  ['P', 37],
+  ['P', 38],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
-  ['T', 72],
+  ['T', 73],
   ['U', 17],
   ['V', 7],
   ['W', 22],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 866 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(866);
-    expect(table.size).toBe(866);
+  it('holds 870 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(870);
+    expect(table.size).toBe(870);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
