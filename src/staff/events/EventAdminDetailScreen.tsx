@@ -77,8 +77,9 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
       const cancelled = await runAction(ctx, () => api.contentApi.cancelEvent(shown.id), {
         success: 'Event cancelled',
       });
-      if (!cancelled) return;
+      // Refused too (the event is gone): the page shows what the server holds.
       invalidate(adminEventsProvider);
+      if (!cancelled) return;
       invalidate(eventsProvider);
       invalidate(dashboardStatsProvider);
     });
