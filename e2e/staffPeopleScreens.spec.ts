@@ -40,6 +40,14 @@ for (const lang of ['en', 'id'] as const satisfies readonly Edition[]) {
         await expect(page.getByTestId('member-sheet')).toBeVisible();
         await page.waitForTimeout(400);
         await shoot(page, `member-sheet-${tag}`);
+        await page
+          .getByTestId('member-sheet')
+          .getByRole('button', { name: lang === 'en' ? 'Edit' : 'Ubah' })
+          .click();
+        await expect(page.getByTestId('member-sheet')).toHaveCount(0);
+        await page.waitForTimeout(400);
+        await page.mouse.wheel(0, 2000);
+        await shoot(page, `member-form-${tag}`);
         await back(page);
 
         await pushPage(page, '/s/committee');

@@ -90,21 +90,22 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
   const today = formatIsoDate(container.clock.now());
   const shownDay = attendance.day;
 
+  const { isMounted } = ctx;
   // Reads the marks of the shown day, after the first frame and after each day change.
   useEffect(() => {
     let current = true;
     api.operationsApi.attendanceFor(classId, shownDay).then(
       (marks) => {
-        if (current && ctx.isMounted()) setAttendance((state) => marksRead(state, shownDay, marks));
+        if (current && isMounted()) setAttendance((state) => marksRead(state, shownDay, marks));
       },
       () => {
-        if (current && ctx.isMounted()) setAttendance((state) => marksReadFailed(state, shownDay));
+        if (current && isMounted()) setAttendance((state) => marksReadFailed(state, shownDay));
       },
     );
     return () => {
       current = false;
     };
-  }, [api, classId, shownDay, ctx]);
+  }, [api, classId, shownDay, isMounted]);
 
   const changeDay = (days: number) => setAttendance(dayMarksFor(dayOffset(shownDay, days)));
 
