@@ -11,7 +11,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   classStudentsProvider,
   classesProvider,
@@ -91,20 +91,23 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
   const shownDay = attendance.day;
 
   const { isMounted } = ctx;
+  // The read last started: a page shown again after being hidden (its effects
+  // paused) must not read the day afresh over the marks set meanwhile.
+  const requested = useRef<{ readonly key: string; readonly api: unknown } | null>(null);
   // Reads the marks of the shown day, after the first frame and after each day change.
   useEffect(() => {
-    let current = true;
+    const key = `${classId} ${shownDay}`;
+    if (requested.current?.key === key && requested.current.api === api) return;
+    requested.current = { key, api };
+    // An answer for a day no longer shown is dropped by the marks themselves.
     api.operationsApi.attendanceFor(classId, shownDay).then(
       (marks) => {
-        if (current && isMounted()) setAttendance((state) => marksRead(state, shownDay, marks));
+        if (isMounted()) setAttendance((state) => marksRead(state, shownDay, marks));
       },
       () => {
-        if (current && isMounted()) setAttendance((state) => marksReadFailed(state, shownDay));
+        if (isMounted()) setAttendance((state) => marksReadFailed(state, shownDay));
       },
     );
-    return () => {
-      current = false;
-    };
   }, [api, classId, shownDay, isMounted]);
 
   const changeDay = (days: number) => setAttendance(dayMarksFor(dayOffset(shownDay, days)));
