@@ -197,15 +197,25 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/s/committee', 'CommitteeScreen', () =>
     import('../../staff/members').then((m) => m.CommitteeScreen),
   ),
-  later('/s/campaigns', 'CampaignsAdminScreen'),
-  later('/s/donations', 'DonationsAdminScreen'),
+  screen('/s/campaigns', 'CampaignsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.CampaignsAdminScreen),
+  ),
+  screen('/s/donations', 'DonationsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.DonationsAdminScreen),
+  ),
   later('/s/treasury', 'TreasuryScreen'),
-  later('/s/reports', 'ReportsScreen'),
+  screen('/s/reports', 'ReportsScreen', () =>
+    import('../../staff/reports').then((m) => m.ReportsScreen),
+  ),
   screen('/s/members', 'MembersAdminScreen', () =>
     import('../../staff/members').then((m) => m.MembersAdminScreen),
   ),
-  later('/s/inventory', 'InventoryScreen'),
-  later('/s/loans', 'EquipmentLoansScreen'),
+  screen('/s/inventory', 'InventoryScreen', () =>
+    import('../../staff/inventory').then((m) => m.InventoryScreen),
+  ),
+  screen('/s/loans', 'EquipmentLoansScreen', () =>
+    import('../../staff/inventory').then((m) => m.EquipmentLoansScreen),
+  ),
   later('/s/bookings', 'HallBookingsAdminScreen'),
   screen('/s/classes', 'ClassesAdminScreen', () =>
     import('../../staff/classes').then((m) => m.ClassesAdminScreen),

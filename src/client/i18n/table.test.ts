@@ -186,9 +186,9 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 45],
-  ['N', 76],
+  ['N', 80],
   ['O', 24],
-  ['P', 38],
+  ['P', 39],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 870 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(870);
-    expect(table.size).toBe(870);
+  it('holds 875 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(875);
+    expect(table.size).toBe(875);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
