@@ -8,6 +8,9 @@ import { renderScreen, signedInFixture } from '../../testing';
 import { CommitteeScreen } from '../members';
 import { VolunteerDutiesScreen } from './VolunteerDutiesScreen';
 
+// The demo backend answers after a wait; a busy machine stretches it.
+const slow = { timeout: 8000 };
+
 afterEach(() => {
   cleanup();
   resetAppLocale();
@@ -19,7 +22,7 @@ describe('with no active member to choose', () => {
       'a committee seat',
       <CommitteeScreen key="seat" />,
       async () => {
-        fireEvent.click(await screen.findByRole('button', { name: 'Add a seat' }));
+        fireEvent.click(await screen.findByRole('button', { name: 'Add a seat' }, slow));
       },
       /^POST \/admin\/committee/,
     ],
@@ -27,8 +30,10 @@ describe('with no active member to choose', () => {
       'a volunteer assignment',
       <VolunteerDutiesScreen key="duty" />,
       async () => {
-        fireEvent.click((await screen.findAllByRole('button', { name: /^More actions: / }))[0]!);
-        fireEvent.click(await screen.findByRole('menuitem', { name: 'Assign a volunteer' }));
+        fireEvent.click(
+          (await screen.findAllByRole('button', { name: /^More actions: / }, slow))[0]!,
+        );
+        fireEvent.click(await screen.findByRole('menuitem', { name: 'Assign a volunteer' }, slow));
       },
       /^POST \/admin\/shifts\/\d+\/assign/,
     ],
@@ -37,7 +42,7 @@ describe('with no active member to choose', () => {
     for (const member of fixture.server.database.members) member.status = 'inactive';
     renderScreen(fixture, view);
     await start();
-    expect(await screen.findByText('There is no active member to choose.')).toBeVisible();
+    expect(await screen.findByText('There is no active member to choose.', {}, slow)).toBeVisible();
     expect(screen.queryByRole('button', { name: /^(Save|Assign)$/ })).toBeNull();
     expect(fixture.requests.filter((request) => change.test(request))).toEqual([]);
   });
