@@ -197,10 +197,21 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/s/prayer', 'PrayerSettingsScreen', () =>
     import('../../staff/content').then((m) => m.PrayerSettingsScreen),
   ),
-  later('/s/events', 'EventsAdminScreen'),
-  later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
-  later('/s/volunteers', 'VolunteerDutiesScreen'),
-  later('/s/committee', 'CommitteeScreen'),
+  screen('/s/events', 'EventsAdminScreen', () =>
+    import('../../staff/events').then((m) => m.EventsAdminScreen),
+  ),
+  screen(
+    '/s/events/:id',
+    'EventAdminDetailScreen',
+    () => import('../../staff/events').then((m) => m.EventAdminDetailScreen),
+    idProps('eventId'),
+  ),
+  screen('/s/volunteers', 'VolunteerDutiesScreen', () =>
+    import('../../staff/duties').then((m) => m.VolunteerDutiesScreen),
+  ),
+  screen('/s/committee', 'CommitteeScreen', () =>
+    import('../../staff/members').then((m) => m.CommitteeScreen),
+  ),
   screen('/s/campaigns', 'CampaignsAdminScreen', () =>
     import('../../staff/donations').then((m) => m.CampaignsAdminScreen),
   ),
@@ -213,7 +224,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/s/reports', 'ReportsScreen', () =>
     import('../../staff/reports').then((m) => m.ReportsScreen),
   ),
-  later('/s/members', 'MembersAdminScreen'),
+  screen('/s/members', 'MembersAdminScreen', () =>
+    import('../../staff/members').then((m) => m.MembersAdminScreen),
+  ),
   screen('/s/inventory', 'InventoryScreen', () =>
     import('../../staff/inventory').then((m) => m.InventoryScreen),
   ),
@@ -223,8 +236,15 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/s/bookings', 'HallBookingsAdminScreen', () =>
     import('../../staff/queue').then((m) => m.HallBookingsAdminScreen),
   ),
-  later('/s/classes', 'ClassesAdminScreen'),
-  later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),
+  screen('/s/classes', 'ClassesAdminScreen', () =>
+    import('../../staff/classes').then((m) => m.ClassesAdminScreen),
+  ),
+  screen(
+    '/s/classes/:id',
+    'ClassDetailScreen',
+    () => import('../../staff/classes').then((m) => m.ClassDetailScreen),
+    idProps('classId'),
+  ),
   screen('/s/users', 'AccountsScreen', () =>
     import('../../staff/accounts').then((m) => m.AccountsScreen),
   ),

@@ -185,14 +185,14 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['J', 5],
   ['K', 2],
   ['L', 28],
-  ['M', 44],
-  ['N', 79],
+  ['M', 45],
+  ['N', 80],
   ['O', 24],
-  ['P', 38],
+  ['P', 39],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
-  ['T', 73],
+  ['T', 74],
   ['U', 17],
   ['V', 7],
   ['W', 22],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 873 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(873);
-    expect(table.size).toBe(873);
+  it('holds 877 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(877);
+    expect(table.size).toBe(877);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -465,6 +465,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ],
   ['Monthly prayer times', 'Jadwal shalat bulanan'],
   ['Monthly times', 'Jadwal bulanan'],
+  ['More actions', 'Tindakan lainnya'],
   ['Mosque name', 'Nama masjid'],
   ['Mosque profile', 'Profil masjid'],
   [
@@ -503,6 +504,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['New staff account', 'Akun staf baru'],
   ['New support ticket', 'Tiket bantuan baru'],
   ['Next', 'Lanjut'],
+  ['Next day', 'Hari berikutnya'],
   ['Next month', 'Bulan berikutnya'],
   ['Next prayer', 'Shalat berikutnya'],
   ['Next year', 'Tahun berikutnya'],
@@ -638,6 +640,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
     'Jadwal shalat masjid Anda dengan hitung mundur langsung, iqamah, dan pengumuman dari pengurus.',
   ],
   ['Present', 'Hadir'],
+  ['Previous day', 'Hari sebelumnya'],
   ['Previous month', 'Bulan sebelumnya'],
   ['Previous year', 'Tahun sebelumnya'],
   ['Price of one share (udhiyah only)', 'Harga satu bagian (khusus qurban)'],
@@ -873,6 +876,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ],
   ['The shift must end after it starts', 'Giliran harus selesai setelah dimulai'],
   ['The student is not in a class', 'Murid ini tidak terdaftar di kelas mana pun'],
+  ['There is no active member to choose.', 'Tidak ada anggota aktif untuk dipilih.'],
   [
     'This account is not linked to a congregation member',
     'Akun ini tidak terhubung dengan anggota jamaah',

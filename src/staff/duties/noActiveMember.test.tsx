@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLocale } from '../../client';
+import { renderScreen, signedInFixture } from '../../testing';
+import { CommitteeScreen } from '../members';
+import { VolunteerDutiesScreen } from './VolunteerDutiesScreen';
+
+// The demo backend answers after a wait; a busy machine stretches it.
+const slow = { timeout: 8000 };
+
+afterEach(() => {
+  cleanup();
+  resetAppLocale();
+});
+
+describe('with no active member to choose', () => {
+  it.each<[string, ReactNode, () => Promise<void>, RegExp]>([
+    [
+      'a committee seat',
+      <CommitteeScreen key="seat" />,
+      async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Add a seat' }, slow));
+      },
+      /^POST \/admin\/committee/,
+    ],
+    [
+      'a volunteer assignment',
+      <VolunteerDutiesScreen key="duty" />,
+      async () => {
+        fireEvent.click(
+          (await screen.findAllByRole('button', { name: /^More actions: / }, slow))[0]!,
+        );
+        fireEvent.click(await screen.findByRole('menuitem', { name: 'Assign a volunteer' }, slow));
+      },
+      /^POST \/admin\/shifts\/\d+\/assign/,
+    ],
+  ])('%s opens no form, sends nothing and says so', async (_name, view, start, change) => {
+    const fixture = await signedInFixture('en', 'committee');
+    for (const member of fixture.server.database.members) member.status = 'inactive';
+    renderScreen(fixture, view);
+    await start();
+    expect(await screen.findByText('There is no active member to choose.', {}, slow)).toBeVisible();
+    expect(screen.queryByRole('button', { name: /^(Save|Assign)$/ })).toBeNull();
+    expect(fixture.requests.filter((request) => change.test(request))).toEqual([]);
+  });
+});

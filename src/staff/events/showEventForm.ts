@@ -1,0 +1,42 @@
+import {
+  dashboardStatsProvider,
+  eventsProvider,
+  invalidateHolder,
+  type AppContainer,
+  type Event,
+} from '../../client';
+import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
+import { adminEventsProvider, eventBody, eventFormFields } from './eventAdmin';
+
+/**
+ * The create or edit form and its call, shared by the event list and the
+ * event's page. `run` is the screen's busy action, so its buttons wait for the save.
+ */
+export async function showEventForm(
+  ctx: ViewContext,
+  container: AppContainer,
+  run: RunAction,
+  event: Event | null = null,
+): Promise<void> {
+  const values = await showFormSheet(
+    ctx,
+    eventFormFields(event, container.clock.now()),
+    event ? 'Edit event' : 'New event',
+    { saveLabel: 'Save' },
+  );
+  if (values === undefined || !ctx.isMounted()) return;
+  const body = eventBody(values);
+  const api = container.api.contentApi;
+  await run(async () => {
+    const saved = await runAction(
+      ctx,
+      () => (event ? api.updateEvent(event.id, body) : api.createEvent(body)),
+      { success: event ? 'Event updated' : 'Event created' },
+    );
+    if (!saved) return;
+    const client = container.queryClient;
+    invalidateHolder(client, adminEventsProvider);
+    invalidateHolder(client, eventsProvider);
+    invalidateHolder(client, dashboardStatsProvider);
+  });
+}

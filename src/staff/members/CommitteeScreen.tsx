@@ -1,0 +1,189 @@
+import Add from '@mui/icons-material/Add';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import {
+  defineHolder,
+  formatIsoDate,
+  useApi,
+  useAppContainer,
+  useHolder,
+  useInvalidate,
+  useTr,
+  type CommitteeSeat,
+  type Member,
+} from '../../client';
+import {
+  EmptyState,
+  FieldType,
+  InitialsAvatar,
+  ListRowCard,
+  LoadStateView,
+  MaxWidthBox,
+  PageScaffold,
+  SectionHeader,
+  confirmDialog,
+  outlineColour,
+  runAction,
+  showFormSheet,
+  showSnack,
+  useAction,
+  useFormatLocale,
+  useViewContext,
+  type FormFieldSpec,
+} from '../../ui';
+import { seatBody, seatGroups, termText } from './memberTexts';
+
+/** The committee seats, sorted by division on the server. */
+export const committeeSeatsProvider = defineHolder('committeeSeats', (s) =>
+  s.api.contentApi.listSeats(),
+);
+
+/** Said when a seat or a duty needs a member and no member is active. */
+export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';
+
+function daysBefore(day: Date, days: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days);
+}
+
+/** The seat form: the active members to choose from, dates counted from today. */
+export function seatFormFields(members: readonly Member[], now: Date): FormFieldSpec[] {
+  return [
+    { key: 'division', label: 'Division', kind: FieldType.text, required: true },
+    { key: 'position', label: 'Position', kind: FieldType.text, required: true },
+    {
+      key: 'member_id',
+      label: 'Member',
+      kind: FieldType.select,
+      options: members.map((member) => [String(member.id), member.name] as const),
+      initial: members[0] === undefined ? null : String(members[0].id),
+    },
+    {
+      key: 'term_start',
+      label: 'Term starts',
+      kind: FieldType.date,
+      firstDate: daysBefore(now, 3650),
+      initial: formatIsoDate(now),
+    },
+    {
+      key: 'term_end',
+      label: 'Term ends',
+      kind: FieldType.date,
+      firstDate: daysBefore(now, 365),
+      initial: null,
+    },
+  ];
+}
+
+/** The mosque committee: seats grouped by division, added and removed here. */
+export function CommitteeScreen(): ReactNode {
+  const tr = useTr();
+  const ctx = useViewContext();
+  const invalidate = useInvalidate();
+  const api = useApi();
+  const container = useAppContainer();
+  const seats = useHolder(committeeSeatsProvider);
+  const [busy, run] = useAction();
+  useFormatLocale();
+
+  const addSeat = async () => {
+    const members = await run(async () => {
+      try {
+        return await api.operationsApi.listMembers('active');
+      } catch {
+        return null;
+      }
+    });
+    if (!members || !ctx.isMounted()) return;
+    if (members.length === 0) {
+      // The form could only send a seat without a member.
+      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
+      return;
+    }
+    const values = await showFormSheet(
+      ctx,
+      seatFormFields(members, container.clock.now()),
+      'Add a committee seat',
+      { saveLabel: 'Save' },
+    );
+    if (values === undefined || !ctx.isMounted()) return;
+    const body = seatBody(values);
+    await run(async () => {
+      const saved = await runAction(ctx, () => api.contentApi.addSeat(body), {
+        success: 'Seat added',
+      });
+      if (saved) invalidate(committeeSeatsProvider);
+    });
+  };
+
+  const removeSeat = async (seat: CommitteeSeat) => {
+    const confirmed = await confirmDialog(ctx, 'Remove this seat?', 'Remove', {
+      destructive: true,
+    });
+    if (!confirmed || !ctx.isMounted()) return;
+    await run(async () => {
+      await runAction(ctx, () => api.contentApi.removeSeat(seat.id), { success: 'Seat removed' });
+      // A seat already gone is refused; either way the list shows what the server holds.
+      invalidate(committeeSeatsProvider);
+    });
+  };
+
+  const removeLabel = tr('Remove');
+  return (
+    <PageScaffold
+      title={tr('Committee')}
+      showBack
+      floatingButton={
+        <Fab variant="extended" color="primary" disabled={busy} onClick={() => void addSeat()}>
+          <Add sx={{ mr: 1 }} />
+          {tr('Add a seat')}
+        </Fab>
+      }
+    >
+      <MaxWidthBox maxWidth={640}>
+        <LoadStateView
+          value={seats}
+          onRetry={() => invalidate(committeeSeatsProvider)}
+          builder={(list: readonly CommitteeSeat[]) => (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, pb: '96px' }}>
+              {list.length === 0 && <EmptyState icon={BadgeOutlined} text="No seats yet." />}
+              {seatGroups(list).map((group) => (
+                <Box
+                  key={group.division}
+                  component="section"
+                  data-testid="seat-group"
+                  sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+                >
+                  <Box sx={{ pt: 1 }}>
+                    <SectionHeader title={group.division} />
+                  </Box>
+                  {group.seats.map((seat) => (
+                    <ListRowCard
+                      key={seat.id}
+                      title={seat.member}
+                      subtitle={`${seat.position} · ${termText(seat)}`}
+                      leading={<InitialsAvatar name={seat.member} />}
+                      trailing={
+                        <IconButton
+                          aria-label={`${removeLabel}: ${seat.member}`}
+                          disabled={busy}
+                          sx={{ color: outlineColour }}
+                          onClick={() => void removeSeat(seat)}
+                        >
+                          <Close />
+                        </IconButton>
+                      }
+                    />
+                  ))}
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      </MaxWidthBox>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CommitteeSeat, Member, resetAppLocale, setAppLanguage } from '../../client';
+import {
+  accountsText,
+  memberBody,
+  memberSubtitle,
+  seatBody,
+  seatGroups,
+  termText,
+} from './memberTexts';
+
+afterEach(() => resetAppLocale());
+
+const member = (fields: Partial<Member>): Member => ({ ...Member.fromJson({ id: 7 }), ...fields });
+const seat = (
+  id: number,
+  division: string,
+  fields: Partial<CommitteeSeat> = {},
+): CommitteeSeat => ({
+  ...CommitteeSeat.fromJson({ id, division, position: 'Member', member: `M ${id}` }),
+  ...fields,
+});
+
+describe('member texts', () => {
+  it.each([
+    ['with a household', { code: 'M0007', household: 'Rahman', phone: '0812' }, 'M0007 · Rahman'],
+    ['without a household', { code: 'M0007', household: '', phone: '0812' }, 'M0007 · 0812'],
+  ])('the row subtitle %s', (_name, fields, shown) => {
+    expect(memberSubtitle(member(fields))).toBe(shown);
+  });
+
+  it('joins the sign-in accounts as username (role)', () => {
+    expect(
+      accountsText([
+        { id: 1, username: 'amina', role: 'member' },
+        { id: 2, username: 'amina.staff', role: 'committee' },
+      ]),
+    ).toBe('amina (member), amina.staff (committee)');
+    expect(accountsText([])).toBe('');
+  });
+});
+
+describe('committee seats', () => {
+  it.each([
+    ['an open term', '2025-01-10', null, 'Jan 10, 2025 - ...'],
+    ['an empty end', '2025-01-10', '', 'Jan 10, 2025 - ...'],
+    ['a closed term', '2025-01-10', '2027-12-31', 'Jan 10, 2025 - Dec 31, 2027'],
+    ['an unreadable start', 'soon', '2027-12-31', '- - Dec 31, 2027'],
+    ['no start', null, null, '- - ...'],
+    ['an unreadable end', '2025-01-10', '2027-02-30', 'Jan 10, 2025 - -'],
+  ])('shows %s', (_name, start, end, shown) => {
+    setAppLanguage('en');
+    expect(termText({ term_start: start, term_end: end })).toBe(shown);
+  });
+
+  it.each([
+    ['none', [], []],
+    [
+      'divisions in the order they first occur, seats in list order',
+      [seat(1, 'Finance'), seat(2, 'Youth'), seat(3, 'Youth')],
+      [
+        ['Finance', [1]],
+        ['Youth', [2, 3]],
+      ],
+    ],
+    [
+      'a division seen again later joins its group',
+      [seat(1, 'Youth'), seat(2, 'Finance'), seat(3, 'Youth')],
+      [
+        ['Youth', [1, 3]],
+        ['Finance', [2]],
+      ],
+    ],
+  ])('groups %s', (_name, seats, groups) => {
+    expect(seatGroups(seats).map((g) => [g.division, g.seats.map((s) => s.id)])).toEqual(groups);
+  });
+});
+
+describe('request bodies', () => {
+  it('sends the member form with a date or null and the flag as given', () => {
+    const body = memberBody({
+      name: 'Amina',
+      birth_date: null,
+      directory_visible: false,
+      status: 'active',
+    });
+    expect(body).toMatchObject({
+      name: 'Amina',
+      birth_date: null,
+      directory_visible: false,
+      phone: '',
+    });
+    expect(memberBody({ birth_date: '1990-04-02' })['birth_date']).toBe('1990-04-02');
+  });
+
+  it.each([
+    ['12', 12],
+    [null, null],
+    ['', null],
+  ])('reads the chosen member %j as %j', (chosen, id) => {
+    expect(seatBody({ member_id: chosen })['member_id']).toBe(id);
+  });
+});
