@@ -9,6 +9,10 @@ const labels = {
     refreshing: 'Refreshing',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    decrease: 'Decrease',
+    increase: 'Increase',
+    previous: 'Previous',
+    next: 'Next',
   },
   id: {
     back: 'Kembali',
@@ -16,6 +20,10 @@ const labels = {
     refreshing: 'Memuat ulang',
     showPassword: 'Tampilkan kata sandi',
     hidePassword: 'Sembunyikan kata sandi',
+    decrease: 'Kurangi',
+    increase: 'Tambah',
+    previous: 'Sebelumnya',
+    next: 'Berikutnya',
   },
 } as const;
 
