@@ -107,7 +107,9 @@ export const routeTable: readonly RouteTableEntry[] = [
       zakatType: route.query.get('zakat'),
     }),
   ),
-  later('/m/zakat', 'ZakatCalculatorScreen'),
+  screen('/m/zakat', 'ZakatCalculatorScreen', () =>
+    import('../../member/zakat').then((m) => m.ZakatCalculatorScreen),
+  ),
   later('/m/donations', 'MyGivingScreen'),
   later('/m/receipts/:id', 'ReceiptScreen', idProps('donationId')),
   later('/m/giving-summary', 'AnnualStatementScreen'),

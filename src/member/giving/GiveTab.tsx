@@ -22,6 +22,7 @@ import {
   CampaignCard,
   ChoiceChipsRow,
   EmptyState,
+  FitText,
   IconBubble,
   LoadStateView,
   MaxWidthBox,
@@ -145,12 +146,11 @@ function GivingSummaryCard(props: { readonly onTap: () => void }): ReactNode {
           <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
             {tr('Your giving so far')}
           </Typography>
-          <Typography
-            data-testid="giving-total"
-            sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.25, overflowWrap: 'anywhere' }}
-          >
-            {data === undefined ? '...' : formatMoney(data.total_paid)}
-          </Typography>
+          <Box data-testid="giving-total">
+            <FitText sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.25 }}>
+              {data === undefined ? '...' : formatMoney(data.total_paid)}
+            </FitText>
+          </Box>
           {data !== undefined && (
             <Typography data-testid="giving-count" sx={{ fontSize: 12, color: outlineColour }}>
               {tr('{n} gifts with receipts', { n: data.count })}
