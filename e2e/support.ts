@@ -226,5 +226,21 @@ export function recordedRequests(page: Page): Promise<string[]> {
 
 /** A full-page screenshot kept as a test artefact (not committed) under test-results/screens/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // A tab shown for the first time paints a moment after it is laid out.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+}
+
+/** Pushes a page as a screen's tap would, through the browser-test build's navigation hook. */
+export async function pushPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as { __mosqueE2E?: { layers?: unknown } }).__mosqueE2E?.layers,
+  );
+  await page.evaluate(
+    (to) =>
+      (
+        window as unknown as { __mosqueE2E: { layers: { push(path: string): void } } }
+      ).__mosqueE2E.layers.push(to),
+    path,
+  );
 }

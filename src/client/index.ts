@@ -86,7 +86,7 @@ export type {
 export * from './state/holders';
 export { readHolder, watchHolder } from './state/watch';
 export type { HolderWatch } from './state/watch';
-export { createClockStore, CLOCK_TICK_MS } from './state/clock';
+export { createClockStore, CLOCK_TICK_MS, initCurrentYear } from './state/clock';
 export type { ClockStore, ClockOptions } from './state/clock';
 export * from './state/selectors';
 export {

@@ -15,8 +15,17 @@ export type {
   ModalRender,
   ViewContext,
 } from './feedback';
-export { confirmDialog, runAction, showBottomSheet, showDialog, showSnack } from './actions';
-export type { DialogOptions } from './actions';
+export {
+  confirmDialog,
+  runAction,
+  showBottomSheet,
+  showDialog,
+  showSnack,
+  useAction,
+} from './actions';
+export type { DialogOptions, RunAction } from './actions';
+export { PagePresenceScope, usePagePresence, useStillShown } from './presence';
+export type { PagePresence } from './presence';
 export { StatusPill, statusColours, statusStyleOf, statusTable } from './status';
 export type { StatusStyle } from './status';
 export {
@@ -62,6 +71,7 @@ export {
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
 export { parseMoney } from './moneyText';
+export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,
   FormSheetProps,

@@ -253,6 +253,40 @@ describe('ListPage', () => {
     expect(screen.queryByText('a')).not.toBeInTheDocument();
   });
 
+  it('keeps a typed search header while its list loads for the new text', () => {
+    function Search() {
+      const [text, setText] = useState('');
+      // A new text is a new key of the holder: the list loads afresh.
+      const value =
+        text === '' ? { data: [], error: null } : { data: undefined, error: null, isPending: true };
+      return (
+        <ListPage
+          title="Announcements"
+          value={value}
+          itemBuilder={(item: string) => <p>{item}</p>}
+          itemKey={(item) => item}
+          onRefresh={() => undefined}
+          headers={[
+            <input
+              key="q"
+              aria-label="Search"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />,
+          ]}
+          emptyText="No announcements yet"
+          emptyIcon={InboxOutlined}
+        />
+      );
+    }
+    renderView(<Search />, { language: 'en' });
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'iftar' } });
+    expect(screen.getByTestId('loading-skeleton')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field);
+    expect(field).toHaveValue('iftar');
+  });
+
   it('lists the items that pass, without the empty state', () => {
     renderView(
       page(['keep', 'drop'], (item) => item === 'keep'),
