@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   campaignProvider,
   campaignsProvider,
@@ -47,6 +47,7 @@ import {
   showDialog,
   showSnack,
   statusColours,
+  useAction,
   useNavigation,
   useViewContext,
   zakatTypeLabels,
@@ -80,7 +81,7 @@ export const DECLINED = 'The payment was declined. Nothing was charged. Try anot
 
 const zakatOptions = [...zakatTypeLabels];
 
-function initialState(props: CampaignDetailScreenProps): CampaignDetailState {
+function initialForm(props: CampaignDetailScreenProps): GiveForm {
   return {
     amountText:
       props.prefillAmount === null || props.prefillAmount === undefined
@@ -90,7 +91,6 @@ function initialState(props: CampaignDetailScreenProps): CampaignDetailState {
     shares: 1,
     anonymous: false,
     zakatType: props.zakatType ?? 'maal',
-    busy: false,
   };
 }
 
@@ -102,30 +102,30 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
   const invalidate = useInvalidate();
   const navigation = useNavigation();
   const campaign = useHolder(campaignProvider, props.campaignId);
-  const [state, setState] = useState(() => initialState(props));
-  const update = (change: Partial<CampaignDetailState>) =>
-    setState((current) => ({ ...current, ...change }));
-  // Held from the tap until the flow ends, so a quick second tap starts nothing.
-  const running = useRef(false);
+  const [form, setForm] = useState<GiveForm>(() => initialForm(props));
+  const update = (change: Partial<GiveForm>) => setForm((current) => ({ ...current, ...change }));
+  // Busy from the tap until the gift is answered; the sheet covers the screen meanwhile.
+  const [busy, run] = useAction();
+  const state: CampaignDetailState = { ...form, busy };
 
   const donate = async (shown: Campaign) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await donateFlow(ctx, shown, state, {
-        donate: (body) => api.memberApi.donate(shown.id, body),
-        setBusy: (busy) => update({ busy }),
-        reload: () => {
-          invalidate(campaignProvider, shown.id);
-          invalidate(campaignsProvider);
-          invalidate(myDonationsProvider);
-          invalidate(notificationsProvider);
-        },
-        openReceipt: (id) => navigation.push(`/m/receipts/${id}`),
-      });
-    } finally {
-      running.current = false;
+    const outcome = await run(() =>
+      giveThroughSheet(ctx, shown, form, (body) => api.memberApi.donate(shown.id, body)),
+    );
+    if (outcome === undefined || outcome === null || !ctx.isMounted()) return;
+    // Refused or not, the campaign and the lists may have moved on.
+    invalidate(campaignProvider, shown.id);
+    invalidate(campaignsProvider);
+    invalidate(myDonationsProvider);
+    invalidate(notificationsProvider);
+    const gift = outcome.gift;
+    if (gift === null) return;
+    if (gift.status !== 'paid') {
+      showSnack(ctx, tr(DECLINED), { error: true });
+      return;
     }
+    const next = await showThankYou(ctx, gift);
+    if (next === 'receipt' && ctx.isMounted()) navigation.push(`/m/receipts/${gift.id}`);
   };
 
   return (
@@ -149,44 +149,30 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
   );
 }
 
-/** What the donate flow does beyond the screen's own state. */
-interface DonateSteps {
-  donate(body: ReturnType<typeof giveBody>): Promise<Donation>;
-  setBusy(busy: boolean): void;
-  reload(): void;
-  openReceipt(donationId: number): void;
-}
-
-async function donateFlow(
+/**
+ * Checks the amount, lets the member pay in the sheet and posts the gift.
+ * Null when nothing was sent (no amount, the sheet dismissed, the screen
+ * gone); otherwise the new gift, or null for it when the gift was refused
+ * (the refusal has been shown).
+ */
+async function giveThroughSheet(
   ctx: ViewContext,
   campaign: Campaign,
   form: GiveForm,
-  steps: DonateSteps,
-): Promise<void> {
+  donate: (body: ReturnType<typeof giveBody>) => Promise<Donation>,
+): Promise<{ gift: Donation | null } | null> {
   const amount = giveAmount(campaign, form);
   if (amount <= 0) {
     showSnack(ctx, ctx.tr('Enter an amount'), { error: true });
-    return;
+    return null;
   }
   const choice = await showPaymentSheet(ctx, amount, campaign.title);
-  if (choice === undefined || !ctx.isMounted()) return;
-  steps.setBusy(true);
+  if (choice === undefined || !ctx.isMounted()) return null;
   let gift: Donation | null = null;
-  const ok = await runAction(ctx, async () => {
-    gift = await steps.donate(giveBody(campaign, form, choice));
+  await runAction(ctx, async () => {
+    gift = await donate(giveBody(campaign, form, choice));
   });
-  if (!ctx.isMounted()) return;
-  steps.setBusy(false);
-  // Refused or not, the campaign and the lists may have moved on.
-  steps.reload();
-  const given = gift as Donation | null;
-  if (!ok || given === null) return;
-  if (given.status !== 'paid') {
-    showSnack(ctx, ctx.tr(DECLINED), { error: true });
-    return;
-  }
-  const next = await showThankYou(ctx, given);
-  if (next === 'receipt' && ctx.isMounted()) steps.openReceipt(given.id);
+  return { gift };
 }
 
 function showThankYou(ctx: ViewContext, gift: Donation): Promise<'receipt' | undefined> {
@@ -215,7 +201,7 @@ function showThankYou(ctx: ViewContext, gift: Donation): Promise<'receipt' | und
 function CampaignContent(props: {
   readonly campaign: Campaign;
   readonly state: CampaignDetailState;
-  readonly update: (change: Partial<CampaignDetailState>) => void;
+  readonly update: (change: Partial<GiveForm>) => void;
   readonly onGive: () => void;
   readonly onWorkOut: () => void;
 }): ReactNode {
@@ -282,7 +268,7 @@ function RecentDonorRow({ gift }: { readonly gift: Donation }): ReactNode {
 function GiveFormView(props: {
   readonly campaign: Campaign;
   readonly state: CampaignDetailState;
-  readonly update: (change: Partial<CampaignDetailState>) => void;
+  readonly update: (change: Partial<GiveForm>) => void;
   readonly onGive: () => void;
   readonly onWorkOut: () => void;
 }): ReactNode {
@@ -377,7 +363,7 @@ function GiveFormView(props: {
 function SharesStepper(props: {
   readonly campaign: Campaign;
   readonly shares: number;
-  readonly update: (change: Partial<CampaignDetailState>) => void;
+  readonly update: (change: Partial<GiveForm>) => void;
 }): ReactNode {
   const tr = useTr();
   const language = useCurrentLanguage();

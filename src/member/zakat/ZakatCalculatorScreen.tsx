@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   campaignsProvider,
   formatMoney,
@@ -18,7 +18,6 @@ import {
   useHolder,
   useTr,
   zakatReferenceProvider,
-  type Campaign,
   type ZakatReference,
   type ZakatResult,
 } from '../../client';
@@ -33,6 +32,7 @@ import {
   schemeRoles,
   showSnack,
   statusColours,
+  useAction,
   useFormatLocale,
   useNavigation,
   useViewContext,
@@ -71,46 +71,40 @@ export function ZakatCalculatorScreen(): ReactNode {
   const container = useAppContainer();
   const navigation = useNavigation();
   const reference = useHolder(zakatReferenceProvider);
-  const [state, setState] = useState<ZakatCalculatorState>({
+  const [form, setForm] = useState<Omit<ZakatCalculatorState, 'busy'>>({
     kind: 'fitrah',
     texts: {},
     heldOneYear: true,
     result: null,
-    busy: false,
   });
-  const [paying, setPaying] = useState(false);
-  const payingNow = useRef(false);
-  const update = (change: Partial<ZakatCalculatorState>) =>
-    setState((current) => ({ ...current, ...change }));
+  const [busy, run] = useAction();
+  const [paying, runPay] = useAction();
+  const state: ZakatCalculatorState = { ...form, busy };
+  const update = (change: Partial<Omit<ZakatCalculatorState, 'busy'>>) =>
+    setForm((current) => ({ ...current, ...change }));
   const textOf = (key: string) => state.texts[key] ?? defaultInputText(key);
 
   const calculate = async () => {
-    if (state.busy) return;
     const body = zakatBody(state.kind, textOf, state.heldOneYear);
-    update({ busy: true });
-    let answer: ZakatResult | null = null;
-    await runAction(ctx, async () => {
-      answer = await api.publicApi.calculateZakat(body);
+    const answer = await run(async () => {
+      let result: ZakatResult | null = null;
+      await runAction(ctx, async () => {
+        result = await api.publicApi.calculateZakat(body);
+      });
+      return result as ZakatResult | null;
     });
-    if (!ctx.isMounted()) return;
+    // undefined: a calculation was already running.
+    if (answer === undefined || !ctx.isMounted()) return;
     // A failed calculation takes the earlier result away.
-    update({ busy: false, result: answer });
+    update({ result: answer });
   };
 
   const payThisZakat = async (result: ZakatResult, kind: ZakatKind) => {
-    if (payingNow.current) return;
-    payingNow.current = true;
-    setPaying(true);
-    let campaigns: readonly Campaign[] | null = null;
-    try {
-      campaigns = await readHolder(container, campaignsProvider);
-    } catch {
+    const campaigns = await runPay(() =>
       // The list could not be read: the tap ends without a message.
-    }
-    payingNow.current = false;
-    if (!ctx.isMounted()) return;
-    setPaying(false);
-    if (campaigns === null) return;
+      readHolder(container, campaignsProvider).catch(() => null),
+    );
+    if (campaigns === undefined || campaigns === null || !ctx.isMounted()) return;
     const campaign = campaigns.find((c) => c.kind === 'zakat');
     if (campaign === undefined) {
       showSnack(ctx, tr(NO_ZAKAT_CAMPAIGN), { error: true });
