@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { translationPairs } from './client/i18n/table';
 import { LANGUAGE_SWITCHED, statusTable } from './ui';
 import { memberTourSteps, onboardingPages, staffTourSteps } from './app';
+import { paymentMethodLabel } from './client';
+import { quickLinks } from './member/home';
+import { paymentMethods } from './member/payment';
+import { zakatInputs } from './member/zakat';
 
 const keys = new Set(translationPairs.map(([english]) => english));
 
@@ -26,7 +30,7 @@ function literalKeys(source: string): string[] {
   const found: string[] = [];
   const patterns = [
     /\btr\(\s*'((?:[^'\\]|\\.)*)'/g,
-    /\b(?:title|subtitle|text|emptyText)="([^"]*)"/g,
+    /(?<![\w-])(?:title|subtitle|text|emptyText|label)="([^"]*)"/g,
     /\b(label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
   ];
   for (const pattern of patterns) {
@@ -53,13 +57,19 @@ describe('visible texts', () => {
     expect(checked).toBeGreaterThan(60);
   });
 
-  it('include every label of the kit tables and the first-run aids', () => {
+  it('include every label of the kit tables, the member tables and the first-run aids', () => {
     const tables = [
       ...[...statusTable.values()].map((style) => style.label),
       ...onboardingPages.flatMap((page) => [page.title, page.text]),
       ...[...memberTourSteps, ...staffTourSteps].flatMap((step) => [step.title, step.body]),
       LANGUAGE_SWITCHED,
     ];
+    const memberTables = [
+      ...quickLinks.map((link) => link.label),
+      ...paymentMethods.map(([code]) => paymentMethodLabel(code)),
+      ...Object.values(zakatInputs).flatMap((inputs) => inputs.map((input) => input.label)),
+    ];
+    expect(memberTables.filter((key) => !keys.has(key))).toEqual([]);
     expect(tables.filter((key) => !keys.has(key))).toEqual([]);
   });
 });

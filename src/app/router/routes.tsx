@@ -110,10 +110,21 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/m/zakat', 'ZakatCalculatorScreen', () =>
     import('../../member/zakat').then((m) => m.ZakatCalculatorScreen),
   ),
-  later('/m/donations', 'MyGivingScreen'),
-  later('/m/receipts/:id', 'ReceiptScreen', idProps('donationId')),
-  later('/m/giving-summary', 'AnnualStatementScreen'),
-  later('/m/transparency', 'TransparencyScreen'),
+  screen('/m/donations', 'MyGivingScreen', () =>
+    import('../../member/history').then((m) => m.MyGivingScreen),
+  ),
+  screen(
+    '/m/receipts/:id',
+    'ReceiptScreen',
+    () => import('../../member/history').then((m) => m.ReceiptScreen),
+    idProps('donationId'),
+  ),
+  screen('/m/giving-summary', 'AnnualStatementScreen', () =>
+    import('../../member/history').then((m) => m.AnnualStatementScreen),
+  ),
+  screen('/m/transparency', 'TransparencyScreen', () =>
+    import('../../member/history').then((m) => m.TransparencyScreen),
+  ),
   later('/m/halls', 'HallBookingScreen'),
   later('/m/bookings', 'MyBookingsScreen'),
   later('/m/kids', 'MyChildrenScreen'),
