@@ -9,6 +9,9 @@ const texts = {
     thanks: 'Thank you for your gift',
     viewReceipt: 'View receipt',
     declined: 'The payment was declined. Nothing was charged. Try another method.',
+    failed: 'Failed',
+    copy: 'Copy receipt text',
+    copied: 'Receipt copied. Paste it into a message or document.',
     decline: 'Simulate a declined payment',
     card: 'Card',
   },
@@ -19,6 +22,9 @@ const texts = {
     thanks: 'Terima kasih atas donasi Anda',
     viewReceipt: 'Lihat kuitansi',
     declined: 'Pembayaran ditolak. Tidak ada biaya yang ditagih. Coba metode lain.',
+    failed: 'Gagal',
+    copy: 'Salin teks kuitansi',
+    copied: 'Kuitansi disalin. Tempelkan ke pesan atau dokumen.',
     decline: 'Simulasikan pembayaran yang ditolak',
     card: 'Kartu',
   },
@@ -50,7 +56,11 @@ async function openCampaign(page: Page, title: string) {
 for (const lang of ['en', 'id'] as const) {
   const t = texts[lang];
 
-  test(`${lang}: a preset is paid through the sheet and thanked`, async ({ page }) => {
+  test(`${lang}: a preset is paid through the sheet, thanked, and its receipt copied`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openGive(page, lang);
     await screenshot(page, `give-tab-${lang}`);
     const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
@@ -72,8 +82,17 @@ for (const lang of ['en', 'id'] as const) {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(t.thanks)).toBeVisible();
     await screenshot(page, `thank-you-${lang}`);
+    const receiptNo = /(RCP-\d{4}-\d+)/.exec((await dialog.textContent()) ?? '')?.[1] ?? '';
+    expect(receiptNo).not.toBe('');
     await dialog.getByRole('button', { name: t.viewReceipt }).click();
     await expect(page).toHaveURL(/\/m\/receipts\/\d+$/);
+    await expect(page.getByText(receiptNo, { exact: true })).toBeVisible();
+    await screenshot(page, `receipt-${lang}`);
+    await page.getByRole('button', { name: t.copy }).click();
+    await expect(page.getByRole('status')).toHaveText(t.copied);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(receiptNo);
+    expect(copied).toContain(lang === 'en' ? '$25.00' : 'Rp50.000');
   });
 
   test(`${lang}: a declined payment is reported`, async ({ page }) => {
@@ -91,6 +110,16 @@ for (const lang of ['en', 'id'] as const) {
     await page.clock.runFor(700);
     await expect(page.getByRole('alert')).toHaveText(t.declined);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The failed gift is listed first in My giving, and cannot be opened.
+    await page.goBack();
+    await page.getByTestId('giving-summary').click();
+    await expect(page).toHaveURL(/\/m\/donations$/);
+    const first = page.getByTestId('gift-list').locator('.MuiCard-root').first();
+    await expect(first).toContainText(t.failed);
+    await expect(first).toContainText(/DN-\d{4}-\d+/);
+    await expect(first.getByRole('button')).toHaveCount(0);
+    await screenshot(page, `my-giving-${lang}`);
   });
 
   test(`${lang}: the udhiyah chip shows only qurban campaigns`, async ({ page }) => {
