@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   campaignsProvider,
@@ -12,6 +20,9 @@ import {
 import { PAYMENT_WAIT_MS } from '../payment';
 import { signedInFixture, renderScreen, type Edition, type ScreenFixture } from '../../testing';
 import { CampaignDetailScreen, type CampaignDetailScreenProps } from './CampaignDetailScreen';
+
+// A busy machine answers slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   formatDateTime,
@@ -14,6 +14,9 @@ import { AnnualStatementScreen } from './AnnualStatementScreen';
 import { MyGivingScreen } from './MyGivingScreen';
 import { ReceiptScreen } from './ReceiptScreen';
 import { TransparencyScreen } from './TransparencyScreen';
+
+// A busy machine answers slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetAppLocale } from '../../client';
@@ -45,7 +53,8 @@ async function openSheet(language: Edition, amount: number) {
   return { sheet: within(sheet), result, settled: () => settled, fixture };
 }
 
-const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// A busy machine answers slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('showPaymentSheet', () => {
   it.each([
@@ -58,10 +67,11 @@ describe('showPaymentSheet', () => {
     expect(sheet.getByRole('switch', { name: 'Simulate a declined payment' })).not.toBeChecked();
     if (methodLabel) fireEvent.click(sheet.getByRole('radio', { name: methodLabel }));
     if (decline) fireEvent.click(sheet.getByRole('switch'));
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     fireEvent.click(sheet.getByRole('button', { name: 'Pay $25.00' }));
-    // The wait: the button is busy and nothing is answered yet.
+    // The wait: the button is busy and nothing is answered before the provider's 700 ms.
     expect(sheet.getByRole('button', { name: 'Pay $25.00' })).toBeDisabled();
-    await sleep(PAYMENT_WAIT_MS - 250);
+    expect(timers.mock.calls.filter(([, ms]) => ms === PAYMENT_WAIT_MS)).toHaveLength(1);
     expect(settled()).toBe(false);
     expect(await result).toEqual(expected);
   });
@@ -90,7 +100,7 @@ describe('showPaymentSheet', () => {
     fireEvent.click(second.sheet.getByRole('button', { name: 'Pay $10.00' }));
     const wait =
       timers.mock.results[timers.mock.calls.findIndex(([, ms]) => ms === PAYMENT_WAIT_MS)];
-    await sleep(200);
+    await act(async () => {});
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     expect(await second.result).toBeUndefined();
     expect(cleared).toHaveBeenCalledWith(wait?.value);

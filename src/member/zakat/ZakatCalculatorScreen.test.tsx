@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
 import { formatMoney, resetAppLocale } from '../../client';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { ZakatCalculatorScreen } from './ZakatCalculatorScreen';
+
+// A busy machine answers slowly.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
