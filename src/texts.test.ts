@@ -8,6 +8,9 @@ import { paymentMethodLabel } from './client';
 import { quickLinks } from './member/home';
 import { paymentMethods } from './member/payment';
 import { zakatInputs } from './member/zakat';
+import { accountTiles, changePasswordFields, myMosqueTiles, profileFields } from './member/account';
+import { INVITATION, INVITATION_COPIED } from './member/account';
+import { COULD_NOT_OPEN } from './member/content';
 
 const keys = new Set(translationPairs.map(([english]) => english));
 
@@ -66,12 +69,18 @@ describe('visible texts', () => {
     expect(member).toEqual(expect.arrayContaining(['Monthly prayer times', "Jumu'ah"]));
   });
 
-  it('include every label of the kit tables, the member tables and the first-run aids', () => {
+  it("include every label of the kit tables, the first-run aids and the member screens' tables", () => {
     const tables = [
       ...[...statusTable.values()].map((style) => style.label),
       ...onboardingPages.flatMap((page) => [page.title, page.text]),
       ...[...memberTourSteps, ...staffTourSteps].flatMap((step) => [step.title, step.body]),
       LANGUAGE_SWITCHED,
+      // The member screens' tables and texts kept in constants.
+      ...[...myMosqueTiles, ...accountTiles, ...changePasswordFields].map((row) => row.label),
+      ...profileFields.map(([, label]) => label),
+      INVITATION,
+      INVITATION_COPIED,
+      COULD_NOT_OPEN,
     ];
     const memberTables = [
       ...quickLinks.map((link) => link.label),
