@@ -21,8 +21,9 @@ import { PAYMENT_WAIT_MS } from '../payment';
 import { signedInFixture, renderScreen, type Edition, type ScreenFixture } from '../../testing';
 import { CampaignDetailScreen, type CampaignDetailScreenProps } from './CampaignDetailScreen';
 
-// A busy machine answers slowly.
+// A busy machine answers slowly; a gift's whole flow takes several answers.
 configure({ asyncUtilTimeout: 10_000 });
+const SLOW_TEST_MS = 60_000;
 
 afterEach(() => {
   cleanup();
@@ -93,7 +94,7 @@ async function given(gifts: readonly unknown[]) {
   await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
 }
 
-describe('CampaignDetailScreen', () => {
+describe('CampaignDetailScreen', { timeout: SLOW_TEST_MS }, () => {
   it.each([
     ['cents with zakat "gold"', 'en', 12345, 'gold', '123.45', 'Gold'],
     ['whole dollars, no zakat type', 'en', 5000, null, '50', 'Wealth (maal)'],

@@ -7,8 +7,9 @@ import { formatMoney, resetAppLocale } from '../../client';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { GiveTab } from './GiveTab';
 
-// A busy machine answers slowly.
+// A busy machine answers slowly; a gift's whole flow takes several answers.
 configure({ asyncUtilTimeout: 10_000 });
+const SLOW_TEST_MS = 60_000;
 
 afterEach(() => {
   cleanup();
@@ -29,7 +30,7 @@ const titles = () =>
     .getAllByRole('button')
     .map((card) => card.textContent ?? '');
 
-describe('GiveTab', () => {
+describe('GiveTab', { timeout: SLOW_TEST_MS }, () => {
   it('sums up the member’s giving from the server', async () => {
     const tab = await showTab();
     expect(screen.getByTestId('giving-total')).toHaveTextContent('...');

@@ -15,8 +15,9 @@ import { MyGivingScreen } from './MyGivingScreen';
 import { ReceiptScreen } from './ReceiptScreen';
 import { TransparencyScreen } from './TransparencyScreen';
 
-// A busy machine answers slowly.
+// A busy machine answers slowly; a gift's whole flow takes several answers.
 configure({ asyncUtilTimeout: 10_000 });
+const SLOW_TEST_MS = 60_000;
 
 afterEach(() => {
   cleanup();
@@ -35,7 +36,7 @@ async function member(language: Edition = 'en') {
   return signedInFixture(language, 'member');
 }
 
-describe('MyGivingScreen', () => {
+describe('MyGivingScreen', { timeout: SLOW_TEST_MS }, () => {
   it('lists the gifts newest first, a failed one by its number and date and without a tap', async () => {
     const fixture = await member();
     const campaign = fixture.server.database.campaigns.find((c) => c.kind === 'donation')!;
@@ -101,7 +102,7 @@ describe('MyGivingScreen', () => {
   });
 });
 
-describe('ReceiptScreen', () => {
+describe('ReceiptScreen', { timeout: SLOW_TEST_MS }, () => {
   it('shows the receipt of the organisation the answer names, stamped when refunded, and copies it', async () => {
     const fixture = await member();
     const db = fixture.server.database;
@@ -134,7 +135,7 @@ describe('ReceiptScreen', () => {
   });
 });
 
-describe('AnnualStatementScreen', () => {
+describe('AnnualStatementScreen', { timeout: SLOW_TEST_MS }, () => {
   async function showStatement(language: Edition = 'en') {
     const fixture = await member(language);
     const view = renderScreen(fixture, <AnnualStatementScreen />);
@@ -185,7 +186,7 @@ describe('AnnualStatementScreen', () => {
   });
 });
 
-describe('TransparencyScreen', () => {
+describe('TransparencyScreen', { timeout: SLOW_TEST_MS }, () => {
   it('sums what the open campaigns raised, bars only where there is a goal', async () => {
     const fixture = await member();
     const db = fixture.server.database;

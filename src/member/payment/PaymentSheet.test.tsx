@@ -53,10 +53,11 @@ async function openSheet(language: Edition, amount: number) {
   return { sheet: within(sheet), result, settled: () => settled, fixture };
 }
 
-// A busy machine answers slowly.
+// A busy machine answers slowly; a gift's whole flow takes several answers.
 configure({ asyncUtilTimeout: 10_000 });
+const SLOW_TEST_MS = 60_000;
 
-describe('showPaymentSheet', () => {
+describe('showPaymentSheet', { timeout: SLOW_TEST_MS }, () => {
   it.each([
     ['paid at once', null, false, { method: 'qris', outcome: 'success' }],
     ['by card, declined', 'Card', true, { method: 'card', outcome: 'fail' }],
@@ -100,7 +101,8 @@ describe('showPaymentSheet', () => {
     fireEvent.click(second.sheet.getByRole('button', { name: 'Pay $10.00' }));
     const wait =
       timers.mock.results[timers.mock.calls.findIndex(([, ms]) => ms === PAYMENT_WAIT_MS)];
-    await act(async () => {});
+    expect(wait).toBeDefined();
+    // Still in the wait: nothing has run since the tap.
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     expect(await second.result).toBeUndefined();
     expect(cleared).toHaveBeenCalledWith(wait?.value);

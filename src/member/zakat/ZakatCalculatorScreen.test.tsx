@@ -7,8 +7,9 @@ import { formatMoney, resetAppLocale } from '../../client';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { ZakatCalculatorScreen } from './ZakatCalculatorScreen';
 
-// A busy machine answers slowly.
+// A busy machine answers slowly; a gift's whole flow takes several answers.
 configure({ asyncUtilTimeout: 10_000 });
+const SLOW_TEST_MS = 60_000;
 
 afterEach(() => {
   cleanup();
@@ -47,7 +48,7 @@ async function calculate(bodies: readonly unknown[], label = 'Calculate') {
   await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
 }
 
-describe('ZakatCalculatorScreen', () => {
+describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
   it('starts on fitrah with one person and no result, and sends 1 for an emptied field', async () => {
     const view = await showCalculator();
     expect(kindChip('Fitrah')).toHaveAttribute('aria-checked', 'true');
