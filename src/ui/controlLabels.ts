@@ -13,6 +13,7 @@ const labels = {
     increase: 'Increase',
     previous: 'Previous',
     next: 'Next',
+    showMenu: 'Show menu',
   },
   id: {
     back: 'Kembali',
@@ -24,6 +25,7 @@ const labels = {
     increase: 'Tambah',
     previous: 'Sebelumnya',
     next: 'Berikutnya',
+    showMenu: 'Tampilkan menu',
   },
 } as const;
 
