@@ -92,7 +92,7 @@ test('a page pushed from an open sheet leaves no dead entry: every back shows an
   await layers(page, 'sheet', 'filters');
   await expect(layer(page, 'filters')).toBeVisible();
   await layers(page, 'push', '/m/zakat');
-  await expect(page.getByRole('heading', { name: 'ZakatCalculatorScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Zakat calculator' })).toBeVisible();
   await expect(layer(page, 'filters')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();

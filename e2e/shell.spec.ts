@@ -55,15 +55,16 @@ test('back from a pushed page returns to the tab as it was', async ({ page }) =>
   await tab(page, 'Give').click();
   await scrollPage(page, '[data-branch="/give"]', 250);
   // A dispatched click: a real one would scroll the button into view first.
-  await page.getByRole('button', { name: '/m/zakat' }).dispatchEvent('click');
-  await expect(page.getByRole('heading', { name: 'ZakatCalculatorScreen' })).toBeVisible();
+  await page.getByText('Zakat calculator', { exact: true }).dispatchEvent('click');
+  await expect(page.getByRole('heading', { name: 'Zakat calculator' })).toBeVisible();
   await expect(page.getByRole('tablist')).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL(/\/give$/);
   await expect(tab(page, 'Give')).toHaveAttribute('aria-selected', 'true');
   expect(await scrollTopOf(page, '[data-branch="/give"]')).toBe(250);
   // The back button of the page pops it too.
-  await page.getByRole('button', { name: '/m/campaigns/1' }).click();
+  await page.getByTestId('campaign-list').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/m\/campaigns\/\d+$/);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/give$/);
 });

@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { translationPairs } from './client/i18n/table';
 import { LANGUAGE_SWITCHED, statusTable } from './ui';
 import { memberTourSteps, onboardingPages, staffTourSteps } from './app';
+import { paymentMethodLabel } from './client';
+import { quickLinks } from './member/home';
+import { paymentMethods } from './member/payment';
+import { zakatInputs } from './member/zakat';
 import { accountTiles, changePasswordFields, myMosqueTiles, profileFields } from './member/account';
 import { INVITATION, INVITATION_COPIED } from './member/account';
 import { COULD_NOT_OPEN } from './member/content';
@@ -31,7 +35,7 @@ function literalKeys(source: string): string[] {
     /\btr\(\s*'((?:[^'\\]|\\.)*)'/g,
     // Prettier writes a text holding an apostrophe in double quotes.
     /\btr\(\s*"((?:[^"\\]|\\.)*)"/g,
-    /\b(?:title|subtitle|text|emptyText)="([^"]*)"/g,
+    /(?<![\w-])(?:title|subtitle|text|emptyText|label)="([^"]*)"/g,
     /\b(label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
   ];
   for (const pattern of patterns) {
@@ -78,6 +82,12 @@ describe('visible texts', () => {
       INVITATION_COPIED,
       COULD_NOT_OPEN,
     ];
+    const memberTables = [
+      ...quickLinks.map((link) => link.label),
+      ...paymentMethods.map(([code]) => paymentMethodLabel(code)),
+      ...Object.values(zakatInputs).flatMap((inputs) => inputs.map((input) => input.label)),
+    ];
+    expect(memberTables.filter((key) => !keys.has(key))).toEqual([]);
     expect(tables.filter((key) => !keys.has(key))).toEqual([]);
   });
 });

@@ -113,9 +113,7 @@ describe('AppRoot', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Give/ }));
     const give = document.querySelector('[data-branch="/give"]');
     act(() => routerFor(app.container).push('/m/zakat'));
-    expect(
-      await screen.findByRole('heading', { name: 'ZakatCalculatorScreen' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Zakat calculator' })).toBeInTheDocument();
     // The shell stays mounted beneath, out of sight.
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(document.querySelector('[data-branch="/give"]')).toBe(give);

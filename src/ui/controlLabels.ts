@@ -9,6 +9,10 @@ const labels = {
     refreshing: 'Refreshing',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    decrease: 'Decrease',
+    increase: 'Increase',
+    previous: 'Previous',
+    next: 'Next',
     showMenu: 'Show menu',
   },
   id: {
@@ -17,6 +21,10 @@ const labels = {
     refreshing: 'Memuat ulang',
     showPassword: 'Tampilkan kata sandi',
     hidePassword: 'Sembunyikan kata sandi',
+    decrease: 'Kurangi',
+    increase: 'Tambah',
+    previous: 'Sebelumnya',
+    next: 'Berikutnya',
     showMenu: 'Tampilkan menu',
   },
 } as const;

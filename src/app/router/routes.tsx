@@ -92,7 +92,7 @@ export const routeTable: readonly RouteTableEntry[] = [
         import('../../member/home').then((m) => m.MemberHomeScreen),
       ),
       later('/events', 'EventsTab'),
-      later('/give', 'GiveTab'),
+      screen('/give', 'GiveTab', () => import('../../member/giving').then((m) => m.GiveTab)),
       screen('/serve', 'ServeTab', () => import('../../member/serve').then((m) => m.ServeTab)),
       screen(
         '/account',
@@ -107,16 +107,34 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/m/announcements', 'AnnouncementsScreen', () =>
     import('../../member/content').then((m) => m.AnnouncementsScreen),
   ),
-  later('/m/campaigns/:id', 'CampaignDetailScreen', (route) => ({
-    campaignId: pathId(route),
-    prefillAmount: queryInt(route, 'amount'),
-    zakatType: route.query.get('zakat'),
-  })),
-  later('/m/zakat', 'ZakatCalculatorScreen'),
-  later('/m/donations', 'MyGivingScreen'),
-  later('/m/receipts/:id', 'ReceiptScreen', idProps('donationId')),
-  later('/m/giving-summary', 'AnnualStatementScreen'),
-  later('/m/transparency', 'TransparencyScreen'),
+  screen(
+    '/m/campaigns/:id',
+    'CampaignDetailScreen',
+    () => import('../../member/giving').then((m) => m.CampaignDetailScreen),
+    (route) => ({
+      campaignId: pathId(route),
+      prefillAmount: queryInt(route, 'amount'),
+      zakatType: route.query.get('zakat'),
+    }),
+  ),
+  screen('/m/zakat', 'ZakatCalculatorScreen', () =>
+    import('../../member/zakat').then((m) => m.ZakatCalculatorScreen),
+  ),
+  screen('/m/donations', 'MyGivingScreen', () =>
+    import('../../member/history').then((m) => m.MyGivingScreen),
+  ),
+  screen(
+    '/m/receipts/:id',
+    'ReceiptScreen',
+    () => import('../../member/history').then((m) => m.ReceiptScreen),
+    idProps('donationId'),
+  ),
+  screen('/m/giving-summary', 'AnnualStatementScreen', () =>
+    import('../../member/history').then((m) => m.AnnualStatementScreen),
+  ),
+  screen('/m/transparency', 'TransparencyScreen', () =>
+    import('../../member/history').then((m) => m.TransparencyScreen),
+  ),
   screen('/m/halls', 'HallBookingScreen', () =>
     import('../../member/bookings').then((m) => m.HallBookingScreen),
   ),

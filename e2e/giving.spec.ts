@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screenshot, serverCall, signInAs, type Edition } from './support';
+
+const texts = {
+  en: {
+    give: 'Give',
+    giveNow: 'Give now',
+    udhiyah: 'Shared udhiyah',
+    thanks: 'Thank you for your gift',
+    viewReceipt: 'View receipt',
+    declined: 'The payment was declined. Nothing was charged. Try another method.',
+    failed: 'Failed',
+    copy: 'Copy receipt text',
+    copied: 'Receipt copied. Paste it into a message or document.',
+    decline: 'Simulate a declined payment',
+    card: 'Card',
+  },
+  id: {
+    give: 'Infaq',
+    giveNow: 'Infaq sekarang',
+    udhiyah: 'Qurban patungan',
+    thanks: 'Terima kasih atas donasi Anda',
+    viewReceipt: 'Lihat kuitansi',
+    declined: 'Pembayaran ditolak. Tidak ada biaya yang ditagih. Coba metode lain.',
+    failed: 'Gagal',
+    copy: 'Salin teks kuitansi',
+    copied: 'Kuitansi disalin. Tempelkan ke pesan atau dokumen.',
+    decline: 'Simulasikan pembayaran yang ditolak',
+    card: 'Kartu',
+  },
+} as const;
+
+interface CampaignRow {
+  id: number;
+  title: string;
+  kind: string;
+  status: string;
+}
+
+const campaigns = (page: Page) =>
+  serverCall(page, 'GET', '/campaigns', { query: { kind: '' } }) as Promise<CampaignRow[]>;
+
+async function openGive(page: Page, lang: Edition, dark = false) {
+  await page.clock.install({ time: new Date('2026-03-05T10:00:00') });
+  await signInAs(page, 'member', { lang, dark });
+  await page.getByRole('tab', { name: texts[lang].give }).click();
+  await expect(page).toHaveURL(/\/give$/);
+  await expect(page.getByTestId('campaign-list')).toBeVisible();
+}
+
+async function openCampaign(page: Page, title: string) {
+  await page.getByTestId('campaign-list').getByText(title, { exact: true }).click();
+  await expect(page).toHaveURL(/\/m\/campaigns\/\d+$/);
+}
+
+for (const lang of ['en', 'id'] as const) {
+  const t = texts[lang];
+
+  test(`${lang}: a preset is paid through the sheet, thanked, and its receipt copied`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openGive(page, lang);
+    await screenshot(page, `give-tab-${lang}`);
+    const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
+    await openCampaign(page, donation.title);
+    await expect(page.getByRole('button', { name: t.giveNow })).toBeEnabled();
+    await screenshot(page, `campaign-${lang}`);
+    const preset = lang === 'en' ? '$25' : 'Rp50 rb';
+    await page.getByRole('button', { name: preset, exact: true }).click();
+    await expect(page.getByRole('textbox', { name: /Amount|Jumlah/ })).toHaveValue(
+      lang === 'en' ? '25' : '50000',
+    );
+    await page.getByRole('button', { name: t.giveNow }).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await expect(sheet).toBeVisible();
+    await screenshot(page, `payment-sheet-${lang}`);
+    await sheet.getByRole('button', { name: /^(Pay|Bayar) / }).click();
+    await expect(sheet.getByRole('button', { name: /^(Pay|Bayar) / })).toBeDisabled();
+    await page.clock.runFor(700);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(t.thanks)).toBeVisible();
+    await screenshot(page, `thank-you-${lang}`);
+    const receiptNo = /(RCP-\d{4}-\d+)/.exec((await dialog.textContent()) ?? '')?.[1] ?? '';
+    expect(receiptNo).not.toBe('');
+    await dialog.getByRole('button', { name: t.viewReceipt }).click();
+    await expect(page).toHaveURL(/\/m\/receipts\/\d+$/);
+    await expect(page.getByText(receiptNo, { exact: true })).toBeVisible();
+    await screenshot(page, `receipt-${lang}`);
+    await page.getByRole('button', { name: t.copy }).click();
+    await expect(page.getByRole('status')).toHaveText(t.copied);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(receiptNo);
+    expect(copied).toContain(lang === 'en' ? '$25.00' : 'Rp50.000');
+  });
+
+  test(`${lang}: a declined payment is reported`, async ({ page }) => {
+    await openGive(page, lang);
+    const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
+    await openCampaign(page, donation.title);
+    await page
+      .getByRole('textbox', { name: /Amount|Jumlah/ })
+      .fill(lang === 'en' ? '12,5' : '50.000');
+    await page.getByRole('button', { name: t.giveNow }).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await sheet.getByRole('radio', { name: t.card }).check();
+    await sheet.getByRole('switch', { name: t.decline }).check();
+    await sheet.getByRole('button', { name: /^(Pay|Bayar) / }).click();
+    await page.clock.runFor(700);
+    await expect(page.getByRole('alert')).toHaveText(t.declined);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The failed gift is listed first in My giving, and cannot be opened.
+    await page.goBack();
+    await page.getByTestId('giving-summary').click();
+    await expect(page).toHaveURL(/\/m\/donations$/);
+    const first = page.getByTestId('gift-list').locator('.MuiCard-root').first();
+    await expect(first).toContainText(t.failed);
+    await expect(first).toContainText(/DN-\d{4}-\d+/);
+    await expect(first.getByRole('button')).toHaveCount(0);
+    await screenshot(page, `my-giving-${lang}`);
+  });
+
+  test(`${lang}: the udhiyah chip shows only qurban campaigns`, async ({ page }) => {
+    await openGive(page, lang);
+    const all = await campaigns(page);
+    await page.getByRole('radio', { name: t.udhiyah }).click();
+    const list = page.getByTestId('campaign-list');
+    const qurban = all.filter((c) => c.kind === 'qurban');
+    await expect(list.getByRole('button')).toHaveCount(qurban.length);
+    for (const c of qurban) await expect(list.getByText(c.title, { exact: true })).toBeVisible();
+    await screenshot(page, `give-tab-udhiyah-${lang}`);
+  });
+}
+
+test('a campaign closed meanwhile cannot be given to', async ({ page }) => {
+  await openGive(page, 'en');
+  const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
+  const staffView = (
+    (await serverCall(page, 'GET', '/admin/campaigns', { as: 'admin' })) as Record<
+      string,
+      unknown
+    >[]
+  ).find((c) => c['id'] === donation.id)!;
+  const closed = await serverCall(page, 'PUT', `/admin/campaigns/${donation.id}`, {
+    body: { ...staffView, status: 'closed' },
+    as: 'admin',
+  });
+  expect(closed).toMatchObject({ status: 'closed' });
+  await openCampaign(page, donation.title);
+  await expect(page.getByRole('button', { name: 'Give now' })).toBeDisabled();
+});
+
+test('the qurban stepper and a dark phone 360 wide', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openGive(page, 'id', true);
+  await screenshot(page, 'give-tab-id-dark-360');
+  const qurban = (await campaigns(page)).find((c) => c.kind === 'qurban')!;
+  await openCampaign(page, qurban.title);
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByTestId('shares')).toHaveText('2');
+  await screenshot(page, 'campaign-qurban-id-dark-360');
+  await page.getByRole('button', { name: 'Infaq sekarang' }).click();
+  await expect(page.getByTestId('payment-sheet')).toBeVisible();
+  await screenshot(page, 'payment-sheet-id-dark-360');
+});
+
+test('a zakat campaign in English, dark, 360 wide', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openGive(page, 'en', true);
+  await screenshot(page, 'give-tab-en-dark-360');
+  const zakat = (await campaigns(page)).find((c) => c.kind === 'zakat')!;
+  await openCampaign(page, zakat.title);
+  await screenshot(page, 'campaign-zakat-en-dark-360');
+});

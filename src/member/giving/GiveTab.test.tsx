@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../backend';
+import { formatMoney, resetAppLocale } from '../../client';
+import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import { GiveTab } from './GiveTab';
+
+// A busy machine answers slowly; a gift's whole flow takes several answers.
+configure({ asyncUtilTimeout: 10_000 });
+const SLOW_TEST_MS = 60_000;
+
+afterEach(() => {
+  cleanup();
+  resetAppLocale();
+});
+
+async function showTab(
+  options: { language?: Edition; prepare?: (fixture: ScreenFixture) => void } = {},
+) {
+  const fixture = await signedInFixture(options.language ?? 'en', 'member');
+  options.prepare?.(fixture);
+  const view = renderScreen(fixture, <GiveTab />);
+  return { ...view, ...fixture };
+}
+
+const titles = () =>
+  within(screen.getByTestId('campaign-list'))
+    .getAllByRole('button')
+    .map((card) => card.textContent ?? '');
+
+describe('GiveTab', { timeout: SLOW_TEST_MS }, () => {
+  it('sums up the member’s giving from the server', async () => {
+    const tab = await showTab();
+    expect(screen.getByTestId('giving-total')).toHaveTextContent('...');
+    expect(screen.queryByTestId('giving-count')).toBeNull();
+    const mine = await tab.container.api.memberApi.myDonations();
+    expect(mine.count).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(screen.getByTestId('giving-total')).toHaveTextContent(formatMoney(mine.total_paid)),
+    );
+    expect(screen.getByTestId('giving-count')).toHaveTextContent(
+      `${mine.count} gifts with receipts`,
+    );
+  });
+
+  it('reads "..." without a count when the gifts cannot be read', async () => {
+    const tab = await showTab({
+      prepare: (fixture) => {
+        const handle = fixture.server.handle.bind(fixture.server);
+        fixture.server.handle = (method, path, ...rest) => {
+          if (path.endsWith('/me/donations')) throw new ApiError(503, 'Resting');
+          return handle(method, path, ...rest);
+        };
+      },
+    });
+    const states = () =>
+      tab.container.queryClient
+        .getQueryCache()
+        .findAll({ queryKey: ['myDonations'] })
+        .map((query) => query.state.status);
+    await waitFor(() => expect(states()).toEqual(['error']));
+    expect(screen.getByTestId('giving-total')).toHaveTextContent('...');
+    expect(screen.queryByTestId('giving-count')).toBeNull();
+  });
+
+  it('filters the campaigns by kind without reading again', async () => {
+    const tab = await showTab({
+      prepare: (fixture) => {
+        for (const c of fixture.server.database.campaigns)
+          if (c.kind === 'waqf') c.status = 'closed';
+      },
+    });
+    await screen.findByTestId('campaign-list');
+    const active = tab.server.database.campaigns.filter((c) => c.status === 'active');
+    expect(titles()).toHaveLength(active.length);
+    tab.requests.length = 0;
+    fireEvent.click(screen.getByRole('radio', { name: 'Shared udhiyah' }));
+    const qurban = active.filter((c) => c.kind === 'qurban');
+    expect(qurban.length).toBeGreaterThan(0);
+    expect(titles().map((text) => qurban.some((c) => text.startsWith(c.title)))).toEqual(
+      qurban.map(() => true),
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'Waqf' }));
+    expect(screen.getByText('No campaigns right now.')).toBeVisible();
+    fireEvent.click(screen.getByRole('radio', { name: 'All' }));
+    expect(titles()).toHaveLength(active.length);
+    expect(tab.requests).toEqual([]);
+  });
+
+  it('opens the summary, the shortcuts and a campaign by path', async () => {
+    const tab = await showTab();
+    await screen.findByTestId('campaign-list');
+    const first = tab.server.database.campaigns.find((c) => c.status === 'active')!;
+    fireEvent.click(within(screen.getByTestId('giving-summary')).getByText('Your giving so far'));
+    for (const label of ['Zakat calculator', 'Annual statement', 'Transparency'])
+      fireEvent.click(screen.getByText(label));
+    fireEvent.click(within(screen.getByTestId('campaign-list')).getByText(first.title));
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(tab.navigation.moves).toEqual([
+      'push /m/donations',
+      'push /m/zakat',
+      'push /m/giving-summary',
+      'push /m/transparency',
+      `push /m/campaigns/${first.id}`,
+      'push /m/notifications',
+    ]);
+  });
+
+  it('speaks the Indonesian edition', async () => {
+    await showTab({ language: 'id' });
+    await screen.findByTestId('campaign-list');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Infaq');
+    expect(screen.getAllByRole('radio').map((chip) => chip.textContent)).toEqual([
+      'Semua',
+      'Donasi',
+      'Zakat',
+      'Qurban patungan',
+      'Wakaf',
+    ]);
+    await waitFor(() => expect(screen.getByTestId('giving-total')).toHaveTextContent(/^Rp/));
+  });
+});
