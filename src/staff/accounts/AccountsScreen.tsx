@@ -40,6 +40,9 @@ import {
 } from '../../ui';
 
 /** Every staff sign-in account, in stored order. */
+/** The two-step chip reads the same in both editions. */
+const TWO_STEP_CHIP = '2FA';
+
 export const staffAccountsProvider = defineHolder('staffAccounts', (s) =>
   s.api.systemApi.listUsers(),
 );
@@ -241,7 +244,7 @@ function AccountRow(props: {
               {!account.is_active && <StatusPill status="inactive" />}
               {account.two_factor && (
                 <Chip
-                  label="2FA"
+                  label={TWO_STEP_CHIP}
                   size="small"
                   sx={{ height: 22, fontSize: 11.5, fontWeight: 700 }}
                 />
