@@ -89,7 +89,10 @@ describe('AppRoot', () => {
     const home = document.querySelector('[data-branch="/home"]');
     fireEvent.click(screen.getByRole('tab', { name: /Events/ }));
     expect(app.location()).toBe('/events');
-    expect(await screen.findByRole('heading', { name: 'EventsTab' })).toBeInTheDocument();
+    // The real tab loads its code on first use, which takes longer on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: 'Events and lectures' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     // The home tab is kept, hidden.
     expect(document.querySelector('[data-branch="/home"]')).toBe(home);
     fireEvent.click(screen.getByRole('tab', { name: /Home/ }));

@@ -9,6 +9,11 @@ const labels = {
     refreshing: 'Refreshing',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    decrease: 'Decrease',
+    increase: 'Increase',
+    play: 'Play',
   },
   id: {
     back: 'Kembali',
@@ -16,6 +21,11 @@ const labels = {
     refreshing: 'Memuat ulang',
     showPassword: 'Tampilkan kata sandi',
     hidePassword: 'Sembunyikan kata sandi',
+    previousMonth: 'Bulan sebelumnya',
+    nextMonth: 'Bulan berikutnya',
+    decrease: 'Kurangi',
+    increase: 'Tambah',
+    play: 'Putar',
   },
 } as const;
 
