@@ -1,5 +1,6 @@
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import HourglassTop from '@mui/icons-material/HourglassTop';
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import {
   formatLongDate,
@@ -37,25 +38,28 @@ export function MyRegistrationsScreen(): ReactNode {
   const invalidate = useInvalidate();
   const registrations = useHolder(myRegistrationsProvider);
   return (
-    <ListPage
-      title="My registrations"
-      value={registrations}
-      onRefresh={() => invalidate(myRegistrationsProvider)}
-      emptyText="You are not registered for any event."
-      emptyIcon={EventAvailableOutlined}
-      itemBuilder={(registration: Registration) => (
-        <ListRowCard
-          title={registration.event?.title ?? ''}
-          subtitle={registrationSubtitle(registration, tr, now)}
-          leading={
-            <IconBubble
-              icon={registration.status === 'waitlist' ? HourglassTop : EventAvailableOutlined}
-            />
-          }
-          trailing={<StatusPill status={registration.status} />}
-          onTap={() => navigation.push(`/m/events/${registration.event_id}`)}
-        />
-      )}
-    />
+    // The wrapper takes no box of its own: the list page keeps the full height.
+    <Box data-testid="my-registrations" sx={{ display: 'contents' }}>
+      <ListPage
+        title="My registrations"
+        value={registrations}
+        onRefresh={() => invalidate(myRegistrationsProvider)}
+        emptyText="You are not registered for any event."
+        emptyIcon={EventAvailableOutlined}
+        itemBuilder={(registration: Registration) => (
+          <ListRowCard
+            title={registration.event?.title ?? ''}
+            subtitle={registrationSubtitle(registration, tr, now)}
+            leading={
+              <IconBubble
+                icon={registration.status === 'waitlist' ? HourglassTop : EventAvailableOutlined}
+              />
+            }
+            trailing={<StatusPill status={registration.status} />}
+            onTap={() => navigation.push(`/m/events/${registration.event_id}`)}
+          />
+        )}
+      />
+    </Box>
   );
 }
