@@ -228,3 +228,17 @@ export function recordedRequests(page: Page): Promise<string[]> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
+
+/** Pushes a page as a screen's tap would, through the browser-test build's navigation hook. */
+export async function pushPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as { __mosqueE2E?: { layers?: unknown } }).__mosqueE2E?.layers,
+  );
+  await page.evaluate(
+    (to) =>
+      (
+        window as unknown as { __mosqueE2E: { layers: { push(path: string): void } } }
+      ).__mosqueE2E.layers.push(to),
+    path,
+  );
+}

@@ -182,3 +182,21 @@ describe('unread badge', () => {
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 });
+
+describe('a page kept beneath a pushed one', () => {
+  it('still ends its sign-in: the refusal shows and "Sign in" is free again on return', async () => {
+    const app = start();
+    await screen.findByRole('heading', { name: 'Sign in' });
+    const input = (label: string) => screen.getByLabelText(label, { selector: 'input' });
+    fireEvent.change(input('Username or email'), { target: { value: 'member' } });
+    fireEvent.change(input('Password'), { target: { value: 'not-the-password' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    // Within the demo wait, on to the password reset.
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(await screen.findByRole('heading', { name: 'Reset your password' })).toBeVisible();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wrong username or password');
+    act(() => routerFor(app.container).pop());
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeEnabled();
+  });
+});

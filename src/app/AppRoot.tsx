@@ -7,7 +7,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS as pickersEnglish, idID as pickersIndonesian } from '@mui/x-date-pickers/locales';
 import { enUS, id as indonesian } from 'date-fns/locale';
 import { UNSAFE_createBrowserHistory } from 'react-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   AppStateProvider,
   LocaleScope,
@@ -27,6 +27,9 @@ import { RouterView } from './router/RouterView';
 import { buildTheme } from './theme';
 
 const navigators = new WeakMap<AppContainer, AppNavigator>();
+
+// The browser tests' hooks, in their build only.
+const E2EHooks = import.meta.env.VITE_E2E === '1' ? lazy(() => import('./e2eHooks')) : null;
 
 /** The router of a root scope, made once and kept across rebuilds of the root view. */
 export function routerFor(
@@ -97,6 +100,11 @@ function RoutedApp(props: { readonly navigator: AppNavigator }): ReactNode {
               lang,
               <FeedbackHost history={navigator.modalHistory}>
                 <RouterView navigator={navigator} />
+                {E2EHooks && (
+                  <Suspense fallback={null}>
+                    <E2EHooks />
+                  </Suspense>
+                )}
               </FeedbackHost>,
             )}
           </NavigationScope>

@@ -1,17 +1,7 @@
 import Box from '@mui/material/Box';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { productName, useCurrentLanguage, useTr } from '../client';
-import { usePlatform } from '../ui';
-
-/** The keyboard's bottom inset from the platform port, re-rendering on change. */
-export function useKeyboardInset(): number {
-  const { keyboard } = usePlatform();
-  return useSyncExternalStore(
-    (listener) => keyboard.subscribe(listener),
-    () => keyboard.current(),
-    () => 0,
-  );
-}
+import { useKeyboardInset } from '../ui';
 
 /**
  * Around every routed screen: the demo strip at the bottom (hidden while the

@@ -1,6 +1,6 @@
 export { FALLBACK_SEED, buildTheme, seedColourOf, themeValues } from './theme';
 export { SplashScreen } from './SplashScreen';
-export { DemoFrame, useKeyboardInset } from './DemoFrame';
+export { DemoFrame } from './DemoFrame';
 export { AuthFrame } from './auth/AuthFrame';
 export type { AuthFrameProps } from './auth/AuthFrame';
 export { SignInScreen } from './auth/SignInScreen';

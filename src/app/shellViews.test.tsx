@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetAppLocale, serverBaseAddress } from '../client';
 import { makeClientFixture } from '../client/testing';
 import { MemoryPreferences } from '../platform';
@@ -60,6 +61,24 @@ describe('DemoFrame', () => {
     expect(screen.getByText('screen')).toBeInTheDocument();
     act(() => fixture.platform.keyboard.set(0));
     expect(screen.getByTestId('demo-strip')).toBeInTheDocument();
+  });
+
+  it('listens to the keyboard once, not anew at every render', () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <DemoFrame>
+          <button type="button" onClick={() => setCount(count + 1)}>{`taps ${count}`}</button>
+        </DemoFrame>
+      );
+    }
+    const fixture = renderView(<Counter />, { language: 'en' });
+    const subscribe = vi.spyOn(fixture.platform.keyboard, 'subscribe');
+    for (let tap = 0; tap < 3; tap += 1) fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 3');
+    expect(subscribe).not.toHaveBeenCalled();
+    act(() => fixture.platform.keyboard.set(320));
+    expect(screen.queryByTestId('demo-strip')).not.toBeInTheDocument();
   });
 
   it('speaks the Indonesian edition', () => {

@@ -78,14 +78,15 @@ export type {
   HolderKey,
   HolderOptions,
   HolderScope,
+  LeadingParams,
   HolderDefinition,
   KeyPart,
   Watched,
 } from './state/holder';
 export * from './state/holders';
-export { watchHolder } from './state/watch';
+export { readHolder, watchHolder } from './state/watch';
 export type { HolderWatch } from './state/watch';
-export { createClockStore, CLOCK_TICK_MS } from './state/clock';
+export { createClockStore, CLOCK_TICK_MS, initCurrentYear } from './state/clock';
 export type { ClockStore, ClockOptions } from './state/clock';
 export * from './state/selectors';
 export {
@@ -104,3 +105,5 @@ export type { AppStateProviderProps } from './state/react';
 export * from './config';
 // The shared date texts of the backend: every query and form date of the screens.
 export { today, formatIsoDate, formatIsoTimestamp } from '../backend';
+// The one strict integer reading (sign, digits or "0x" hex, blanks around; never parseInt).
+export { parseIntStrict } from '../backend';

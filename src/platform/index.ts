@@ -17,5 +17,7 @@ export { BrowserHaptics, FakeHaptics } from './haptics';
 export type { Haptics } from './haptics';
 export { FakeKeyboardInset, KEYBOARD_MIN_PX, VisualViewportKeyboardInset } from './keyboardInset';
 export type { KeyboardInset } from './keyboardInset';
+export { DEFAULT_SCREEN_WIDTH, FakeScreenWidth, WindowScreenWidth } from './screenWidth';
+export type { ScreenWidth } from './screenWidth';
 export { browserPlatform, fakePlatform } from './services';
 export type { FakePlatform, PlatformServices } from './services';

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHaptics } from './haptics';
 import { VisualViewportKeyboardInset } from './keyboardInset';
+import { DEFAULT_SCREEN_WIDTH, WindowScreenWidth } from './screenWidth';
 import { BrowserLinkOpener, isOpenableLink } from './links';
 import {
   BrowserOrientationLock,
@@ -164,5 +165,36 @@ describe('keyboard inset', () => {
     stop();
     view.dispatchEvent(new Event('resize'));
     expect(listener).toHaveBeenCalledOnce();
+  });
+});
+
+describe('screen width', () => {
+  it('follows the window through resizes until unsubscribed', () => {
+    const view = Object.assign(new EventTarget(), { innerWidth: 390 });
+    const port = new WindowScreenWidth(() => view);
+    const seen: number[] = [];
+    const stop = port.subscribe(() => seen.push(port.current()));
+    view.innerWidth = 360;
+    view.dispatchEvent(new Event('resize'));
+    stop();
+    view.innerWidth = 844;
+    view.dispatchEvent(new Event('resize'));
+    expect(seen).toEqual([360]);
+    expect(port.current()).toBe(844);
+  });
+
+  it.each([
+    ['no window', () => null, DEFAULT_SCREEN_WIDTH],
+    ['a fractional width', () => Object.assign(new EventTarget(), { innerWidth: 359.6 }), 360],
+    ['a zero width', () => Object.assign(new EventTarget(), { innerWidth: 0 }), 390],
+    [
+      'a window that throws',
+      () => {
+        throw new Error('detached');
+      },
+      390,
+    ],
+  ])('reads %s safely', (_name, view, width) => {
+    expect(new WindowScreenWidth(view).current()).toBe(width);
   });
 });

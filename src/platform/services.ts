@@ -7,6 +7,7 @@ import {
 } from './keyboardInset';
 import { BrowserLinkOpener, FakeLinkOpener, type LinkOpener } from './links';
 import { BrowserOrientationLock, FakeOrientationLock, type OrientationLock } from './orientation';
+import { FakeScreenWidth, WindowScreenWidth, type ScreenWidth } from './screenWidth';
 
 /** The device services the views use, one of each. */
 export interface PlatformServices {
@@ -15,6 +16,7 @@ export interface PlatformServices {
   readonly clipboard: Clipboard;
   readonly haptics: Haptics;
   readonly keyboard: KeyboardInset;
+  readonly screenWidth: ScreenWidth;
 }
 
 export function browserPlatform(): PlatformServices {
@@ -24,6 +26,7 @@ export function browserPlatform(): PlatformServices {
     clipboard: new BrowserClipboard(),
     haptics: new BrowserHaptics(),
     keyboard: new VisualViewportKeyboardInset(),
+    screenWidth: new WindowScreenWidth(),
   };
 }
 
@@ -33,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   readonly clipboard: FakeClipboard;
   readonly haptics: FakeHaptics;
   readonly keyboard: FakeKeyboardInset;
+  readonly screenWidth: FakeScreenWidth;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -42,5 +46,6 @@ export function fakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
     keyboard: new FakeKeyboardInset(),
+    screenWidth: new FakeScreenWidth(),
   };
 }

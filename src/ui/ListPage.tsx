@@ -10,6 +10,11 @@ export interface ListPageProps<T> {
   readonly title: string;
   readonly value: LoadState<readonly T[]>;
   readonly itemBuilder: (item: T) => ReactNode;
+  /**
+   * The item's own identity (its id, usually): a filter or a refresh moves
+   * items, and each item's view state must move with it.
+   */
+  readonly itemKey: (item: T) => string | number;
   readonly onRefresh: () => Promise<unknown> | void;
   readonly headers?: readonly ReactNode[] | null;
   readonly floatingButton?: ReactNode;
@@ -25,6 +30,7 @@ export interface ListPageProps<T> {
 /** A whole list screen: title bar, pull to refresh, headers, the empty state, the items. */
 export function ListPage<T>(props: ListPageProps<T>): ReactNode {
   const tr = useTr();
+  const headers = props.headers ?? [];
   return (
     <PageScaffold
       title={tr(props.title)}
@@ -33,6 +39,15 @@ export function ListPage<T>(props: ListPageProps<T>): ReactNode {
       floatingButton={props.floatingButton}
     >
       <MaxWidthBox maxWidth={640}>
+        {/* Headers stand outside the load state: a search field typed into while its
+            list reloads keeps its text and focus. */}
+        {headers.length > 0 && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pt: 2, pb: 1 }}>
+            {headers.map((header, index) => (
+              <Box key={`header-${index}`}>{header}</Box>
+            ))}
+          </Box>
+        )}
         <LoadStateView
           value={props.value}
           onRetry={props.onRefresh}
@@ -40,14 +55,18 @@ export function ListPage<T>(props: ListPageProps<T>): ReactNode {
             const shown = props.filter ? items.filter(props.filter) : items;
             return (
               <Box
-                sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pt: 2, pb: '96px' }}
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 1,
+                  px: 2,
+                  pt: headers.length > 0 ? 0 : 2,
+                  pb: '96px',
+                }}
               >
-                {(props.headers ?? []).map((header, index) => (
-                  <Box key={`header-${index}`}>{header}</Box>
-                ))}
                 {shown.length === 0 && <EmptyState icon={props.emptyIcon} text={props.emptyText} />}
-                {shown.map((item, index) => (
-                  <Box key={index}>{props.itemBuilder(item)}</Box>
+                {shown.map((item) => (
+                  <Box key={props.itemKey(item)}>{props.itemBuilder(item)}</Box>
                 ))}
               </Box>
             );

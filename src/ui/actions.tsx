@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { errorMessage } from '../client';
 import type { ViewContext } from './feedback';
 
@@ -35,6 +35,35 @@ export async function runAction(
   }
   if (ctx.isMounted() && options.success) showSnack(ctx, ctx.tr(options.success));
   return true;
+}
+
+/** Runs an action unless one of the same screen is running; see `useAction`. */
+export type RunAction = <T>(action: () => Promise<T>) => Promise<T | undefined>;
+
+/**
+ * The busy flag of a screen's actions: `const [busy, run] = useAction()`.
+ * `run(action)` sets busy, awaits the action and always clears busy again,
+ * whether it succeeds, throws (the promise then rejects with its error) or the
+ * screen was hidden meanwhile. A call while one is running does nothing and
+ * gives undefined. Disable the action's buttons with `busy`; text fields stay
+ * editable.
+ */
+export function useAction(): readonly [busy: boolean, run: RunAction] {
+  const [busy, setBusy] = useState(false);
+  // A second tap can come before the render that disables the button.
+  const running = useRef(false);
+  const run = useCallback<RunAction>(async (action) => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await action();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return [busy, run];
 }
 
 export interface DialogOptions {

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useCurrentLanguage, useTr, type TrValues } from '../client';
+import { useStillShown } from './presence';
 
 /** What a modal layer is given: whether it is open, and how to close it with a result. */
 export interface ModalControls<T> {
@@ -163,7 +164,8 @@ export function useFeedback(): FeedbackApi {
 
 /**
  * What a screen's actions need after an await: its language, the hosts, and
- * whether it is still shown.
+ * whether it is still shown (kept by the router, even while hidden under
+ * another page or tab).
  */
 export interface ViewContext {
   readonly language: string;
@@ -172,19 +174,14 @@ export interface ViewContext {
   isMounted(): boolean;
 }
 
+/** Still shown means still kept by the router: a page hidden under another one still is. */
 export function useViewContext(): ViewContext {
   const language = useCurrentLanguage();
   const tr = useTr();
   const feedback = useFeedback();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useStillShown();
   return useMemo(
-    () => ({ language, tr, feedback, isMounted: () => mounted.current }),
-    [language, tr, feedback],
+    () => ({ language, tr, feedback, isMounted }),
+    [language, tr, feedback, isMounted],
   );
 }

@@ -2,7 +2,7 @@ export * from './painted';
 export { blendColours, schemeRoles, withAlpha, outlineColour } from './themeRoles';
 export { MosqueLogo, MosqueLogoFallback, MosqueLogoImage, logoSource } from './MosqueLogo';
 export { RouteScope, useRoute } from './RouteScope';
-export { parseIntegerText, pathId, queryInt, splitLocation } from './routeState';
+export { pathId, queryInt, splitLocation } from './routeState';
 export type { RouteState } from './routeState';
 export type { SchemeRoles } from './themeRoles';
 export { NavigationScope, PlatformScope, useNavigation, usePlatform } from './scopes';
@@ -15,8 +15,17 @@ export type {
   ModalRender,
   ViewContext,
 } from './feedback';
-export { confirmDialog, runAction, showBottomSheet, showDialog, showSnack } from './actions';
-export type { DialogOptions } from './actions';
+export {
+  confirmDialog,
+  runAction,
+  showBottomSheet,
+  showDialog,
+  showSnack,
+  useAction,
+} from './actions';
+export type { DialogOptions, RunAction } from './actions';
+export { PagePresenceScope, usePagePresence, useStillShown } from './presence';
+export type { PagePresence } from './presence';
 export { StatusPill, statusColours, statusStyleOf, statusTable } from './status';
 export type { StatusStyle } from './status';
 export {
@@ -56,12 +65,13 @@ export {
   clockTextOf,
   optionsFromMap,
   parseDecimal,
-  parseMoney,
   pickDate,
   pickTime,
   showFormSheet,
-  useKeyboardInset,
 } from './formSheet';
+export { useKeyboardInset, useScreenWidth } from './platformHooks';
+export { parseMoney } from './moneyText';
+export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,
   FormSheetProps,

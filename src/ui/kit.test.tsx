@@ -12,6 +12,7 @@ import { initialsOf, InitialsAvatar } from './cards';
 import { ChoiceChipsRow, DateStrip, SearchField, weekdayAbbrev } from './inputs';
 import { LanguagePicker } from './LanguagePicker';
 import { ListPage } from './ListPage';
+import { useScreenWidth } from './platformHooks';
 import { LoadStateView, PULL_TRIGGER_PX, loadPhaseOf } from './loadState';
 import { StatusPill, statusColours, statusStyleOf, statusTable } from './status';
 import { renderView } from './testing';
@@ -232,6 +233,7 @@ describe('ListPage', () => {
       title="Announcements"
       value={{ data: items, error: null }}
       itemBuilder={(item) => <p>{item}</p>}
+      itemKey={(item) => item}
       onRefresh={() => undefined}
       headers={[<h3 key="h">Header</h3>]}
       emptyText="No announcements yet"
@@ -251,6 +253,40 @@ describe('ListPage', () => {
     expect(screen.queryByText('a')).not.toBeInTheDocument();
   });
 
+  it('keeps a typed search header while its list loads for the new text', () => {
+    function Search() {
+      const [text, setText] = useState('');
+      // A new text is a new key of the holder: the list loads afresh.
+      const value =
+        text === '' ? { data: [], error: null } : { data: undefined, error: null, isPending: true };
+      return (
+        <ListPage
+          title="Announcements"
+          value={value}
+          itemBuilder={(item: string) => <p>{item}</p>}
+          itemKey={(item) => item}
+          onRefresh={() => undefined}
+          headers={[
+            <input
+              key="q"
+              aria-label="Search"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />,
+          ]}
+          emptyText="No announcements yet"
+          emptyIcon={InboxOutlined}
+        />
+      );
+    }
+    renderView(<Search />, { language: 'en' });
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    fireEvent.change(field, { target: { value: 'iftar' } });
+    expect(screen.getByTestId('loading-skeleton')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field);
+    expect(field).toHaveValue('iftar');
+  });
+
   it('lists the items that pass, without the empty state', () => {
     renderView(
       page(['keep', 'drop'], (item) => item === 'keep'),
@@ -259,6 +295,48 @@ describe('ListPage', () => {
     expect(screen.getByText('keep')).toBeInTheDocument();
     expect(screen.queryByText('drop')).not.toBeInTheDocument();
     expect(screen.queryByText('No announcements yet')).not.toBeInTheDocument();
+  });
+  it("keeps each item's view state with the item when a filter or a refresh moves it", () => {
+    function Expandable(props: { readonly name: string }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <button type="button" aria-expanded={open} onClick={() => setOpen(true)}>
+          {props.name}
+        </button>
+      );
+    }
+    type Item = { readonly id: number; readonly name: string };
+    let show: (items: readonly Item[], hide: string) => void = () => undefined;
+    function Harness(props: { readonly items: readonly Item[] }) {
+      const [state, setState] = useState({ items: props.items, hide: '' });
+      show = (items, hide) => setState({ items, hide });
+      return (
+        <ListPage
+          title="Announcements"
+          value={{ data: state.items, error: null }}
+          itemBuilder={(item) => <Expandable name={item.name} />}
+          itemKey={(item) => item.id}
+          onRefresh={() => undefined}
+          emptyText="No announcements yet"
+          emptyIcon={InboxOutlined}
+          filter={(item) => item.name !== state.hide}
+        />
+      );
+    }
+    const expanded = () =>
+      screen.queryAllByRole('button', { expanded: true }).map((button) => button.textContent);
+    const items: readonly Item[] = [
+      { id: 1, name: 'Iftar' },
+      { id: 2, name: 'Khutbah' },
+      { id: 3, name: 'Repairs' },
+    ];
+    renderView(<Harness items={items} />, { language: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Khutbah' }));
+    act(() => show(items, 'Iftar'));
+    expect(expanded()).toEqual(['Khutbah']);
+    // A refresh that brings a new item first.
+    act(() => show([{ id: 4, name: 'Eid' }, ...items], ''));
+    expect(expanded()).toEqual(['Khutbah']);
   });
 });
 
@@ -282,5 +360,17 @@ describe('LanguagePicker', () => {
     );
     fireEvent.click(within(group).getByRole('button', { name: 'Bahasa Indonesia' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Bahasa diganti: merek');
+  });
+});
+
+describe('useScreenWidth', () => {
+  it('gives the width of the screen and follows its changes', () => {
+    function Width() {
+      return <p>{`width ${useScreenWidth()}`}</p>;
+    }
+    const { platform } = renderView(<Width />);
+    expect(screen.getByText('width 390')).toBeInTheDocument();
+    act(() => platform.screenWidth.set(360));
+    expect(screen.getByText('width 360')).toBeInTheDocument();
   });
 });

@@ -5,8 +5,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { errorMessage, useCurrentLanguage, useTr } from '../client';
+import { useAction } from './actions';
 import { controlLabel } from './controlLabels';
 import { outlineColour, schemeRoles, withAlpha } from './themeRoles';
 
@@ -90,15 +91,9 @@ export function PullToRefresh(props: {
   const language = useCurrentLanguage();
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
-  const mounted = useRef(true);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Cleared when the refresh settles, also when the page was hidden meanwhile.
+  const [refreshing, run] = useAction();
 
   const onTouchStart = (event: TouchEvent) => {
     const parent = scrollParentOf(box.current);
@@ -115,13 +110,9 @@ export function PullToRefresh(props: {
     start.current = null;
     setPull(0);
     if (pulled < PULL_TRIGGER_PX || refreshing) return;
-    setRefreshing(true);
-    Promise.resolve()
-      .then(() => props.onRefresh())
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
+    void run(async () => {
+      await props.onRefresh();
+    }).catch(() => undefined);
   };
 
   const height = refreshing ? 48 : pull;

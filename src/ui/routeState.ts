@@ -1,3 +1,5 @@
+import { parseIntStrict } from '../client';
+
 /** A location as a screen sees it. */
 export interface RouteState {
   /** Path and query, as navigated to. */
@@ -16,30 +18,14 @@ export function splitLocation(location: string): { path: string; query: URLSearc
   return { path: path === '' ? '/' : path, query };
 }
 
-const DECIMAL = /^[+-]?[0-9]+$/;
-const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-
-/** An integer text (sign, digits or "0x" hex, blanks around), else null. */
-export function parseIntegerText(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  let value: number;
-  if (DECIMAL.test(t)) value = Number(t);
-  else {
-    const hex = HEX.exec(t);
-    if (!hex?.[2]) return null;
-    value = Number.parseInt(hex[2], 16) * (hex[1] === '-' ? -1 : 1);
-  }
-  if (!Number.isSafeInteger(value)) return null;
-  return value === 0 ? 0 : value;
-}
-
 /** The ":id" parameter as an integer; missing or not an integer gives 0. */
 export function pathId(route: Pick<RouteState, 'params'>): number {
-  return parseIntegerText(route.params['id']) ?? 0;
+  const id = route.params['id'];
+  return (id === undefined ? null : parseIntStrict(id)) ?? 0;
 }
 
 /** A query value as an integer, or null when absent or not an integer. */
 export function queryInt(route: Pick<RouteState, 'query'>, key: string): number | null {
-  return parseIntegerText(route.query.get(key));
+  const value = route.query.get(key);
+  return value === null ? null : parseIntStrict(value);
 }

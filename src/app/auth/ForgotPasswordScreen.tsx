@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useTr, useAppContainer, demoVerificationCode } from '../../client';
-import { outlineColour, runAction, useNavigation, useViewContext } from '../../ui';
+import { outlineColour, runAction, useAction, useNavigation, useViewContext } from '../../ui';
 import { AuthFrame } from './AuthFrame';
 
 /** Two steps: ask for a code, then change the password with it. */
@@ -17,28 +17,25 @@ export function ForgotPasswordScreen(): ReactNode {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
 
   const sendCode = async () => {
     const name = username.trim();
     if (name === '') return;
-    setBusy(true);
-    const ok = await runAction(ctx, () => container.authRepository.forgotPassword(name));
-    if (!ctx.isMounted()) return;
-    setBusy(false);
+    const ok = await run(() => runAction(ctx, () => container.authRepository.forgotPassword(name)));
+    if (ok === undefined || !ctx.isMounted()) return;
     setCodeSent(ok);
   };
 
   const changePassword = async () => {
-    setBusy(true);
-    const ok = await runAction(
-      ctx,
-      () => container.authRepository.resetPassword(username.trim(), code.trim(), newPassword),
-      { success: 'Password changed. You can sign in now.' },
+    const ok = await run(() =>
+      runAction(
+        ctx,
+        () => container.authRepository.resetPassword(username.trim(), code.trim(), newPassword),
+        { success: 'Password changed. You can sign in now.' },
+      ),
     );
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (ok) navigation.pop();
+    if (ok === true && ctx.isMounted()) navigation.pop();
   };
 
   return (

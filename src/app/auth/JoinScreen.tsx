@@ -7,7 +7,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useTr, useAppContainer } from '../../client';
-import { runAction, showDialog, useNavigation, useViewContext, type ViewContext } from '../../ui';
+import {
+  runAction,
+  showDialog,
+  useAction,
+  useNavigation,
+  useViewContext,
+  type ViewContext,
+} from '../../ui';
 import { AuthFrame } from './AuthFrame';
 import {
   validateEmail,
@@ -120,7 +127,7 @@ export function JoinScreen(): ReactNode {
   const navigation = useNavigation();
   const [form, setForm] = useState(emptyForm);
   const [errors, setErrors] = useState<Partial<Record<JoinField, string>>>({});
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
 
   const submit = async () => {
     const found: Partial<Record<JoinField, string>> = {};
@@ -130,11 +137,10 @@ export function JoinScreen(): ReactNode {
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    const ok = await runAction(ctx, () => container.authRepository.register(joinRequestBody(form)));
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!ok) return;
+    const ok = await run(() =>
+      runAction(ctx, () => container.authRepository.register(joinRequestBody(form))),
+    );
+    if (ok !== true || !ctx.isMounted()) return;
     await requestReceivedDialog(ctx);
     if (ctx.isMounted()) navigation.pop();
   };

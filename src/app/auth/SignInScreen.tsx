@@ -27,6 +27,7 @@ import {
   controlLabel,
   outlineColour,
   showSnack,
+  useAction,
   useNavigation,
   useViewContext,
   type IconComponent,
@@ -50,7 +51,7 @@ export function SignInScreen(): ReactNode {
   const message = useSession((session) => session.message);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<HTMLInputElement>(null);
 
@@ -59,10 +60,8 @@ export function SignInScreen(): ReactNode {
       showSnack(ctx, tr('Enter your username and password'), { error: true });
       return;
     }
-    setBusy(true);
-    const result = await container.session.getState().signIn(name, secret);
-    if (!ctx.isMounted()) return;
-    setBusy(false);
+    const result = await run(() => container.session.getState().signIn(name, secret));
+    if (result === undefined || !ctx.isMounted()) return;
     if (result === 'otp') navigation.push('/otp');
     else if (result !== null) showSnack(ctx, result, { error: true });
   };

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { useTr, useAppContainer, demoVerificationCode } from '../../client';
-import { outlineColour, showSnack, useNavigation, useViewContext } from '../../ui';
+import { outlineColour, showSnack, useAction, useNavigation, useViewContext } from '../../ui';
 import { AuthFrame } from './AuthFrame';
 
 /** The second sign-in step; on success the redirect leaves this page. */
@@ -14,13 +14,11 @@ export function TwoStepScreen(): ReactNode {
   const container = useAppContainer();
   const navigation = useNavigation();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
 
   const verify = async () => {
-    setBusy(true);
-    const result = await container.session.getState().verifyOtp(code);
-    if (!ctx.isMounted()) return;
-    setBusy(false);
+    const result = await run(() => container.session.getState().verifyOtp(code));
+    if (result === undefined || !ctx.isMounted()) return;
     if (result !== null) showSnack(ctx, result, { error: true });
   };
 

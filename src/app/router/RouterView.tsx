@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { PagePresenceScope, type PagePresence } from '../../ui';
 import { MemberShell, StaffShell } from '../shell/Shell';
 import type { AppNavigator, StackEntry } from './navigator';
 import { RouteScreen } from './RouteScreen';
@@ -51,9 +52,36 @@ function PageLayer(props: {
   );
 }
 
+/** One page of the stack, telling the views in it whether it is still kept. */
+function StackPage(props: {
+  readonly navigator: AppNavigator;
+  readonly entry: StackEntry;
+  readonly top: boolean;
+  readonly pushed: boolean;
+  readonly error: string | null;
+}): ReactNode {
+  const { navigator, entry } = props;
+  const id = entry.id;
+  const presence = useMemo<PagePresence>(
+    () => ({
+      isPresent: () => navigator.getState().stack.some((page) => page.id === id),
+      isHidden: () => navigator.getState().stack.at(-1)?.id !== id,
+    }),
+    [navigator, id],
+  );
+  return (
+    <Activity mode={props.top ? 'visible' : 'hidden'}>
+      <PagePresenceScope presence={presence}>
+        <PageLayer entry={entry} pushed={props.pushed} error={props.error} />
+      </PagePresenceScope>
+    </Activity>
+  );
+}
+
 /**
  * Every page of the stack stays mounted; only the top one is shown, the ones
  * beneath kept hidden with their state and scroll (their effects paused).
+ * A page counts as still shown for as long as it is in the stack.
  */
 export function RouterView(props: { readonly navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
@@ -62,9 +90,14 @@ export function RouterView(props: { readonly navigator: AppNavigator }): ReactNo
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {state.stack.map((entry, index) => (
-        <Activity key={entry.id} mode={index === last ? 'visible' : 'hidden'}>
-          <PageLayer entry={entry} pushed={index > 0} error={index === last ? state.error : null} />
-        </Activity>
+        <StackPage
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          top={index === last}
+          pushed={index > 0}
+          error={index === last ? state.error : null}
+        />
       ))}
     </Box>
   );

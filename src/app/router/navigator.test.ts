@@ -3,27 +3,92 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SessionUser, resetAppLocale, type AppContainer, type SessionState } from '../../client';
 import { makeClientFixture, sessionKnown } from '../../client/testing';
 import { MemoryPreferences } from '../../platform';
-import { AppNavigator, MAX_REDIRECTS } from './navigator';
+import { AppNavigator, MAX_REDIRECTS, type HistoryPort } from './navigator';
 
 afterEach(resetAppLocale);
 
 const user = (role: string, id = 1) => new SessionUser(id, role, role, '', role, false, null, []);
 
+type MemoryHistory = ReturnType<typeof UNSAFE_createMemoryHistory>;
+
+/**
+ * A history whose steps back and forward arrive in a later task, as a
+ * browser's `popstate` does. Writing to it while a step is on its way is an
+ * error: the browser would apply that write to the entry being left.
+ */
+class BrowserLikeHistory implements HistoryPort {
+  private travelling = 0;
+  constructor(readonly memory: MemoryHistory) {}
+
+  get location() {
+    return this.memory.location;
+  }
+
+  get index(): number {
+    return this.memory.index;
+  }
+
+  push(to: string, state?: unknown): void {
+    this.refuseWhileTravelling('push');
+    this.memory.push(to, state);
+  }
+
+  replace(to: string, state?: unknown): void {
+    this.refuseWhileTravelling('replace');
+    this.memory.replace(to, state);
+  }
+
+  go(delta: number): void {
+    this.travelling += 1;
+    setTimeout(() => {
+      this.travelling -= 1;
+      this.memory.go(delta);
+    }, 0);
+  }
+
+  listen(listener: Parameters<HistoryPort['listen']>[0]): () => void {
+    return this.memory.listen(listener);
+  }
+
+  /** Waits until every step asked for has arrived. */
+  async settle(): Promise<void> {
+    while (this.travelling > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  private refuseWhileTravelling(what: string): void {
+    if (this.travelling > 0) throw new Error(`${what} while a step is on its way`);
+  }
+}
+
+type HistoryKind = 'memory' | 'browser-like';
+
 interface Setup {
   container: AppContainer;
-  history: ReturnType<typeof UNSAFE_createMemoryHistory>;
+  history: MemoryHistory;
+  /** What the navigator drives: the memory history itself, or the browser-like one over it. */
+  port: HistoryPort & { settle(): Promise<void> };
   navigator: AppNavigator;
   signIn(role: string, id?: number): void;
   signOut(): void;
   locations(): string[];
 }
 
-function setup(options: { start?: string; onboarded?: boolean } = {}): Setup {
+interface SetupOptions {
+  start?: string;
+  onboarded?: boolean;
+  history?: HistoryKind;
+}
+
+function setup(options: SetupOptions = {}): Setup {
   const prefs = new MemoryPreferences({ lang: 'en', onboarded: options.onboarded ?? true });
   const { container } = makeClientFixture({ prefs });
   const history = UNSAFE_createMemoryHistory({ initialEntries: [options.start ?? '/'] });
+  const port =
+    options.history === 'browser-like'
+      ? new BrowserLikeHistory(history)
+      : Object.assign(history, { settle: () => Promise.resolve() });
   const navigator = new AppNavigator({
-    history,
+    history: port,
     session: container.session,
     settings: container.settings,
   });
@@ -31,6 +96,7 @@ function setup(options: { start?: string; onboarded?: boolean } = {}): Setup {
   return {
     container,
     history,
+    port,
     navigator,
     signIn: (role, id = 1) =>
       set({ status: 'signedIn', user: user(role, id), challenge: null, message: null }),
@@ -40,7 +106,7 @@ function setup(options: { start?: string; onboarded?: boolean } = {}): Setup {
 }
 
 /** A set-up whose session has ended its own start-up check, so the test's states stay. */
-async function known(options: { start?: string; onboarded?: boolean } = {}): Promise<Setup> {
+async function known(options: SetupOptions = {}): Promise<Setup> {
   const app = setup(options);
   await sessionKnown(app.container);
   return app;
@@ -203,6 +269,108 @@ describe('AppNavigator', () => {
       app.signOut();
       expect(dismissed).toEqual(['layer']);
       expect(app.locations()).toEqual(['/login']);
+    });
+  });
+
+  describe.each<HistoryKind>(['memory', 'browser-like'])('layers over a %s history', (kind) => {
+    /** A signed-in member on "/home"; `back` is the browser's back button. */
+    async function member() {
+      const app = await known({ history: kind });
+      app.signIn('member');
+      const dismissed: string[] = [];
+      const open = (name: string) => app.navigator.modalHistory.opened(() => dismissed.push(name));
+      const back = async () => {
+        app.port.go(-1);
+        await app.port.settle();
+      };
+      return { ...app, dismissed, open, back };
+    }
+
+    it('keeps a layer opened while the step back of the one before is on its way', async () => {
+      const app = await member();
+      // A date-and-time field: the sheet, its date picker, then its time picker.
+      app.open('sheet');
+      const closeDate = app.open('date');
+      await app.port.settle();
+      expect(app.history.index).toBe(2);
+      closeDate();
+      await Promise.resolve();
+      app.open('time');
+      await app.port.settle();
+      expect(app.dismissed).toEqual([]);
+      expect(app.history.index).toBe(2);
+      await app.back();
+      expect(app.dismissed).toEqual(['time']);
+      await app.back();
+      expect(app.dismissed).toEqual(['time', 'sheet']);
+      expect(app.history.index).toBe(0);
+    });
+
+    it('pushes a page from an open layer without leaving the layer an entry', async () => {
+      const app = await member();
+      app.navigator.push('/m/announcements');
+      app.open('sheet');
+      app.open('dialog');
+      await app.port.settle();
+      app.navigator.push('/m/zakat');
+      await app.port.settle();
+      expect(app.dismissed).toEqual(['dialog', 'sheet']);
+      expect(app.locations()).toEqual(['/home', '/m/announcements', '/m/zakat']);
+      expect(app.history.index).toBe(2);
+      // Every back shows another page.
+      await app.back();
+      expect(app.locations()).toEqual(['/home', '/m/announcements']);
+      await app.back();
+      expect(app.locations()).toEqual(['/home']);
+      expect(app.history.index).toBe(0);
+    });
+
+    it('takes the entry of a lower layer that closes by itself, so back closes the top one', async () => {
+      const app = await member();
+      const closeSheet = app.open('sheet');
+      app.open('dialog');
+      app.open('picker');
+      await app.port.settle();
+      closeSheet();
+      await app.port.settle();
+      expect(app.dismissed).toEqual([]);
+      expect(app.history.index).toBe(2);
+      await app.back();
+      expect(app.dismissed).toEqual(['picker']);
+      await app.back();
+      expect(app.dismissed).toEqual(['picker', 'dialog']);
+      expect(app.history.index).toBe(0);
+      expect(app.locations()).toEqual(['/home']);
+    });
+
+    it('pops the page under an open layer in one move', async () => {
+      const app = await member();
+      app.navigator.push('/m/announcements');
+      app.open('sheet');
+      await app.port.settle();
+      app.navigator.pop();
+      await app.port.settle();
+      expect(app.dismissed).toEqual(['sheet']);
+      expect(app.locations()).toEqual(['/home']);
+      expect(app.history.index).toBe(0);
+    });
+
+    it('steps over an entry of a layer that went with its page', async () => {
+      const app = await member();
+      app.navigator.push('/m/announcements');
+      app.open('sheet');
+      app.open('dialog');
+      await app.port.settle();
+      // A move that replaces the current entry (the dialog's) leaves the sheet's behind.
+      app.navigator.go('/events');
+      await app.port.settle();
+      expect(app.locations()).toEqual(['/events']);
+      await app.back();
+      expect(app.locations()).toEqual(['/home', '/m/announcements']);
+      // The sheet's entry was passed over, so the next back shows the page beneath.
+      expect(app.history.index).toBe(1);
+      await app.back();
+      expect(app.locations()).toEqual(['/home']);
     });
   });
 });

@@ -91,7 +91,8 @@ const START_LOCATION = '/splash';
  * drops pushed pages); back pops. Every location passes the redirect rules
  * before it shows, and the rules run again whenever the session or the
  * onboarded flag changes. Each open dialog or sheet adds an entry of its own,
- * so back dismisses it.
+ * so back dismisses it; the layer entries always match the layers open, so
+ * every back does something visible.
  */
 export class AppNavigator implements Navigation {
   private state: NavigatorState;
@@ -140,10 +141,15 @@ export class AppNavigator implements Navigation {
         this.replaceWith(target);
         return;
       }
+      // The page goes on top of the page, not of the layers: their entries go first.
       this.dismissModals();
-      const stack = [...this.state.stack, this.entry(target)];
-      this.deps.history.push(target, { stack, modals: 0 } satisfies EntryState);
-      this.publish({ stack, error: null });
+      const depth = this.layerDepth();
+      if (depth > 0) this.back(depth);
+      this.run(() => {
+        const stack = [...this.state.stack, this.entry(target)];
+        this.deps.history.push(target, { stack, modals: 0 } satisfies EntryState);
+        this.publish({ stack, error: null });
+      });
     });
   }
 
@@ -157,7 +163,10 @@ export class AppNavigator implements Navigation {
   pop(): void {
     this.run(() => {
       if (this.state.stack.length <= 1) return;
-      this.back();
+      // Layers still open over the page go with it, entries and all.
+      const depth = this.layerDepth();
+      this.dismissModals();
+      this.back(depth + 1);
     });
   }
 
@@ -172,7 +181,10 @@ export class AppNavigator implements Navigation {
         return;
       }
       const stack = [...this.state.stack.slice(0, -1), { id: top.id, location: target }];
-      this.deps.history.replace(target, { stack, modals: this.modals.length } satisfies EntryState);
+      this.deps.history.replace(target, {
+        stack,
+        modals: this.pushedLayers(),
+      } satisfies EntryState);
       this.publish({ stack, error: null });
     });
   }
@@ -190,20 +202,18 @@ export class AppNavigator implements Navigation {
     opened: (dismiss) => {
       const modal: OpenModal = { dismiss, pushed: false, closed: false };
       this.modals.push(modal);
-      this.run(() => {
-        if (modal.closed) return;
-        modal.pushed = true;
-        const entry: EntryState = { stack: this.state.stack, modals: this.modals.length };
-        this.deps.history.push(this.location, entry);
-      });
+      this.run(() => this.syncLayers());
       return () => {
+        if (modal.closed) return;
         modal.closed = true;
         const index = this.modals.indexOf(modal);
         if (index < 0) return;
-        const isTop = index === this.modals.length - 1;
         this.modals.splice(index, 1);
-        // Only the top layer's entry is the current one; a lower one's stays behind.
-        if (modal.pushed && isTop) this.run(() => this.back());
+        if (!modal.pushed) return;
+        // The entries from this layer up no longer match the layers open: step back
+        // over them and push the entries of the layers that were above it again.
+        for (const above of this.modals.slice(index)) above.pushed = false;
+        this.run(() => this.syncLayers());
       };
     },
   };
@@ -213,9 +223,46 @@ export class AppNavigator implements Navigation {
     this.listeners.clear();
   }
 
-  private back(): void {
+  /** One step of ours back over `steps` entries; its arrival is awaited before anything else moves. */
+  private back(steps = 1): void {
     this.pendingPops += 1;
-    this.deps.history.go(-1);
+    this.deps.history.go(-steps);
+  }
+
+  /** Layers whose history entry is in place; they come first, those still waiting for theirs after. */
+  private pushedLayers(): number {
+    let count = 0;
+    while (this.modals[count]?.pushed === true) count += 1;
+    return count;
+  }
+
+  /** The layer entries above the page's own entry in the current history entry. */
+  private layerDepth(): number {
+    const raw = this.deps.history.location.state;
+    return isEntryState(raw) ? raw.modals : 0;
+  }
+
+  /**
+   * Makes the history's layer entries match the open layers: steps back over
+   * entries of layers no longer open (or out of order), then pushes an entry
+   * for each layer still without one. A layer counts only once its own entry
+   * is pushed, so a step back still on its way cannot close a layer opened
+   * meanwhile.
+   */
+  private syncLayers(): void {
+    const pushed = this.pushedLayers();
+    const depth = this.layerDepth();
+    if (depth > pushed) {
+      this.back(depth - pushed);
+      this.run(() => this.syncLayers());
+      return;
+    }
+    for (const [index, modal] of this.modals.entries()) {
+      if (modal.pushed) continue;
+      modal.pushed = true;
+      const entry: EntryState = { stack: this.state.stack, modals: index + 1 };
+      this.deps.history.push(this.location, entry);
+    }
   }
 
   private onPop(raw: unknown): void {
@@ -224,8 +271,10 @@ export class AppNavigator implements Navigation {
     const entry: EntryState = isEntryState(raw)
       ? raw
       : { stack: [this.entry(this.currentHistoryLocation())], modals: 0 };
-    // Layers above the entry's count were closed by this step back.
-    while (this.modals.length > entry.modals) {
+    // Layers whose entries lie above the one now current were closed by this step
+    // back; a layer still waiting for its entry is not one of them, unless it sits
+    // above one that was.
+    while (this.pushedLayers() > entry.modals) {
       const modal = this.modals.pop();
       if (modal) {
         modal.closed = true;
@@ -239,7 +288,11 @@ export class AppNavigator implements Navigation {
     else if (target !== null && !this.sameStack(entry.stack)) {
       this.publish({ stack: entry.stack, error: null });
     }
-    if (this.pendingPops === 0) this.flush();
+    if (this.pendingPops === 0) {
+      this.flush();
+      // A step onto an entry of a layer no longer open goes straight on, so no back is a dead one.
+      this.run(() => this.syncLayers());
+    }
   }
 
   private currentHistoryLocation(): string {
@@ -292,7 +345,7 @@ export class AppNavigator implements Navigation {
     }
   }
 
-  /** Layers over a page that goes away go with it; their entries are replaced or left behind. */
+  /** Layers over a page that goes away go with it; an entry of theirs left behind is stepped over. */
   private dismissModals(): void {
     while (this.modals.length > 0) {
       const modal = this.modals.pop();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isShellRoute, matchRoute, routeTable, type RouteMatch } from './routes';
-import { parseIntegerText, pathId, queryInt } from '../../ui';
+import { parseIntStrict } from '../../client';
+import { pathId, queryInt } from '../../ui';
 
 function propsOf(match: RouteMatch): object {
   if (match.kind === 'page') return match.route.props(match.state);
@@ -18,15 +19,30 @@ const screenOf = (match: RouteMatch) =>
 describe('route table', () => {
   it('has 62 entries and 69 paths, each matched by its own entry', () => {
     expect(routeTable).toHaveLength(62);
-    const all = routeTable.flatMap((entry) =>
-      isShellRoute(entry) ? entry.branches.map((b) => b.path) : [entry.path],
+    // Each path with the entry (and, in a shell, the tab) that declares it.
+    type Declared = { path: string; entry: number; branch: number | null };
+    const all = routeTable.flatMap((entry): Declared[] =>
+      isShellRoute(entry)
+        ? entry.branches.map((b, branch) => ({
+            path: b.path,
+            entry: routeTable.indexOf(entry),
+            branch,
+          }))
+        : [{ path: entry.path, entry: routeTable.indexOf(entry), branch: null }],
     );
     expect(all).toHaveLength(69);
-    expect(new Set(all).size).toBe(69);
-    for (const path of all) {
+    expect(new Set(all.map(({ path }) => path)).size).toBe(69);
+    const matchedBy = (path: string): Declared => {
       const match = matchRoute(path.replace(':id', '5'));
-      expect(match.kind).not.toBe('none');
-    }
+      if (match.kind === 'page')
+        return { path, entry: routeTable.indexOf(match.route), branch: null };
+      if (match.kind === 'shell') {
+        return { path, entry: routeTable.indexOf(match.shell), branch: match.branch };
+      }
+      return { path, entry: -1, branch: null };
+    };
+    // An earlier pattern that also matches a later path would hide the later screen.
+    expect(all.map(({ path }) => matchedBy(path))).toEqual(all);
     expect(routeTable.filter(isShellRoute).map((s) => [s.shell, s.branches.length])).toEqual([
       ['member', 5],
       ['staff', 4],
@@ -86,7 +102,7 @@ describe('pathId and integer texts', () => {
   it('reads a missing parameter as 0 and a missing query value as none', () => {
     expect(pathId({ params: {} })).toBe(0);
     expect(queryInt({ query: new URLSearchParams('') }, 'amount')).toBeNull();
-    expect(parseIntegerText('-0')).toBe(0);
-    expect(Object.is(parseIntegerText('-0'), -0)).toBe(false);
+    expect(parseIntStrict('-0')).toBe(0);
+    expect(Object.is(parseIntStrict('-0'), -0)).toBe(false);
   });
 });

@@ -15,9 +15,18 @@ import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import VolunteerActivismOutlinedIcon from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
-import { Activity, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { notificationsProvider, useAppContainer, useHolder } from '../../client';
-import { useViewContext } from '../../ui';
+import { PagePresenceScope, usePagePresence, useViewContext, type PagePresence } from '../../ui';
 import { maybeShowTour } from '../onboarding/tour';
 import { memberTourSteps, staffTourSteps, type TourStep } from '../onboarding/tourSteps';
 import { useAppNavigator } from '../router/NavigatorScope';
@@ -66,6 +75,34 @@ export interface ShellProps {
   readonly state: RouteState;
 }
 
+const branchKey = (index: number, resets: Readonly<Record<number, number>>) =>
+  `${index}-${resets[index] ?? 0}`;
+
+interface LiveBranches {
+  readonly current: number;
+  readonly resets: Readonly<Record<number, number>>;
+}
+
+/** One kept tab: still shown while its shell is and it has not been reset, hidden when another tab is current. */
+function BranchPage(props: {
+  readonly index: number;
+  readonly branchKey: string;
+  readonly live: RefObject<LiveBranches>;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const { index, branchKey: key, live } = props;
+  const shell = usePagePresence();
+  const presence = useMemo<PagePresence>(
+    () => ({
+      isPresent: () =>
+        (shell?.isPresent() ?? true) && branchKey(index, live.current.resets) === key,
+      isHidden: () => (shell?.isHidden() ?? false) || live.current.current !== index,
+    }),
+    [shell, index, key, live],
+  );
+  return <PagePresenceScope presence={presence}>{props.children}</PagePresenceScope>;
+}
+
 function ShellView(
   props: ShellProps & {
     readonly kind: ShellKind;
@@ -82,6 +119,10 @@ function ShellView(
   const [visited, setVisited] = useState<readonly number[]>([current]);
   const [resets, setResets] = useState<Readonly<Record<number, number>>>({});
   if (!visited.includes(current)) setVisited([...visited, current]);
+  const live = useRef<LiveBranches>({ current, resets });
+  useLayoutEffect(() => {
+    live.current = { current, resets };
+  }, [current, resets]);
 
   // The tour is offered once per shell, after its first frame, if it is still shown.
   const tourChecked = useRef(false);
@@ -114,14 +155,14 @@ function ShellView(
           const branch = route.branches[index];
           if (!branch) return null;
           const state = index === current ? props.state : rootState(branch.path);
+          const key = branchKey(index, resets);
           return (
-            <Activity
-              key={`${index}-${resets[index] ?? 0}`}
-              mode={index === current ? 'visible' : 'hidden'}
-            >
-              <Box data-branch={branch.path} sx={{ position: 'absolute', inset: 0 }}>
-                <RouteScreen route={branch} state={state} />
-              </Box>
+            <Activity key={key} mode={index === current ? 'visible' : 'hidden'}>
+              <BranchPage index={index} branchKey={key} live={live}>
+                <Box data-branch={branch.path} sx={{ position: 'absolute', inset: 0 }}>
+                  <RouteScreen route={branch} state={state} />
+                </Box>
+              </BranchPage>
             </Activity>
           );
         })}

@@ -174,22 +174,22 @@ const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
 const keysByInitial: readonly (readonly [string, number])[] = [
   ['digit', 1],
   ['A', 62],
-  ['B', 15],
+  ['B', 16],
   ['C', 69],
   ['D', 29],
   ['E', 40],
   ['F', 31],
   ['G', 25],
   ['H', 18],
-  ['I', 33],
+  ['I', 34],
   ['J', 4],
   ['K', 2],
   ['L', 28],
-  ['M', 43],
+  ['M', 44],
   ['N', 74],
   ['O', 24],
   ['P', 36],
-  ['Q', 6],
+  ['Q', 7],
   ['R', 49],
   ['S', 80],
   ['T', 72],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 859 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(859);
-    expect(table.size).toBe(859);
+  it('holds 863 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(863);
+    expect(table.size).toBe(863);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

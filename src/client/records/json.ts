@@ -1,4 +1,6 @@
 import type { AxiosResponse } from 'axios';
+// The server's own reading of an integer text, so a value reads alike on both sides.
+import { parseIntStrict } from '../../backend';
 
 /** A decoded JSON value as the readers see it. */
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | JsonObject;
@@ -13,8 +15,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const DECIMAL_INT = /^[+-]?[0-9]+$/;
-const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_REAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /**
@@ -29,20 +29,6 @@ export function jsonText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-/** An integer literal (sign, digits or "0x" hex, blanks around), or null. */
-function parseIntegerText(text: string): number | null {
-  const t = text.trim();
-  let value: number;
-  if (DECIMAL_INT.test(t)) {
-    value = Number(t);
-  } else {
-    const hex = HEX_INT.exec(t);
-    if (!hex) return null;
-    value = Number.parseInt(hex[2]!, 16) * (hex[1] === '-' ? -1 : 1);
-  }
-  return safeInteger(value);
-}
-
 // Beyond the safe range a number no longer names one integer, so it is not read as one.
 function safeInteger(value: number): number | null {
   if (!Number.isSafeInteger(value)) return null;
@@ -54,7 +40,7 @@ function readInt(value: unknown): number | null {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? safeInteger(Math.trunc(value)) : null;
   }
-  return parseIntegerText(jsonText(value));
+  return parseIntStrict(jsonText(value));
 }
 
 function readReal(value: unknown): number | null {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createClockStore } from './clock';
+import { createClockStore, initCurrentYear } from './clock';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,5 +48,14 @@ describe('the one-second clock', () => {
     expect(vi.getTimerCount()).toBe(0);
     clock.getSnapshot();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('initCurrentYear', () => {
+  it.each([
+    [new Date(2025, 11, 31, 23, 59, 59), 2025],
+    [new Date(2026, 0, 1, 0, 0, 0), 2026],
+  ])('gives the local year of the clock at %s', (now, year) => {
+    expect(initCurrentYear(createClockStore({ now: () => now }))).toBe(year);
   });
 });

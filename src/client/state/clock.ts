@@ -55,3 +55,8 @@ export function createClockStore(options: ClockOptions = {}): ClockStore {
     },
   };
 }
+
+/** The year a year picker starts on: the year of the clock's current local date. */
+export function initCurrentYear(clock: Pick<ClockStore, 'now'>): number {
+  return clock.now().getFullYear();
+}

@@ -87,17 +87,35 @@ export function defineHolder<P extends readonly KeyPart[], T>(
 }
 
 /**
- * Marks one holder (with all of its parameters) or a whole family (with
- * fewer, or none) for reading afresh. Nothing waits for the new answer: the
- * earlier data or error stays on screen until it comes.
+ * The parameters a family can be invalidated by: all of them (one holder) or
+ * a leading run of them (a part of the family, or none for all of it). A key
+ * is a prefix match, so a gap would name no entry at all.
+ */
+export type LeadingParams<P extends readonly unknown[]> = P extends readonly [
+  ...infer Rest,
+  unknown,
+]
+  ? P | LeadingParams<Rest>
+  : P;
+
+/**
+ * Marks one holder (with all of its parameters) or a part of a family (with a
+ * leading run of them, or none) for reading afresh. Nothing waits for the new
+ * answer: the earlier data or error stays on screen until it comes.
  */
 export function invalidateHolder<P extends readonly KeyPart[]>(
   client: QueryClient,
   holder: HolderRef<P>,
-  ...params: Partial<P>
+  ...params: LeadingParams<P>
 ): void {
-  const prefix = [holder.name, ...params].filter((part) => part !== undefined);
-  void client.invalidateQueries({ queryKey: prefix });
+  const given: readonly (KeyPart | undefined)[] = params;
+  let length = given.length;
+  while (length > 0 && given[length - 1] === undefined) length -= 1;
+  const prefix = given.slice(0, length);
+  if (prefix.includes(undefined)) {
+    throw new Error(`invalidateHolder(${holder.name}): a parameter is missing before the last one`);
+  }
+  void client.invalidateQueries({ queryKey: [holder.name, ...prefix] });
 }
 
 /** The cache of one root scope: no retries, nothing stale by time, no refetch on focus. */

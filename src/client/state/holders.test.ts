@@ -28,7 +28,7 @@ import {
   remoteMosqueProfileProvider,
   staffDonationsProvider,
 } from './holders';
-import { watchHolder, type HolderWatch } from './watch';
+import { readHolder, watchHolder, type HolderWatch } from './watch';
 
 afterEach(() => {
   resetAppLocale();
@@ -166,6 +166,31 @@ describe('watching holders', () => {
     expect(requests).toHaveLength(5);
   });
 
+  it('invalidates a family by a leading run of its parameters and refuses a gap', async () => {
+    const { container } = await client();
+    await signIn(container, 'treasurer');
+    const fundThreeExpenses = watchHolder(container, ledgerEntriesProvider, 3, 'expense', '');
+    const fundThreeIncome = watchHolder(container, ledgerEntriesProvider, 3, 'income', '');
+    const allExpenses = watchHolder(container, ledgerEntriesProvider, 0, 'expense', '');
+    const watches = [fundThreeExpenses, fundThreeIncome, allExpenses];
+    const fetching = () => watches.map((watch) => watch.result().isFetching);
+    await Promise.all(watches.map(settled));
+
+    invalidateHolder(container.queryClient, ledgerEntriesProvider, 3, 'expense');
+    expect(fetching()).toEqual([true, false, false]);
+    await Promise.all(watches.map(settled));
+    invalidateHolder(container.queryClient, ledgerEntriesProvider, 3);
+    expect(fetching()).toEqual([true, true, false]);
+    await Promise.all(watches.map(settled));
+
+    // "Every expense of any fund" is no prefix of the keys: it must not pass for one.
+    expect(() =>
+      // @ts-expect-error a parameter left out before a given one
+      invalidateHolder(container.queryClient, ledgerEntriesProvider, undefined, 'expense'),
+    ).toThrow('invalidateHolder(ledgerEntries): a parameter is missing before the last one');
+    expect(fetching()).toEqual([false, false, false]);
+  });
+
   it('reads an invalidated entry that nobody watches at its next watch', async () => {
     const { container, requests } = await client();
     const watch = watchHolder(container, campaignsProvider);
@@ -184,6 +209,36 @@ describe('watching holders', () => {
     await settled(watchHolder(container, campaignProvider, 1));
     const next = watchHolder(container, campaignProvider, 2);
     expect(next.result()).toMatchObject({ isPending: true, data: undefined });
+  });
+});
+
+describe('reading a holder once', () => {
+  it('shares the cache with the watchers and reads afresh only after an invalidation', async () => {
+    const { container, requests, server } = await client();
+    const first = await readHolder(container, campaignProvider, 5);
+    expect(first.id).toBe(5);
+    const watch = watchHolder(container, campaignProvider, 5);
+    expect(watch.result().data).toBe(first);
+    expect(await readHolder(container, campaignProvider, 5)).toBe(first);
+    expect(requests).toEqual(['GET /campaigns/5']);
+
+    server.database.campaigns.find((campaign) => campaign['id'] === 5)!['title'] = 'Renamed';
+    invalidateHolder(container.queryClient, campaignProvider, 5);
+    // Awaits the read under way rather than answering the earlier value.
+    expect((await readHolder(container, campaignProvider, 5)).title).toBe('Renamed');
+    expect(watch.result().data?.title).toBe('Renamed');
+    expect(requests).toEqual(['GET /campaigns/5', 'GET /campaigns/5']);
+    watch.stop();
+  });
+
+  it("rejects with the read's error and reads again at the next call", async () => {
+    const { container, requests } = await client();
+    const failure = await readHolder(container, campaignProvider, 999).catch((error) => error);
+    expect(errorMessage(failure)).toBe(translate('id', 'Campaign not found'));
+    const again = await readHolder(container, campaignProvider, 999).catch((error) => error);
+    expect(again).not.toBe(failure);
+    expect(errorMessage(again)).toBe(errorMessage(failure));
+    expect(requests).toEqual(['GET /campaigns/999', 'GET /campaigns/999']);
   });
 });
 
@@ -362,7 +417,7 @@ describe('the mosque profile', () => {
       expect(mosqueProfileInUse(watch.result().data, lang)).toEqual(MosqueProfile.defaultFor(lang));
       const result = await settled(watch);
       expect(result.status).toBe('success');
-      expect(result.data).toEqual(MosqueProfile.defaultFor(lang));
+      expect(result.data).toEqual({ ...MosqueProfile.defaultFor(lang), fromFallback: true });
       expect(appCurrency()).toBe(currency);
     },
   );
@@ -373,7 +428,10 @@ describe('the mosque profile', () => {
     server.database.businessProfile['name'] = 'Masjid Contoh';
     const result = await settled(watchHolder(container, remoteMosqueProfileProvider));
     expect(appCurrency()).toBe('USD');
+    expect(result.data?.fromFallback).toBe(false);
     expect(mosqueProfileInUse(result.data, 'id').name).toBe('Masjid Contoh');
+    // What an editor saves back carries no trace of the flag.
+    expect(MosqueProfile.toJson(result.data!)).not.toHaveProperty('fromFallback');
   });
 
   it('follows a language switch; a late answer of the old edition leaves the currency alone', async () => {

@@ -49,6 +49,15 @@ export const zakatReferenceProvider = defineHolder('zakatReference', (s) =>
 );
 
 /**
+ * The mosque profile as read, telling whether it is the built-in one that
+ * stands in for a failed read: an editor must not save that over the real one.
+ * The flag never reaches the server (`MosqueProfile.toJson` names its keys).
+ */
+export interface LoadedMosqueProfile extends MosqueProfile {
+  readonly fromFallback: boolean;
+}
+
+/**
  * The mosque profile of the server, or the edition's built-in one when it
  * cannot be read; never an error. Either way it sets the currency, unless the
  * language or the data version moved on while it was read: an answer of the
@@ -56,15 +65,15 @@ export const zakatReferenceProvider = defineHolder('zakatReference', (s) =>
  */
 export const remoteMosqueProfileProvider = defineHolder(
   'remoteMosqueProfile',
-  async (s): Promise<MosqueProfile> => {
-    let profile: MosqueProfile;
+  async (s): Promise<LoadedMosqueProfile> => {
+    let loaded: LoadedMosqueProfile;
     try {
-      profile = await s.api.publicApi.mosqueProfile();
+      loaded = { ...(await s.api.publicApi.mosqueProfile()), fromFallback: false };
     } catch {
-      profile = MosqueProfile.defaultFor(s.language);
+      loaded = { ...MosqueProfile.defaultFor(s.language), fromFallback: true };
     }
-    if (s.isCurrent()) setAppCurrency(profile.currency);
-    return profile;
+    if (s.isCurrent()) setAppCurrency(loaded.currency);
+    return loaded;
   },
   { watches: ['language'] },
 );

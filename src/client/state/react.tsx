@@ -17,6 +17,7 @@ import {
   type HolderRef,
   type HolderScope,
   type KeyPart,
+  type LeadingParams,
   type Watched,
 } from './holder';
 import { mosqueProfileInUse, remoteMosqueProfileProvider } from './holders';
@@ -92,10 +93,10 @@ export function useHolder<P extends readonly KeyPart[], T>(
   return holderResult(result, query) as UseQueryResult<T, Error>;
 }
 
-/** A function that invalidates one holder (all parameters) or a family (fewer); never awaited. */
+/** A function that invalidates one holder (all parameters) or a family (a leading run); never awaited. */
 export function useInvalidate(): <P extends readonly KeyPart[]>(
   holder: HolderRef<P>,
-  ...params: Partial<P>
+  ...params: LeadingParams<P>
 ) => void {
   const client = useAppContainer().queryClient;
   return useCallback((holder, ...params) => invalidateHolder(client, holder, ...params), [client]);

@@ -65,3 +65,17 @@ export function watchHolder<P extends readonly KeyPart[], T>(
     },
   };
 }
+
+/**
+ * Reads one holder (or one key of a family) once, for an action that needs
+ * its value: the cached value when there is a current one, else it reads
+ * (sharing a read already under way) and caches the answer under the same key
+ * a view watches. Rejects with the read's error.
+ */
+export function readHolder<P extends readonly KeyPart[], T>(
+  container: AppContainer,
+  holder: Holder<P, T>,
+  ...params: P
+): Promise<T> {
+  return container.queryClient.fetchQuery(holder.options(container.holderScope(), ...params));
+}

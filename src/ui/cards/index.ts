@@ -3,11 +3,18 @@ export {
   announcementCategoryStyle,
   campaignKindIcon,
   campaignKindLabels,
+  dutyCategoryLabels,
   eventCategoryIcon,
   eventKindLabels,
+  fundKindLabels,
+  hallIcon,
+  hallLabels,
   labelFor,
+  ledgerCategoryLabels,
   prayerIcon,
   prayerLabels,
+  progressKindLabels,
+  volunteerCategoryIcon,
   zakatTypeLabels,
 } from './labels';
 export type { CategoryStyle, LabelTable } from './labels';
@@ -46,3 +53,4 @@ export type { PrayerStripProps } from './PrayerStrip';
 export { RECEIPT_COPIED, ReceiptCard, copyReceiptText } from './ReceiptCard';
 export type { ReceiptCardProps } from './ReceiptCard';
 export { FitText } from './FitText';
+export { useFormatLocale } from './useFormatLocale';

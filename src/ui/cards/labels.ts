@@ -1,3 +1,13 @@
+import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
+import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
+import LocalParkingOutlined from '@mui/icons-material/LocalParkingOutlined';
+import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
+import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
+import ParkOutlined from '@mui/icons-material/ParkOutlined';
+import RestaurantOutlined from '@mui/icons-material/RestaurantOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import WavingHandOutlined from '@mui/icons-material/WavingHandOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
@@ -121,4 +131,93 @@ export const zakatTypeLabels: LabelTable = new Map([
   ['maal', 'Wealth (maal)'],
   ['profession', 'Income'],
   ['gold', 'Gold'],
+]);
+
+export const dutyCategoryLabels: LabelTable = new Map([
+  ['cleaning', 'Cleaning'],
+  ['parking', 'Parking'],
+  ['usher', 'Ushers'],
+  ['kitchen', 'Kitchen'],
+  ['security', 'Security'],
+  ['media', 'Media'],
+  ['care', 'Care'],
+]);
+
+const volunteerCategoryIcons: ReadonlyMap<string, IconComponent> = new Map([
+  ['cleaning', CleaningServicesOutlined],
+  ['parking', LocalParkingOutlined],
+  ['usher', WavingHandOutlined],
+  ['kitchen', RestaurantOutlined],
+  ['security', ShieldOutlined],
+  ['media', VideocamOutlined],
+  ['care', VolunteerActivismOutlined],
+]);
+
+/** The icon of a duty category; any other code (the empty one too) gets the tools. */
+export function volunteerCategoryIcon(category: string): IconComponent {
+  return volunteerCategoryIcons.get(category) ?? HandymanOutlined;
+}
+
+export const progressKindLabels: LabelTable = new Map([
+  ['quran', "Qur'an reading"],
+  ['iqro', 'Iqra'],
+  ['memorisation', 'Memorisation'],
+  ['behaviour', 'Behaviour'],
+]);
+
+/** The halls a member can book; the server accepts these codes only. */
+export const hallLabels: LabelTable = new Map([
+  ['main_hall', 'Main hall'],
+  ['meeting_room', 'Meeting room'],
+  ['courtyard', 'Courtyard'],
+]);
+
+const hallIcons: ReadonlyMap<string, IconComponent> = new Map([
+  ['main_hall', MosqueOutlined],
+  ['meeting_room', MeetingRoomOutlined],
+]);
+
+/** The icon of a hall; the courtyard and any unknown code show a tree. */
+export function hallIcon(hall: string): IconComponent {
+  return hallIcons.get(hall) ?? ParkOutlined;
+}
+
+export const ledgerCategoryLabels: LabelTable = new Map([
+  ['utilities', 'Utilities'],
+  ['salary', 'Stipends'],
+  ['maintenance', 'Maintenance'],
+  ['supplies', 'Supplies'],
+  ['events', 'Events'],
+  ['charity', 'Charity'],
+  ['education', 'Education'],
+  ['admin', 'Administration'],
+  ['refund', 'Refund'],
+  ['other', 'Other'],
+  ['transfer', 'Transfer'],
+  ['fakir', 'Fakir (the destitute)'],
+  ['miskin', 'Miskin (the poor)'],
+  ['amil', 'Amil (zakat collectors)'],
+  ['muallaf', 'Muallaf (new Muslims)'],
+  ['riqab', 'Riqab (freeing captives)'],
+  ['gharimin', 'Gharimin (those in debt)'],
+  ['fisabilillah', "Fi sabilillah (in Allah's cause)"],
+  ['ibnu_sabil', 'Ibnu sabil (travellers)'],
+  ['donation', 'Donation'],
+  ['infaq', 'Sadaqah'],
+  ['zakat', 'Zakat'],
+  ['waqf', 'Waqf'],
+  ['qurban', 'Udhiyah'],
+  ['hall_rental', 'Hall rental'],
+  ['grant', 'Grant'],
+]);
+
+export const fundKindLabels: LabelTable = new Map([
+  ['general', 'General'],
+  ['zakat', 'Zakat'],
+  ['infaq', 'Sadaqah'],
+  ['waqf', 'Waqf'],
+  ['building', 'Building'],
+  ['orphan', 'Orphan care'],
+  ['qurban', 'Udhiyah'],
+  ['ramadan', 'Ramadan'],
 ]);

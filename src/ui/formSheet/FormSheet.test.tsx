@@ -93,6 +93,32 @@ describe('showFormSheet', () => {
     await expect(result).resolves.toEqual({ title: 'Iftar', capacity: 40, goal: 1250, notes: '' });
   });
 
+  it.each([
+    ['id', '50.000', '1,50,000', 'Masukkan angka', 'Simpan', 50000],
+    ['en', '1,500.25', '1.500,25', 'Enter a number', 'Save', 150025],
+  ] as const)(
+    'reads a %s money field with the edition grouping',
+    async (language, grouped, mixed, message, save, amount) => {
+      const { user, result } = openSheet(
+        [
+          { key: 'amount', label: 'Amount', kind: 'money' },
+          { key: 'weight', label: 'Weight', kind: 'number' },
+        ],
+        { language },
+      );
+      const [money, weight] = screen.getAllByRole('textbox');
+      await user.type(money!, mixed);
+      await user.type(weight!, ',5');
+      await user.click(screen.getByRole('button', { name: save }));
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(money).toHaveAttribute('aria-invalid', 'true');
+      await user.clear(money!);
+      await user.type(money!, grouped);
+      await user.click(screen.getByRole('button', { name: save }));
+      await expect(result).resolves.toEqual({ amount, weight: 0.5 });
+    },
+  );
+
   it('shows the messages, captions and save label in Indonesian', async () => {
     const { user, result } = openSheet(
       [

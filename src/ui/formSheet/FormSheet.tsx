@@ -9,16 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   formatClockText,
   formatDate,
@@ -29,7 +20,8 @@ import {
 } from '../../client';
 import { showBottomSheet } from '../actions';
 import type { ViewContext } from '../feedback';
-import { usePlatform } from '../scopes';
+import { useKeyboardInset } from '../platformHooks';
+import { useStillShown } from '../presence';
 import { outlineColour } from '../themeRoles';
 import {
   FieldType,
@@ -45,14 +37,6 @@ import {
   type FormValues,
 } from './fields';
 import { pickDate, pickTime } from './pickers';
-
-/** The height the on-screen keyboard covers, so the sheet's content stays above it. */
-export function useKeyboardInset(): number {
-  const { keyboard } = usePlatform();
-  const subscribe = useCallback((listener: () => void) => keyboard.subscribe(listener), [keyboard]);
-  const current = useCallback(() => keyboard.current(), [keyboard]);
-  return useSyncExternalStore(subscribe, current, current);
-}
 
 export interface FormSheetProps {
   readonly ctx: ViewContext;
@@ -81,18 +65,12 @@ export function FormSheet(props: FormSheetProps): ReactNode {
   const now = useAppContainer().clock.now;
   const inset = useKeyboardInset();
 
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
   const picking = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Pickers opened from the sheet count it, not the screen beneath, as the one still shown.
   const sheetCtx = useMemo<ViewContext>(
-    () => ({ ...ctx, isMounted: () => mounted.current }),
-    [ctx],
+    () => ({ ...ctx, isMounted: stillShown }),
+    [ctx, stillShown],
   );
 
   const update = (index: number, change: Partial<FieldState>) =>
@@ -116,17 +94,17 @@ export function FormSheet(props: FormSheetProps): ReactNode {
       if (spec.kind === FieldType.date) {
         const range = dateFlowRange(now(), spec.firstDate, value);
         const day = await pickDate(sheetCtx, range.first, range.initial, range.last);
-        if (!day || !mounted.current) return;
+        if (!day || !stillShown()) return;
         update(index, { value: formatIsoDate(day), text: formatDate(day) });
       } else if (spec.kind === FieldType.datetime) {
         const range = dateTimeFlowRange(now(), value);
         const day = await pickDate(sheetCtx, range.first, range.initial, range.last);
-        if (!day || !mounted.current) return;
+        if (!day || !stillShown()) return;
         const time = await pickTime(sheetCtx, {
           hour: range.initial.getHours(),
           minute: range.initial.getMinutes(),
         });
-        if (!time || !mounted.current) return;
+        if (!time || !stillShown()) return;
         const at = new Date(
           day.getFullYear(),
           day.getMonth(),
@@ -137,7 +115,7 @@ export function FormSheet(props: FormSheetProps): ReactNode {
         update(index, { value: formatIsoTimestamp(at), text: formatDateTime(at) });
       } else {
         const time = await pickTime(sheetCtx, timeFlowStart(value));
-        if (!time || !mounted.current) return;
+        if (!time || !stillShown()) return;
         const text = clockTextOf(time);
         update(index, { value: text, text: formatClockText(text) });
       }

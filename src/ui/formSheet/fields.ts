@@ -1,4 +1,5 @@
 import {
+  appCurrency,
   formatClockText,
   formatDate,
   formatDateTime,
@@ -7,8 +8,8 @@ import {
   jsonText,
   parseIsoDate,
   toMajorUnits,
-  toMinorUnits,
 } from '../../client';
+import { parseMoney } from '../moneyText';
 
 /** How a field is edited and what type its value in the result has. */
 export const FieldType = {
@@ -112,22 +113,16 @@ export function openField(spec: FormFieldSpec): FieldState {
 // "Infinity" or "NaN", and nothing after the digits ("12abc").
 const DECIMAL_TEXT = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 
-/** The number a field's text holds ("," read as "."; blanks around allowed), or null. */
+/**
+ * The number a plain number field's text holds ("," read as "."; blanks
+ * around allowed), or null. Money fields read their texts with `parseMoney`.
+ */
 export function parseDecimal(text: string): number | null {
   const t = text.split(',').join('.').trim();
   if (!DECIMAL_TEXT.test(t)) return null;
   const value = Number(t);
   if (!Number.isFinite(value)) return null;
   return value === 0 ? 0 : value;
-}
-
-/** The amount in minor units a money text holds, or null when it is no number or no safe amount. */
-export function parseMoney(text: string): number | null {
-  const major = parseDecimal(text);
-  if (major === null) return null;
-  const minor = toMinorUnits(major);
-  if (!Number.isSafeInteger(minor)) return null;
-  return minor === 0 ? 0 : minor;
 }
 
 /** The first rule the field's text fails, as an English key, or null. */
@@ -137,7 +132,9 @@ export function fieldError(spec: FormFieldSpec, text: string): string | null {
   if (spec.required === true && blank) return REQUIRED;
   if (blank) return null;
   if (spec.kind === FieldType.number && parseDecimal(text) === null) return ENTER_A_NUMBER;
-  if (spec.kind === FieldType.money && parseMoney(text) === null) return ENTER_A_NUMBER;
+  if (spec.kind === FieldType.money && parseMoney(text, appCurrency()) === null) {
+    return ENTER_A_NUMBER;
+  }
   return null;
 }
 
@@ -147,7 +144,7 @@ export function savedValue(spec: FormFieldSpec, state: FieldState): unknown {
     case FieldType.number:
       return parseDecimal(state.text) ?? 0;
     case FieldType.money:
-      return parseMoney(state.text) ?? 0;
+      return parseMoney(state.text, appCurrency()) ?? 0;
     case FieldType.select:
     case FieldType.date:
     case FieldType.datetime:

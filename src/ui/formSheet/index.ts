@@ -1,4 +1,4 @@
-export { FormSheet, showFormSheet, useKeyboardInset } from './FormSheet';
+export { FormSheet, showFormSheet } from './FormSheet';
 export type { FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
@@ -7,7 +7,6 @@ export {
   clockTextOf,
   optionsFromMap,
   parseDecimal,
-  parseMoney,
 } from './fields';
 export type { FormFieldSpec, FormValues, SelectOption, TimeOfDay } from './fields';
 export { pickDate, pickTime } from './pickers';

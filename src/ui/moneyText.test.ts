@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetAppLocale, setAppCurrency } from '../client';
+import { parseMoney } from './moneyText';
+
+afterEach(() => resetAppLocale());
+
+// Minor units: whole rupiah, US cents. Null is "Enter a number".
+describe('reading a money text', () => {
+  it.each<[text: string, rupiah: number | null, cents: number | null]>([
+    // Each edition's own grouping of thousands.
+    ['50.000', 50000, 5000],
+    ['1.500.000', 1500000, null],
+    ['1.500.000,25', 1500000, null],
+    ['1,500', 2, 150000],
+    ['1,500.25', null, 150025],
+    ['1,500,000', null, 150000000],
+    // A lone mark before one or two digits is a decimal mark in both.
+    ['12,5', 13, 1250],
+    ['12.5', 13, 1250],
+    ['12,50', 13, 1250],
+    ['12.4', 12, 1240],
+    ['.55', 1, 55],
+    [',55', 1, 55],
+    ['0,05', 0, 5],
+    // The edition's decimal mark takes any number of digits.
+    ['1.005', 1005, 101],
+    ['2,675', 3, 267500],
+    ['5.', null, 500],
+    ['5,', 5, null],
+    // Plain numbers, signs and blanks around.
+    ['12500', 12500, 1250000],
+    [' 7 ', 7, 700],
+    ['+3', 3, 300],
+    ['-3', -3, -300],
+    ['-2,5', -3, -250],
+    ['-0', 0, 0],
+    ['007', 7, 700],
+    // Everything else.
+    ['', null, null],
+    ['   ', null, null],
+    ['12abc', null, null],
+    ['1.5.0', null, null],
+    ['1,50,000', null, null],
+    ['1.500,000.5', null, null],
+    ['1,500.000,5', null, null],
+    ['1234.567', null, 123457],
+    ['12.34.56', null, null],
+    ['.', null, null],
+    [',', null, null],
+    ['-', null, null],
+    ['1e3', null, null],
+    ['0x1A', null, null],
+    ['Infinity', null, null],
+    ['NaN', null, null],
+    ['1 500', null, null],
+    ['Rp50.000', null, null],
+    ['$1,500', null, null],
+    ['٣', null, null],
+    ['9'.repeat(400), null, null],
+    ['9007199254740993', null, null],
+  ])('%j reads as %j rupiah and %j cents', (text, rupiah, cents) => {
+    const read = [parseMoney(text, 'IDR'), parseMoney(text, 'USD')];
+    expect(read).toEqual([rupiah, cents]);
+    expect(read.some((value) => Object.is(value, -0))).toBe(false);
+  });
+
+  it("reads by the app's currency unless told another, any code but USD as rupiah", () => {
+    setAppCurrency('USD');
+    expect(parseMoney('1,500')).toBe(150000);
+    setAppCurrency('IDR');
+    expect(parseMoney('1,500')).toBe(2);
+    expect(parseMoney('1.500', 'usd')).toBe(150);
+    expect(parseMoney('1.500', 'EUR')).toBe(1500);
+  });
+});

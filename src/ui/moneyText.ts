@@ -1,0 +1,59 @@
+import { appCurrency } from '../client';
+
+interface MoneyMarks {
+  /** What the edition writes between thousands: "." in rupiah, "," in dollars. */
+  readonly grouping: string;
+  /** What the edition writes before the decimals: "," in rupiah, "." in dollars. */
+  readonly decimal: string;
+  /** Decimals of the minor unit: cents are 2, rupiah have none. */
+  readonly decimals: number;
+}
+
+// Like the money texts, any code but USD counts as rupiah.
+const marksOf = (currency: string): MoneyMarks =>
+  currency.toUpperCase() === 'USD'
+    ? { grouping: ',', decimal: '.', decimals: 2 }
+    : { grouping: '.', decimal: ',', decimals: 0 };
+
+const MONEY_TEXT = /^([+-]?)([0-9.,]+)$/;
+const escape = (mark: string) => `\\${mark}`;
+
+/** The whole and fraction digits of the amount a money text holds, or null. */
+function amountDigits(body: string, marks: MoneyMarks): [whole: string, fraction: string] | null {
+  const g = escape(marks.grouping);
+  const d = escape(marks.decimal);
+  // "1.500.000" or "1.500.000,25" in rupiah, "1,500" or "1,500.25" in dollars.
+  const grouped = new RegExp(`^([0-9]{1,3}(?:${g}[0-9]{3})+)(?:${d}([0-9]*))?$`).exec(body);
+  if (grouped) return [grouped[1]!.split(marks.grouping).join(''), grouped[2] ?? ''];
+  if (/^[0-9]+$/.test(body)) return [body, ''];
+  // The edition's decimal mark, with any number of digits after it.
+  const decimal = new RegExp(`^([0-9]*)${d}([0-9]*)$`).exec(body);
+  if (decimal && decimal[1]! + decimal[2]! !== '') return [decimal[1]!, decimal[2]!];
+  // Either mark alone before one or two digits is a decimal mark ("12,5", ".55").
+  const short = /^([0-9]*)[.,]([0-9]{1,2})$/.exec(body);
+  if (short) return [short[1]!, short[2]!];
+  return null;
+}
+
+/**
+ * The amount in minor units that a money field's text holds, read the way the
+ * currency's edition writes money: in rupiah "1.500.000" is grouped thousands
+ * and "," the decimal mark, in dollars "1,500.25" likewise the other way round;
+ * a lone mark before one or two digits is a decimal mark in both. Halves of
+ * the minor unit round away from zero. Null for any other text ("1.5.0",
+ * "1,50,000", "12abc", blank) and for an amount beyond the safe integers.
+ */
+export function parseMoney(text: string, currency: string = appCurrency()): number | null {
+  const match = MONEY_TEXT.exec(text.trim());
+  if (!match) return null;
+  const marks = marksOf(currency);
+  const digits = amountDigits(match[2]!, marks);
+  if (!digits) return null;
+  const [whole, fraction] = digits;
+  const kept = fraction.slice(0, marks.decimals).padEnd(marks.decimals, '0');
+  const roundsUp = (fraction[marks.decimals] ?? '0') >= '5';
+  const minor = Number(`${whole || '0'}${kept}`) + (roundsUp ? 1 : 0);
+  if (!Number.isSafeInteger(minor)) return null;
+  if (minor === 0) return 0;
+  return match[1] === '-' ? -minor : minor;
+}
