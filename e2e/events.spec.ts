@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, serverCall, signInAs, type Edition } from './support';
+import { pushPage, screenshot, serverCall, signInAs, type Edition } from './support';
 
 // A Thursday. The seed is built around it: event 1 tomorrow 5:00 to 6:00 (livestream),
 // event 2 on Sunday (the member's, one guest), event 4 a full class with two waiting,
@@ -11,7 +11,6 @@ type EventJson = { id: number; title: string; starts_at: string; location: strin
 const texts = {
   en: {
     events: 'Events',
-    me: 'Me',
     all: 'All',
     mine: 'My events',
     funeral: 'Funeral prayer',
@@ -38,7 +37,6 @@ const texts = {
   },
   id: {
     events: 'Acara',
-    me: 'Saya',
     all: 'Semua',
     mine: 'Acara saya',
     funeral: 'Shalat jenazah',
@@ -246,13 +244,7 @@ for (const lang of ['en', 'id'] as const) {
 
     test('my registrations', async ({ page }) => {
       await open(page, lang);
-      await tab(page, t.me).click();
-      // The Me tab's entry, or the placeholder's button until that tab is built.
-      await page
-        .getByRole('button', { name: '/m/registrations' })
-        .or(page.getByText(t.myRegistrations, { exact: true }))
-        .first()
-        .dispatchEvent('click');
+      await pushPage(page, '/m/registrations');
       await expect(page.getByRole('heading', { name: t.myRegistrations })).toBeVisible();
       const own = await eventOf(page, 2);
       const row = page
@@ -324,14 +316,20 @@ async function scrollToEnd(page: Page, within: string): Promise<void> {
   });
 }
 
+/** A screenshot once the page-change and ripple animations are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await screenshot(page, name);
+}
+
 async function screens(page: Page, t: Texts, prefix: string): Promise<void> {
   await showEvents(page, t);
   await expect(eventsTab(page).getByTestId('loading-skeleton')).toHaveCount(0);
-  await screenshot(page, `${prefix}-list`);
+  await shot(page, `${prefix}-list`);
   await eventsTab(page).getByRole('button', { name: t.calendar, exact: true }).click();
   const sunday = Number((await eventOf(page, 2)).starts_at.slice(8, 10));
   await eventsTab(page).locator(`[data-day="${sunday}"]`).click();
-  await screenshot(page, `${prefix}-calendar`);
+  await shot(page, `${prefix}-calendar`);
   await eventsTab(page).locator(`[data-day="${sunday}"]`).click();
   await eventsTab(page).getByRole('button', { name: t.list, exact: true }).click();
 
@@ -340,27 +338,22 @@ async function screens(page: Page, t: Texts, prefix: string): Promise<void> {
       .getByText((await eventOf(page, id)).title)
       .click();
     await expect(detail(page)).toBeVisible();
-    await screenshot(page, `${prefix}-detail-${id}`);
+    await shot(page, `${prefix}-detail-${id}`);
     await scrollToEnd(page, 'event-detail');
-    await screenshot(page, `${prefix}-detail-${id}-end`);
+    await shot(page, `${prefix}-detail-${id}-end`);
     await page.goBack();
     await expect(detail(page)).toHaveCount(0);
   }
 
-  await tab(page, t.me).click();
-  await page
-    .getByRole('button', { name: '/m/registrations' })
-    .or(page.getByText(t.myRegistrations, { exact: true }))
-    .first()
-    .dispatchEvent('click');
+  await pushPage(page, '/m/registrations');
   await expect(page.getByTestId('my-registrations').locator('.MuiCard-root')).toHaveCount(1);
-  await screenshot(page, `${prefix}-registrations`);
+  await shot(page, `${prefix}-registrations`);
   await page.goBack();
 
   await tab(page, lang(t) === 'en' ? 'Home' : 'Beranda').click();
   await page.getByTestId('quick-links').getByText(t.livestream).click();
   await expect(page.getByTestId('livestream-panel')).toBeVisible();
-  await screenshot(page, `${prefix}-livestream`);
+  await shot(page, `${prefix}-livestream`);
   await page.goBack();
 }
 

@@ -12,13 +12,14 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   eventProvider,
   eventsProvider,
   formatLongDate,
   formatTime,
   myRegistrationsProvider,
+  readHolder,
   useApi,
   useAppContainer,
   useAppLanguage,
@@ -27,7 +28,6 @@ import {
   useInvalidate,
   useMosqueProfile,
   useTr,
-  type AppContainer,
   type Event,
   type Registration,
 } from '../../client';
@@ -51,6 +51,7 @@ import {
   schemeRoles,
   showSnack,
   statusColours,
+  useAction,
   useViewContext,
   usePlatform,
   withAlpha,
@@ -80,12 +81,6 @@ export interface EventDetailState {
   readonly busy: boolean;
 }
 
-// shared-piece: the one-shot holder read of the shell; reads the holder's
-// (reloading) value once, joining a read already under way.
-function readHolderOnce(container: AppContainer): Promise<readonly Registration[]> {
-  return container.queryClient.fetchQuery(myRegistrationsProvider.options(container.holderScope()));
-}
-
 /** One event: its facts and seats, the member's registration, the calendar file, the livestream. */
 export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNode {
   const tr = useTr();
@@ -97,9 +92,8 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
   const profile = useMosqueProfile();
   const event = useHolder(eventProvider, eventId);
   const registrations = useHolder(myRegistrationsProvider);
-  const [state, setState] = useState<EventDetailState>({ guests: 0, busy: false });
-  // Set at once, before the re-render that disables the buttons, so a second tap sends nothing.
-  const running = useRef(false);
+  const [guests, setGuests] = useState(0);
+  const [busy, run] = useAction();
   const now = container.clock.now;
 
   const refresh = () => {
@@ -108,23 +102,18 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
     invalidate(eventsProvider, '');
   };
 
-  const setBusy = (busy: boolean) => {
-    running.current = busy;
-    setState((current) => ({ ...current, busy }));
-  };
-
   const register = async () => {
-    if (running.current) return;
-    setBusy(true);
-    const done = await runAction(ctx, () => api.memberApi.registerForEvent(eventId, state.guests));
-    // The server has changed either way the screen went: every list showing it reads afresh.
+    const done = await run(() =>
+      runAction(ctx, () => api.memberApi.registerForEvent(eventId, guests)),
+    );
+    // The server has changed even when the screen went meanwhile: every list showing it reads afresh.
     if (done) refresh();
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (!done) return;
+    if (!done || !ctx.isMounted()) return;
     let status = '';
     try {
-      status = registrationFor(await readHolderOnce(container), eventId)?.status ?? '';
+      status =
+        registrationFor(await readHolder(container, myRegistrationsProvider), eventId)?.status ??
+        '';
     } catch {
       // The registration stands; only the reload failed, and the screen shows that.
     }
@@ -140,20 +129,20 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
   };
 
   const cancelRegistration = async () => {
-    if (running.current) return;
+    if (busy) return;
     const confirmed = await confirmDialog(
       ctx,
       'Cancel your registration for this event?',
       'Cancel registration',
       { destructive: true },
     );
-    if (!confirmed || !ctx.isMounted() || running.current) return;
-    setBusy(true);
-    const done = await runAction(ctx, () => api.memberApi.cancelRegistration(eventId), {
-      success: 'Registration cancelled',
-    });
+    if (!confirmed || !ctx.isMounted()) return;
+    const done = await run(() =>
+      runAction(ctx, () => api.memberApi.cancelRegistration(eventId), {
+        success: 'Registration cancelled',
+      }),
+    );
     if (done) refresh();
-    if (ctx.isMounted()) setBusy(false);
   };
 
   const copyCalendarText = async (loaded: Event) => {
@@ -172,13 +161,10 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
               event={loaded}
               registration={registrationFor(registrations.data, eventId)}
               open={isOpenForRegistration(loaded, now)}
-              state={state}
+              state={{ guests, busy }}
               now={now}
               onGuests={(delta) =>
-                setState((current) => ({
-                  ...current,
-                  guests: Math.min(MAX_GUESTS, Math.max(0, current.guests + delta)),
-                }))
+                setGuests((current) => Math.min(MAX_GUESTS, Math.max(0, current + delta)))
               }
               onRegister={() => void register()}
               onCancel={() => void cancelRegistration()}

@@ -46,6 +46,7 @@ export function MyRegistrationsScreen(): ReactNode {
         onRefresh={() => invalidate(myRegistrationsProvider)}
         emptyText="You are not registered for any event."
         emptyIcon={EventAvailableOutlined}
+        itemKey={(registration: Registration) => registration.id}
         itemBuilder={(registration: Registration) => (
           <ListRowCard
             title={registration.event?.title ?? ''}
