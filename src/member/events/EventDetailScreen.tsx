@@ -67,9 +67,6 @@ import {
   showsGuestsRow,
 } from './eventRules';
 
-export const CALENDAR_COPIED =
-  'Calendar file (.ics) copied. Paste it into a file or your calendar app.';
-
 export interface EventDetailScreenProps {
   /** From the path; 0 when the segment is no integer, which loads as a missing event. */
   readonly eventId: number;
@@ -147,7 +144,8 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
 
   const copyCalendarText = async (loaded: Event) => {
     const copied = await clipboard.copyText(eventCalendarText(loaded, profile.name, now));
-    if (copied && ctx.isMounted()) showSnack(ctx, tr(CALENDAR_COPIED));
+    if (copied && ctx.isMounted())
+      showSnack(ctx, tr('Calendar file (.ics) copied. Paste it into a file or your calendar app.'));
   };
 
   return (
@@ -340,7 +338,7 @@ function EventDetailBody(props: EventDetailBodyProps): ReactNode {
               disabled={state.busy}
               onClick={props.onRegister}
             >
-              {tr(registerLabel(event))}
+              {registerLabel(event, tr)}
             </Button>
           </>
         )

@@ -35,8 +35,6 @@ import {
 } from '../../ui';
 import { livestreamProvider } from './livestream';
 
-export const COULD_NOT_OPEN_LINK = 'Could not open the link';
-
 /**
  * Opens a broadcast in the application the system picks. A link the app may
  * not open says so; a launch the platform declined stays silent.
@@ -47,7 +45,7 @@ export async function openLivestreamLink(
   url: string,
 ): Promise<void> {
   if (!isOpenableLink(url)) {
-    if (ctx.isMounted()) showSnack(ctx, ctx.tr(COULD_NOT_OPEN_LINK), { error: true });
+    if (ctx.isMounted()) showSnack(ctx, ctx.tr('Could not open the link'), { error: true });
     return;
   }
   await links.open(url);

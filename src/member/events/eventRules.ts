@@ -24,9 +24,11 @@ export function showsGuestsRow(event: Event): boolean {
   return event.capacity > 0 || event.kind !== 'funeral';
 }
 
-/** An English key: a full event takes the member onto the waitlist. */
-export function registerLabel(event: Event): string {
-  return event.seats_left === null || event.seats_left > 0 ? 'Register' : 'Join the waitlist';
+/** The register button: a full event takes the member onto the waitlist. */
+export function registerLabel(event: Event, tr: Tr): string {
+  return event.seats_left === null || event.seats_left > 0
+    ? tr('Register')
+    : tr('Join the waitlist');
 }
 
 /** The member's registration for an event: the first of the list for it. */
