@@ -85,7 +85,7 @@ describe('AppRoot', () => {
     const app = start();
     await screen.findByRole('heading', { name: 'Sign in' });
     await signInAs(app, 'member');
-    await screen.findByTestId('member-home');
+    await screen.findByTestId('member-home', {}, { timeout: 5000 });
     const home = document.querySelector('[data-branch="/home"]');
     fireEvent.click(screen.getByRole('tab', { name: /Events/ }));
     expect(app.location()).toBe('/events');

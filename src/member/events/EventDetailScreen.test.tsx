@@ -222,15 +222,39 @@ describe('EventDetailScreen registration', () => {
     expect(posts(shown)).toEqual(['POST /events/5/register']);
   });
 
-  it('sends one registration however fast the taps come', async () => {
+  it('sends each step once: busy from the tap until the reloaded registration shows', async () => {
     const shown = await showEvent(5);
+    /** Watches until `done` holds, noting any moment the named button could be tapped. */
+    const watch = async (name: string, done: () => boolean) => {
+      const free: string[] = [];
+      await waitFor(
+        () => {
+          const control = within(screen.getByTestId('event-detail')).queryByRole('button', {
+            name,
+          });
+          if (control && !control.hasAttribute('disabled')) free.push(name);
+          expect(done()).toBe(true);
+        },
+        { interval: 5, timeout: 5000 },
+      );
+      return free;
+    };
     const register = button('Register')!;
     fireEvent.click(register);
     fireEvent.click(register);
     fireEvent.click(register);
-    await snack();
-    await settle(shown);
-    expect(posts(shown)).toEqual(['POST /events/5/register']);
+    expect(await watch('Register', () => screen.queryByTestId('my-registration') !== null)).toEqual(
+      [],
+    );
+    expect(await snack()).toHaveTextContent('You are registered. See you there!');
+
+    fireEvent.click(button('Cancel registration')!);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel registration' }));
+    // The answer of the dialog arrives a moment later; the open dialog covers the screen till then.
+    await act(async () => undefined);
+    expect(await watch('Cancel registration', () => button('Register') !== null)).toEqual([]);
+    expect(posts(shown)).toEqual(['POST /events/5/register', 'DELETE /events/5/register']);
   });
 
   it.each([

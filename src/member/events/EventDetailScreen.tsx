@@ -99,22 +99,29 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
     invalidate(eventsProvider, '');
   };
 
-  const register = async () => {
-    const done = await run(() =>
-      runAction(ctx, () => api.memberApi.registerForEvent(eventId, guests)),
-    );
-    // The server has changed even when the screen went meanwhile: every list showing it reads afresh.
-    if (done) refresh();
-    if (!done || !ctx.isMounted()) return;
-    let status = '';
+  /**
+   * The reloaded registrations, once a change has gone through; undefined when
+   * the reload failed. The buttons stay busy until then: the old list would
+   * still offer the step just taken, and a second tap would send it twice.
+   */
+  const reloadRegistrations = async (): Promise<readonly Registration[] | undefined> => {
+    refresh();
     try {
-      status =
-        registrationFor(await readHolder(container, myRegistrationsProvider), eventId)?.status ??
-        '';
+      return await readHolder(container, myRegistrationsProvider);
     } catch {
-      // The registration stands; only the reload failed, and the screen shows that.
+      // The change stands; only the reload failed, and the screen shows that.
+      return undefined;
     }
-    if (!ctx.isMounted()) return;
+  };
+
+  const register = async () => {
+    const reloaded = await run(async () => {
+      const done = await runAction(ctx, () => api.memberApi.registerForEvent(eventId, guests));
+      // Even when the screen went meanwhile: every list showing the event reads afresh.
+      return done ? { list: await reloadRegistrations() } : null;
+    });
+    if (!reloaded || !ctx.isMounted()) return;
+    const status = registrationFor(reloaded.list, eventId)?.status ?? '';
     showSnack(
       ctx,
       tr(
@@ -134,12 +141,12 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
       { destructive: true },
     );
     if (!confirmed || !ctx.isMounted()) return;
-    const done = await run(() =>
-      runAction(ctx, () => api.memberApi.cancelRegistration(eventId), {
+    await run(async () => {
+      const done = await runAction(ctx, () => api.memberApi.cancelRegistration(eventId), {
         success: 'Registration cancelled',
-      }),
-    );
-    if (done) refresh();
+      });
+      if (done) await reloadRegistrations();
+    });
   };
 
   const copyCalendarText = async (loaded: Event) => {
