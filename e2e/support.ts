@@ -226,6 +226,8 @@ export function recordedRequests(page: Page): Promise<string[]> {
 
 /** A full-page screenshot kept as a test artefact (not committed) under test-results/screens/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // A tab shown for the first time paints a moment after it is laid out.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
 

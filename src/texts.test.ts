@@ -33,6 +33,8 @@ function literalKeys(source: string): string[] {
   const found: string[] = [];
   const patterns = [
     /\btr\(\s*'((?:[^'\\]|\\.)*)'/g,
+    // Prettier writes a text holding an apostrophe in double quotes.
+    /\btr\(\s*"((?:[^"\\]|\\.)*)"/g,
     /(?<![-\w])(?:title|subtitle|text|emptyText|label)="([^"]*)"/g,
     /\b(label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
   ];
@@ -87,6 +89,13 @@ describe('visible texts', () => {
     }
     expect(missing).toEqual([]);
     expect(checked).toBeGreaterThan(60);
+  });
+
+  it('are read from the member screens too, in either quote style', () => {
+    const member = sources(join(import.meta.dirname, 'member')).flatMap((file) =>
+      literalKeys(readFileSync(file, 'utf8')),
+    );
+    expect(member).toEqual(expect.arrayContaining(['Monthly prayer times', "Jumu'ah"]));
   });
 
   it('include every label of the kit tables and the first-run aids', () => {

@@ -180,6 +180,24 @@ export function serverCall(
   return call(fixture.server, method, path, options);
 }
 
+/** An access token of a seeded role, signed in on the server directly (for `serverCall`). */
+export function tokenOf(fixture: ScreenFixture, role: SeededRole): string {
+  const username = seededAccounts[role];
+  const answer = call(fixture.server, 'POST', '/auth/login', {
+    body: { username, password: demoPassword(username) },
+  });
+  const token = (answer.body as { access_token?: unknown }).access_token;
+  if (typeof token !== 'string') throw new Error(`${role} could not sign in`);
+  return token;
+}
+
+/** A local date as "yyyy-MM-dd", some calendar days from the given one. */
+export function isoDay(date: Date, days = 0): string {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 /** The server's prayer day of a local date, as the screens read it. */
 export function prayerDayOf(server: DemoServer, date: Date): PrayerDay {
   const two = (n: number) => String(n).padStart(2, '0');

@@ -91,7 +91,7 @@ export const routeTable: readonly RouteTableEntry[] = [
       ),
       screen('/events', 'EventsTab', () => import('../../member/events').then((m) => m.EventsTab)),
       later('/give', 'GiveTab'),
-      later('/serve', 'ServeTab'),
+      screen('/serve', 'ServeTab', () => import('../../member/serve').then((m) => m.ServeTab)),
       later('/account', 'MeScreen'),
     ],
   },
@@ -112,17 +112,31 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/m/receipts/:id', 'ReceiptScreen', idProps('donationId')),
   later('/m/giving-summary', 'AnnualStatementScreen'),
   later('/m/transparency', 'TransparencyScreen'),
-  later('/m/halls', 'HallBookingScreen'),
-  later('/m/bookings', 'MyBookingsScreen'),
-  later('/m/kids', 'MyChildrenScreen'),
-  later('/m/directory', 'DirectoryScreen'),
+  screen('/m/halls', 'HallBookingScreen', () =>
+    import('../../member/bookings').then((m) => m.HallBookingScreen),
+  ),
+  screen('/m/bookings', 'MyBookingsScreen', () =>
+    import('../../member/bookings').then((m) => m.MyBookingsScreen),
+  ),
+  screen('/m/kids', 'MyChildrenScreen', () =>
+    import('../../member/serve').then((m) => m.MyChildrenScreen),
+  ),
+  screen('/m/directory', 'DirectoryScreen', () =>
+    import('../../member/serve').then((m) => m.DirectoryScreen),
+  ),
   screen('/m/live', 'LivestreamScreen', () =>
     import('../../member/events').then((m) => m.LivestreamScreen),
   ),
-  later('/m/prayer-month', 'MonthlyPrayerScreen'),
-  later('/m/qibla', 'QiblaScreen'),
-  later('/m/tasbih', 'TasbihScreen'),
-  later('/m/hall-display', 'HallDisplayScreen'),
+  screen('/m/prayer-month', 'MonthlyPrayerScreen', () =>
+    import('../../member/prayer').then((m) => m.MonthlyPrayerScreen),
+  ),
+  screen('/m/qibla', 'QiblaScreen', () => import('../../member/prayer').then((m) => m.QiblaScreen)),
+  screen('/m/tasbih', 'TasbihScreen', () =>
+    import('../../member/prayer').then((m) => m.TasbihScreen),
+  ),
+  screen('/m/hall-display', 'HallDisplayScreen', () =>
+    import('../../member/hallDisplay').then((m) => m.HallDisplayScreen),
+  ),
   later('/m/invite', 'InviteScreen'),
   screen('/m/registrations', 'MyRegistrationsScreen', () =>
     import('../../member/events').then((m) => m.MyRegistrationsScreen),
@@ -130,11 +144,15 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/m/profile', 'ProfilePrivacyScreen'),
   later('/m/security', 'SecurityScreen'),
   later('/m/notifications', 'NotificationsScreen'),
-  later('/m/support', 'SupportScreen'),
-  later('/m/support/:id', 'TicketThreadScreen', (route) => ({
-    ticketId: pathId(route),
-    staffMode: false,
-  })),
+  screen('/m/support', 'SupportScreen', () =>
+    import('../../member/support').then((m) => m.SupportScreen),
+  ),
+  screen(
+    '/m/support/:id',
+    'TicketThreadScreen',
+    () => import('../../member/support').then((m) => m.TicketThreadScreen),
+    (route) => ({ ticketId: pathId(route), staffMode: false }),
+  ),
   later('/m/help', 'HelpCentreScreen'),
   later('/m/about', 'AboutContactScreen'),
   {
@@ -170,10 +188,12 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/settings', 'PricesAndLimitsScreen'),
   later('/s/templates', 'MessagesAndFaqScreen'),
   later('/s/support', 'SupportTicketsAdminScreen'),
-  later('/s/support/:id', 'TicketThreadScreen', (route) => ({
-    ticketId: pathId(route),
-    staffMode: true,
-  })),
+  screen(
+    '/s/support/:id',
+    'TicketThreadScreen',
+    () => import('../../member/support').then((m) => m.TicketThreadScreen),
+    (route) => ({ ticketId: pathId(route), staffMode: true }),
+  ),
   later('/s/security', 'SecurityScreen'),
   later('/s/help', 'HelpCentreScreen'),
   later('/s/about', 'AboutContactScreen'),

@@ -182,13 +182,13 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['G', 25],
   ['H', 18],
   ['I', 34],
-  ['J', 4],
+  ['J', 5],
   ['K', 2],
   ['L', 28],
   ['M', 44],
-  ['N', 74],
+  ['N', 75],
   ['O', 24],
-  ['P', 36],
+  ['P', 37],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 863 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(863);
-    expect(table.size).toBe(863);
+  it('holds 866 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(866);
+    expect(table.size).toBe(866);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

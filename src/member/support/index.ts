@@ -1,0 +1,3 @@
+export { SupportScreen, lastActivity } from './SupportScreen';
+export { TicketThreadScreen, isOwnMessage, staffCannedReplies } from './TicketThreadScreen';
+export type { TicketThreadScreenProps } from './TicketThreadScreen';
