@@ -2,13 +2,19 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetAppLocale, type AppContainer } from '../client';
 import { makeClientFixture, type ClientFixture } from '../client/testing';
 import { makeServer } from '../backend/testing';
 import { demoPassword } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
 import { AppRoot, routerFor } from './AppRoot';
+
+// The tabs load their code on first use; loaded once here, a busy machine does not
+// turn that first load into a time-out inside a test.
+beforeAll(async () => {
+  await Promise.all([import('../member/home'), import('../member/events')]);
+}, 60_000);
 
 afterEach(() => {
   cleanup();
