@@ -88,14 +88,14 @@ test('a page pushed from an open sheet leaves no dead entry: every back shows an
 }) => {
   await signInAs(page, 'member');
   await layers(page, 'push', '/m/announcements');
-  await expect(page.getByRole('heading', { name: 'AnnouncementsScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();
   await layers(page, 'sheet', 'filters');
   await expect(layer(page, 'filters')).toBeVisible();
   await layers(page, 'push', '/m/zakat');
   await expect(page.getByRole('heading', { name: 'ZakatCalculatorScreen' })).toBeVisible();
   await expect(layer(page, 'filters')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'AnnouncementsScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(path(page)).toBe('/home');
@@ -115,7 +115,7 @@ test('a lower layer that closes by itself takes its entry: the next back closes 
   await expect(layer(page, 'dialog')).toBeVisible();
   await page.goBack();
   await expect(layer(page, 'dialog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'AnnouncementsScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();
   // And the next back leaves the page.
   await page.goBack();
   await expect(page.getByRole('tablist')).toBeVisible();

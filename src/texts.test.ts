@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { translationPairs } from './client/i18n/table';
 import { LANGUAGE_SWITCHED, statusTable } from './ui';
 import { memberTourSteps, onboardingPages, staffTourSteps } from './app';
+import { accountTiles, changePasswordFields, myMosqueTiles, profileFields } from './member/account';
+import { INVITATION, INVITATION_COPIED } from './member/account';
+import { COULD_NOT_OPEN } from './member/content';
 
 const keys = new Set(translationPairs.map(([english]) => english));
 
@@ -98,12 +101,18 @@ describe('visible texts', () => {
     expect(member).toEqual(expect.arrayContaining(['Monthly prayer times', "Jumu'ah"]));
   });
 
-  it('include every label of the kit tables and the first-run aids', () => {
+  it("include every label of the kit tables, the first-run aids and the member screens' tables", () => {
     const tables = [
       ...[...statusTable.values()].map((style) => style.label),
       ...onboardingPages.flatMap((page) => [page.title, page.text]),
       ...[...memberTourSteps, ...staffTourSteps].flatMap((step) => [step.title, step.body]),
       LANGUAGE_SWITCHED,
+      // The member screens' tables and texts kept in constants.
+      ...[...myMosqueTiles, ...accountTiles, ...changePasswordFields].map((row) => row.label),
+      ...profileFields.map(([, label]) => label),
+      INVITATION,
+      INVITATION_COPIED,
+      COULD_NOT_OPEN,
     ];
     expect(tables.filter((key) => !keys.has(key))).toEqual([]);
   });

@@ -58,6 +58,8 @@ export interface ListRowCardProps {
   readonly trailing?: ReactNode;
   readonly onTap?: (() => void) | null;
   readonly dense?: boolean;
+  /** Lines of the subtitle before it is cut; 0 shows it whole. */
+  readonly subtitleLines?: number;
 }
 
 const twoLines = {
@@ -81,7 +83,15 @@ export function ListRowCard(props: ListRowCardProps): ReactNode {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, ...twoLines }}>{props.title}</Typography>
           {subtitle !== '' && (
-            <Typography sx={{ fontSize: 12.5, color: outlineColour, ...twoLines }}>
+            <Typography
+              sx={{
+                fontSize: 12.5,
+                color: outlineColour,
+                ...(props.subtitleLines === 0
+                  ? { overflowWrap: 'anywhere', whiteSpace: 'pre-line' }
+                  : { ...twoLines, WebkitLineClamp: props.subtitleLines ?? 2 }),
+              }}
+            >
               {subtitle}
             </Typography>
           )}

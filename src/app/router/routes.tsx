@@ -5,6 +5,8 @@ import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { JoinScreen } from '../auth/JoinScreen';
 import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
+import { showTour } from '../onboarding/tour';
+import { memberTourSteps } from '../onboarding/tourSteps';
 import { SplashScreen } from '../SplashScreen';
 import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
 
@@ -92,7 +94,13 @@ export const routeTable: readonly RouteTableEntry[] = [
       screen('/events', 'EventsTab', () => import('../../member/events').then((m) => m.EventsTab)),
       later('/give', 'GiveTab'),
       screen('/serve', 'ServeTab', () => import('../../member/serve').then((m) => m.ServeTab)),
-      later('/account', 'MeScreen'),
+      screen(
+        '/account',
+        'MeScreen',
+        () => import('../../member/account').then((m) => m.MeScreen),
+        // The tour belongs to the shell; the tab only asks for it again.
+        () => ({ showTour: (ctx, settings) => showTour(ctx, settings, memberTourSteps) }),
+      ),
     ],
   },
   screen(
@@ -101,7 +109,9 @@ export const routeTable: readonly RouteTableEntry[] = [
     () => import('../../member/events').then((m) => m.EventDetailScreen),
     idProps('eventId'),
   ),
-  later('/m/announcements', 'AnnouncementsScreen'),
+  screen('/m/announcements', 'AnnouncementsScreen', () =>
+    import('../../member/content').then((m) => m.AnnouncementsScreen),
+  ),
   later('/m/campaigns/:id', 'CampaignDetailScreen', (route) => ({
     campaignId: pathId(route),
     prefillAmount: queryInt(route, 'amount'),
@@ -137,13 +147,21 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/m/hall-display', 'HallDisplayScreen', () =>
     import('../../member/hallDisplay').then((m) => m.HallDisplayScreen),
   ),
-  later('/m/invite', 'InviteScreen'),
+  screen('/m/invite', 'InviteScreen', () =>
+    import('../../member/account').then((m) => m.InviteScreen),
+  ),
   screen('/m/registrations', 'MyRegistrationsScreen', () =>
     import('../../member/events').then((m) => m.MyRegistrationsScreen),
   ),
-  later('/m/profile', 'ProfilePrivacyScreen'),
-  later('/m/security', 'SecurityScreen'),
-  later('/m/notifications', 'NotificationsScreen'),
+  screen('/m/profile', 'ProfilePrivacyScreen', () =>
+    import('../../member/account').then((m) => m.ProfilePrivacyScreen),
+  ),
+  screen('/m/security', 'SecurityScreen', () =>
+    import('../../member/account').then((m) => m.SecurityScreen),
+  ),
+  screen('/m/notifications', 'NotificationsScreen', () =>
+    import('../../member/content').then((m) => m.NotificationsScreen),
+  ),
   screen('/m/support', 'SupportScreen', () =>
     import('../../member/support').then((m) => m.SupportScreen),
   ),
@@ -153,8 +171,12 @@ export const routeTable: readonly RouteTableEntry[] = [
     () => import('../../member/support').then((m) => m.TicketThreadScreen),
     (route) => ({ ticketId: pathId(route), staffMode: false }),
   ),
-  later('/m/help', 'HelpCentreScreen'),
-  later('/m/about', 'AboutContactScreen'),
+  screen('/m/help', 'HelpCentreScreen', () =>
+    import('../../member/content').then((m) => m.HelpCentreScreen),
+  ),
+  screen('/m/about', 'AboutContactScreen', () =>
+    import('../../member/content').then((m) => m.AboutContactScreen),
+  ),
   {
     shell: 'staff',
     branches: [
@@ -164,20 +186,32 @@ export const routeTable: readonly RouteTableEntry[] = [
       later('/staff/account', 'StaffAccountScreen'),
     ],
   },
-  later('/staff/notifications', 'NotificationsScreen'),
+  screen('/staff/notifications', 'NotificationsScreen', () =>
+    import('../../member/content').then((m) => m.NotificationsScreen),
+  ),
   later('/s/announcements', 'AnnouncementsAdminScreen'),
   later('/s/prayer', 'PrayerSettingsScreen'),
   later('/s/events', 'EventsAdminScreen'),
   later('/s/events/:id', 'EventAdminDetailScreen', idProps('eventId')),
   later('/s/volunteers', 'VolunteerDutiesScreen'),
   later('/s/committee', 'CommitteeScreen'),
-  later('/s/campaigns', 'CampaignsAdminScreen'),
-  later('/s/donations', 'DonationsAdminScreen'),
+  screen('/s/campaigns', 'CampaignsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.CampaignsAdminScreen),
+  ),
+  screen('/s/donations', 'DonationsAdminScreen', () =>
+    import('../../staff/donations').then((m) => m.DonationsAdminScreen),
+  ),
   later('/s/treasury', 'TreasuryScreen'),
-  later('/s/reports', 'ReportsScreen'),
+  screen('/s/reports', 'ReportsScreen', () =>
+    import('../../staff/reports').then((m) => m.ReportsScreen),
+  ),
   later('/s/members', 'MembersAdminScreen'),
-  later('/s/inventory', 'InventoryScreen'),
-  later('/s/loans', 'EquipmentLoansScreen'),
+  screen('/s/inventory', 'InventoryScreen', () =>
+    import('../../staff/inventory').then((m) => m.InventoryScreen),
+  ),
+  screen('/s/loans', 'EquipmentLoansScreen', () =>
+    import('../../staff/inventory').then((m) => m.EquipmentLoansScreen),
+  ),
   later('/s/bookings', 'HallBookingsAdminScreen'),
   later('/s/classes', 'ClassesAdminScreen'),
   later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),
@@ -194,9 +228,15 @@ export const routeTable: readonly RouteTableEntry[] = [
     () => import('../../member/support').then((m) => m.TicketThreadScreen),
     (route) => ({ ticketId: pathId(route), staffMode: true }),
   ),
-  later('/s/security', 'SecurityScreen'),
-  later('/s/help', 'HelpCentreScreen'),
-  later('/s/about', 'AboutContactScreen'),
+  screen('/s/security', 'SecurityScreen', () =>
+    import('../../member/account').then((m) => m.SecurityScreen),
+  ),
+  screen('/s/help', 'HelpCentreScreen', () =>
+    import('../../member/content').then((m) => m.HelpCentreScreen),
+  ),
+  screen('/s/about', 'AboutContactScreen', () =>
+    import('../../member/content').then((m) => m.AboutContactScreen),
+  ),
 ];
 
 export function isShellRoute(entry: RouteTableEntry): entry is ShellRoute {

@@ -186,9 +186,9 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 44],
-  ['N', 75],
+  ['N', 79],
   ['O', 24],
-  ['P', 37],
+  ['P', 38],
   ['Q', 7],
   ['R', 49],
   ['S', 80],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 866 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(866);
-    expect(table.size).toBe(866);
+  it('holds 871 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(871);
+    expect(table.size).toBe(871);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '../../client';
 import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
 import { PROGRESS_WARNING_RATIO, barFractions, progressRowRatio, unitFraction } from './rules';
+import { FitText } from './FitText';
 import { oneLine } from './shared';
 
 export interface BarChartProps {
@@ -39,9 +40,10 @@ export function BarChart(props: BarChartProps): ReactNode {
             textAlign: 'center',
           }}
         >
-          <Typography sx={{ fontSize: 9.5, lineHeight: 1.3, ...oneLine }}>
+          {/* Twelve columns leave a phone little room: a long value shrinks rather than being cut. */}
+          <FitText align="center" sx={{ fontSize: 9.5, lineHeight: 1.3 }}>
             {props.valueFormatter(value)}
-          </Typography>
+          </FitText>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', my: '3px' }}>
             <Box
               data-bar=""

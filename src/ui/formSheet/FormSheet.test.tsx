@@ -199,6 +199,24 @@ describe('showFormSheet', () => {
     await expect(result).resolves.toEqual({ fund_id: '2', pinned: true });
   });
 
+  it('shows a chosen option whose value is the empty text', async () => {
+    const { user, result } = openSheet([
+      {
+        key: 'zakat_type',
+        label: 'Zakat type',
+        kind: 'select',
+        initial: '',
+        options: [
+          ['', 'Not zakat'],
+          ['maal', 'Wealth'],
+        ],
+      },
+    ]);
+    expect(screen.getByRole('combobox', { name: 'Zakat type' })).toHaveTextContent('Not zakat');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ zakat_type: '' });
+  });
+
   it('resolves with nothing when dismissed, and a new call starts from the specs', async () => {
     const first = openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
     await first.user.clear(field('Title'));

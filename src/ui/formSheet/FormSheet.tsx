@@ -206,13 +206,21 @@ function FieldControl(props: FieldControlProps): ReactNode {
     case FieldType.select: {
       const options = spec.options ?? [];
       // A value that is none of the options shows no choice, and stays the value.
-      const shown = options.some(([value]) => value === state.value) ? String(state.value) : '';
+      const chosen = options.some(([value]) => value === state.value);
+      const shown = chosen ? String(state.value) : '';
+      // An option whose value is the empty text ("Not zakat") is a choice to show, not a blank.
+      const emptyChosen = chosen && shown === '';
       return (
         <TextField
           {...common}
           select
           value={shown}
           onChange={(event) => props.onValue(event.target.value)}
+          slotProps={
+            emptyChosen
+              ? { select: { displayEmpty: true }, inputLabel: { shrink: true } }
+              : undefined
+          }
         >
           {options.map(([value, label], index) => (
             <MenuItem key={index} value={value}>

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { Donation, Member, type Campaign } from '../../client';
+import {
+  campaignBody,
+  campaignFields,
+  counterGiftBody,
+  counterGiftFields,
+  donationMatches,
+} from './donationForms';
+
+const gift = Donation.fromJson({
+  id: 7,
+  number: 'DN-2026-00042',
+  receipt_no: 'RCP-2026-00031',
+  campaign: 'Ramadan Iftar Meals',
+  donor: 'Hendra Wijaya',
+  amount: 5000,
+  status: 'paid',
+});
+
+describe('donationMatches', () => {
+  it.each([
+    ['', true],
+    ['hendra', true],
+    ['WIJAYA', true],
+    ['dn-2026-00042', true],
+    ['rcp-2026', true],
+    ['iftar', true],
+    ['00031', true],
+    ['ramadan iftar', true],
+    ['wijaya dn-2026', true], // the donor, a blank, then the number
+    ['siti', false],
+    ['RCP-2027', false],
+  ])('"%s" finds the gift: %s', (search, found) => {
+    expect(donationMatches(gift, search)).toBe(found);
+  });
+});
+
+describe('counterGiftBody', () => {
+  const saved = {
+    campaign_id: '3',
+    member_id: '0',
+    donor_name: 'Walk-in donor',
+    amount: 1250,
+    method: 'cash',
+    zakat_type: '',
+    anonymous: false,
+    note: '',
+  };
+
+  it.each([
+    ['no member', { member_id: '0' }, { campaign_id: 3, member_id: null }],
+    ['a member', { member_id: '12' }, { campaign_id: 3, member_id: 12 }],
+    ['a hex id', { campaign_id: '0x10' }, { campaign_id: 16, member_id: null }],
+    ['an unreadable member', { member_id: '12abc' }, { campaign_id: 3, member_id: null }],
+  ])('%s', (_, change, ids) => {
+    expect(counterGiftBody({ ...saved, ...change })).toEqual({ ...saved, ...ids });
+  });
+
+  it.each([[null], [''], ['3x'], [undefined]])('sends nothing without a campaign (%s)', (id) => {
+    expect(counterGiftBody({ ...saved, campaign_id: id })).toBeNull();
+  });
+
+  it('offers only active campaigns, first one chosen, and "Not a member" first', () => {
+    const campaigns = [
+      { id: 1, title: 'Draft one', status: 'draft' },
+      { id: 2, title: 'Open one', status: 'active' },
+      { id: 4, title: 'Closed one', status: 'closed' },
+      { id: 5, title: 'Open two', status: 'active' },
+    ] as Campaign[];
+    const members = [Member.fromJson({ id: 9, name: 'Agus' })];
+    const [campaign, member] = counterGiftFields(campaigns, members);
+    expect(campaign?.options).toEqual([
+      ['2', 'Open one'],
+      ['5', 'Open two'],
+    ]);
+    expect(campaign?.initial).toBe('2');
+    expect(member?.options).toEqual([
+      ['0', 'Not a member'],
+      ['9', 'Agus'],
+    ]);
+    expect(member?.initial).toBe('0');
+  });
+});
+
+describe('campaignBody', () => {
+  const saved = {
+    title: '  New roof  ',
+    description: ' Tiles and gutters ',
+    kind: 'qurban',
+    fund_id: '2',
+    goal: 0,
+    share_price: 250000,
+    share_total: 70.4,
+    ends_on: null,
+    status: 'draft',
+  };
+
+  it.each([
+    ['70.4 shares', {}, { share_total: 70 }],
+    ['70.5 shares', { share_total: 70.5 }, { share_total: 71 }],
+    ['a date', { ends_on: '2026-06-30' }, { ends_on: '2026-06-30' }],
+    ['no date', { ends_on: null }, { ends_on: null }],
+  ])('%s', (_, change, expected) => {
+    expect(campaignBody({ ...saved, ...change })).toEqual({
+      title: 'New roof',
+      description: 'Tiles and gutters',
+      kind: 'qurban',
+      fund_id: 2,
+      goal: 0,
+      share_price: 250000,
+      share_total: 70,
+      ends_on: null,
+      status: 'draft',
+      ...expected,
+    });
+  });
+
+  it('sends nothing without a fund', () => {
+    expect(campaignBody({ ...saved, fund_id: null })).toBeNull();
+  });
+
+  it('prefills an edit from the campaign, its goal of 0 included', () => {
+    const campaign = {
+      id: 3,
+      title: 'Qurban',
+      description: '',
+      kind: 'qurban',
+      fund_id: 4,
+      goal: 0,
+      share_price: 300000,
+      share_total: 7,
+      ends_on: '2026-06-01',
+      status: 'closed',
+    } as Campaign;
+    const initial = Object.fromEntries(
+      campaignFields([{ id: 1, name: 'General' }], campaign).map((f) => [f.key, f.initial]),
+    );
+    expect(initial).toEqual({
+      title: 'Qurban',
+      description: '',
+      kind: 'qurban',
+      fund_id: '4',
+      goal: 0,
+      share_price: 300000,
+      share_total: 7,
+      ends_on: '2026-06-01',
+      status: 'closed',
+    });
+  });
+});

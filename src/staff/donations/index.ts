@@ -1,0 +1,2 @@
+export { DonationsAdminScreen, buildDonationSheet } from './DonationsAdminScreen';
+export { CampaignsAdminScreen } from './CampaignsAdminScreen';

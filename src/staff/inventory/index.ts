@@ -1,0 +1,2 @@
+export { InventoryScreen } from './InventoryScreen';
+export { EquipmentLoansScreen } from './EquipmentLoansScreen';

@@ -1,0 +1,1 @@
+export { MonthLedgerPanel, ReportsScreen } from './ReportsScreen';
