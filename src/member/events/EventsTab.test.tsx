@@ -162,7 +162,7 @@ describe('EventsTab calendar', () => {
     expect(screen.getByTestId('day-events').querySelectorAll('.MuiCard-root')).toHaveLength(9);
   });
 
-  it('picks a day, clears it with a second tap, and clears it on a month change', async () => {
+  it('picks a day and clears it with a second tap', async () => {
     const shown = await showCalendar();
     const db = shown.server.database;
     const below = () => screen.getByTestId('day-events').querySelectorAll('.MuiCard-root').length;
@@ -176,27 +176,29 @@ describe('EventsTab calendar', () => {
     fireEvent.click(day(sunday));
     expect(day(sunday)).toHaveAttribute('aria-pressed', 'false');
     expect(below()).toBe(9);
-
     fireEvent.click(day(4));
     expect(screen.getByText('No events on this day.')).toBeVisible();
-    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
-    expect(screen.getByTestId('month-title')).toHaveTextContent('April 2026');
-    expect(screen.getByTestId('month-grid').querySelector('[aria-pressed="true"]')).toBeNull();
-    expect(screen.getByText('No events on this day.')).toBeVisible();
-    // The filter, the view and the month survive a chip change.
-    fireEvent.click(chip('Lecture'));
-    await settle(shown);
-    expect(screen.getByTestId('month-title')).toHaveTextContent('April 2026');
   });
 
-  it('goes back from January 2026 to December 2025', async () => {
-    await showCalendar({ start: new Date(2026, 0, 20, 9, 0) });
+  it('clears the picked day on a month change, December following January', async () => {
+    const shown = await showCalendar({ start: new Date(2026, 0, 20, 9, 0) });
+    const pressed = () => screen.getByTestId('month-grid').querySelector('[aria-pressed="true"]');
     expect(screen.getByTestId('month-title')).toHaveTextContent('January 2026');
     fireEvent.click(day(22));
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.getByTestId('month-title')).toHaveTextContent('December 2025');
-    expect(screen.getByTestId('month-grid').querySelector('[aria-pressed="true"]')).toBeNull();
+    expect(pressed()).toBeNull();
     expect(screen.getByTestId('month-grid').querySelectorAll('[data-blank]')).toHaveLength(0);
+    expect(screen.getByText('No events on this day.')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByTestId('month-title')).toHaveTextContent('February 2026');
+    fireEvent.click(day(4));
+    // A chip keeps the view, the month and the picked day.
+    fireEvent.click(chip('Lecture'));
+    await settle(shown);
+    expect(screen.getByTestId('month-title')).toHaveTextContent('February 2026');
+    expect(pressed()).toBe(day(4));
   });
 
   it('carries a waitlist pill in both views', async () => {
