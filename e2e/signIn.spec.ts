@@ -26,10 +26,14 @@ test('the chair lands in the staff shell with its tour once; the scrim does not 
   await expect(tour).toBeHidden();
   expect(await preference(page, 'tour_done')).toBe(true);
 
-  await page.getByRole('button', { name: '/s/treasury' }).click();
-  await expect(page.getByRole('heading', { name: 'TreasuryScreen' })).toBeVisible();
+  await page.getByRole('tab', { name: /Modules/ }).click();
+  await page
+    .locator('[data-branch="/staff/more"]')
+    .getByRole('button', { name: 'Treasury', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Treasury' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'StaffOverviewScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Modules' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

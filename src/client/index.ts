@@ -96,6 +96,7 @@ export {
   useClock,
   useDataVersion,
   useHolder,
+  useHolderWhen,
   useInvalidate,
   useMosqueProfile,
   useSession,

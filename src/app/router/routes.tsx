@@ -6,7 +6,7 @@ import { JoinScreen } from '../auth/JoinScreen';
 import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { showTour } from '../onboarding/tour';
-import { memberTourSteps } from '../onboarding/tourSteps';
+import { memberTourSteps, staffTourSteps } from '../onboarding/tourSteps';
 import { SplashScreen } from '../SplashScreen';
 import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
 
@@ -180,10 +180,21 @@ export const routeTable: readonly RouteTableEntry[] = [
   {
     shell: 'staff',
     branches: [
-      later('/staff', 'StaffOverviewScreen'),
-      later('/staff/queue', 'ApprovalsQueueScreen'),
-      later('/staff/more', 'ModulesScreen'),
-      later('/staff/account', 'StaffAccountScreen'),
+      screen('/staff', 'StaffOverviewScreen', () =>
+        import('../../staff/overview').then((m) => m.StaffOverviewScreen),
+      ),
+      screen('/staff/queue', 'ApprovalsQueueScreen', () =>
+        import('../../staff/queue').then((m) => m.ApprovalsQueueScreen),
+      ),
+      screen('/staff/more', 'ModulesScreen', () =>
+        import('../../staff/menu').then((m) => m.ModulesScreen),
+      ),
+      screen(
+        '/staff/account',
+        'StaffAccountScreen',
+        () => import('../../staff/menu').then((m) => m.StaffAccountScreen),
+        () => ({ showTour: (ctx, settings) => showTour(ctx, settings, staffTourSteps) }),
+      ),
     ],
   },
   screen('/staff/notifications', 'NotificationsScreen', () =>
@@ -201,7 +212,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/s/donations', 'DonationsAdminScreen', () =>
     import('../../staff/donations').then((m) => m.DonationsAdminScreen),
   ),
-  later('/s/treasury', 'TreasuryScreen'),
+  screen('/s/treasury', 'TreasuryScreen', () =>
+    import('../../staff/treasury').then((m) => m.TreasuryScreen),
+  ),
   screen('/s/reports', 'ReportsScreen', () =>
     import('../../staff/reports').then((m) => m.ReportsScreen),
   ),
@@ -212,7 +225,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/s/loans', 'EquipmentLoansScreen', () =>
     import('../../staff/inventory').then((m) => m.EquipmentLoansScreen),
   ),
-  later('/s/bookings', 'HallBookingsAdminScreen'),
+  screen('/s/bookings', 'HallBookingsAdminScreen', () =>
+    import('../../staff/queue').then((m) => m.HallBookingsAdminScreen),
+  ),
   later('/s/classes', 'ClassesAdminScreen'),
   later('/s/classes/:id', 'ClassDetailScreen', idProps('classId')),
   later('/s/users', 'AccountsScreen'),
@@ -221,7 +236,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   later('/s/profile', 'MosqueProfileScreen'),
   later('/s/settings', 'PricesAndLimitsScreen'),
   later('/s/templates', 'MessagesAndFaqScreen'),
-  later('/s/support', 'SupportTicketsAdminScreen'),
+  screen('/s/support', 'SupportTicketsAdminScreen', () =>
+    import('../../staff/queue').then((m) => m.SupportTicketsAdminScreen),
+  ),
   screen(
     '/s/support/:id',
     'TicketThreadScreen',

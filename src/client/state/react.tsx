@@ -93,6 +93,23 @@ export function useHolder<P extends readonly KeyPart[], T>(
   return holderResult(result, query) as UseQueryResult<T, Error>;
 }
 
+/**
+ * Watches a holder only while `enabled`: disabled, it sends nothing and has
+ * neither data nor error (for parts of a screen that a role may not see).
+ */
+export function useHolderWhen<P extends readonly KeyPart[], T>(
+  enabled: boolean,
+  holder: Holder<P, T>,
+  ...params: P
+): UseQueryResult<T, Error> {
+  const scope = useHolderScope(holder.watches);
+  const client = useAppContainer().queryClient;
+  const options = holder.options(scope, ...params);
+  const result = useQuery({ ...options, enabled }, client);
+  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  return holderResult(result, enabled ? query : undefined) as UseQueryResult<T, Error>;
+}
+
 /** A function that invalidates one holder (all parameters) or a family (a leading run); never awaited. */
 export function useInvalidate(): <P extends readonly KeyPart[]>(
   holder: HolderRef<P>,

@@ -1,0 +1,3 @@
+export { ApprovalsQueueScreen } from './ApprovalsQueueScreen';
+export { HallBookingsAdminScreen } from './HallBookingsAdminScreen';
+export { SupportTicketsAdminScreen, ticketSubtitle } from './SupportTicketsAdminScreen';
