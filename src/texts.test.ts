@@ -14,6 +14,9 @@ import { COULD_NOT_OPEN } from './member/content';
 
 const keys = new Set(translationPairs.map(([english]) => english));
 
+/** Passed through tr but kept in English in both editions: the receipt's stamp. */
+const ENGLISH_ONLY = new Set(['PAID', 'REFUNDED']);
+
 /** Folders that show nothing: the server, the test helpers, the painted views' geometry. */
 const SKIPPED = new Set(['backend', 'testing', 'painted']);
 
@@ -28,7 +31,11 @@ function sources(dir: string): string[] {
   });
 }
 
-/** English keys written as literals: tr('...'), the title, subtitle and text props, and label texts. */
+/**
+ * English keys written as literals: tr('...') (either side of a choice in it too),
+ * the title, subtitle, text and label props, label texts, and the question and
+ * button of a confirmation.
+ */
 function literalKeys(source: string): string[] {
   const found: string[] = [];
   const patterns = [
@@ -45,17 +52,46 @@ function literalKeys(source: string): string[] {
       if (text && !(match[2] !== undefined && text === match[1])) found.push(text);
     }
   }
+  const pairs = [
+    /\btr\(\s*(?:[^'"()?]|'[^'\\]*')*\?\s*'((?:[^'\\]|\\.)*)'\s*:\s*'((?:[^'\\]|\\.)*)'/g,
+    /\bconfirmDialog\(\s*\w+,\s*'((?:[^'\\]|\\.)*)',\s*'((?:[^'\\]|\\.)*)'/g,
+  ];
+  for (const pattern of pairs) {
+    for (const match of source.matchAll(pattern)) found.push(match[1]!, match[2]!);
+  }
   return found;
 }
 
 describe('visible texts', () => {
+  it('are found in every form a screen writes them', () => {
+    const source = [
+      "tr('Plain'); ctx.tr(view === 'list' ? 'Calendar' : 'List');",
+      '<LabelValueRow label="Seats" /> <Tip aria-label="English" title="Title" />',
+      "confirmDialog(ctx, 'Cancel it?', 'Cancel registration', { destructive: true });",
+      "runAction(ctx, go, { success: 'Saved' });",
+    ].join('\n');
+    expect(literalKeys(source).sort()).toEqual(
+      [
+        'Calendar',
+        'Cancel it?',
+        'Cancel registration',
+        'List',
+        'Plain',
+        'Saved',
+        'Seats',
+        'Title',
+      ].sort(),
+    );
+  });
+
   it('are keys of the translation table', () => {
     const missing: string[] = [];
     let checked = 0;
     for (const file of sources(import.meta.dirname)) {
       for (const key of literalKeys(readFileSync(file, 'utf8'))) {
         checked += 1;
-        if (!keys.has(key.replace(/\\'/g, "'"))) missing.push(`${file}: ${key}`);
+        const english = key.replace(/\\'/g, "'");
+        if (!keys.has(english) && !ENGLISH_ONLY.has(english)) missing.push(`${file}: ${key}`);
       }
     }
     expect(missing).toEqual([]);

@@ -2,13 +2,19 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetAppLocale, type AppContainer } from '../client';
 import { makeClientFixture, type ClientFixture } from '../client/testing';
 import { makeServer } from '../backend/testing';
 import { demoPassword } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
 import { AppRoot, routerFor } from './AppRoot';
+
+// The tabs load their code on first use; loaded once here, a busy machine does not
+// turn that first load into a time-out inside a test.
+beforeAll(async () => {
+  await Promise.all([import('../member/home'), import('../member/events')]);
+}, 60_000);
 
 afterEach(() => {
   cleanup();
@@ -85,11 +91,14 @@ describe('AppRoot', () => {
     const app = start();
     await screen.findByRole('heading', { name: 'Sign in' });
     await signInAs(app, 'member');
-    await screen.findByTestId('member-home');
+    await screen.findByTestId('member-home', {}, { timeout: 5000 });
     const home = document.querySelector('[data-branch="/home"]');
     fireEvent.click(screen.getByRole('tab', { name: /Events/ }));
     expect(app.location()).toBe('/events');
-    expect(await screen.findByRole('heading', { name: 'EventsTab' })).toBeInTheDocument();
+    // The real tab loads its code on first use, which takes longer on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: 'Events and lectures' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     // The home tab is kept, hidden.
     expect(document.querySelector('[data-branch="/home"]')).toBe(home);
     fireEvent.click(screen.getByRole('tab', { name: /Home/ }));

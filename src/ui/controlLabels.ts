@@ -14,6 +14,9 @@ const labels = {
     previous: 'Previous',
     next: 'Next',
     showMenu: 'Show menu',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    play: 'Play',
   },
   id: {
     back: 'Kembali',
@@ -26,6 +29,9 @@ const labels = {
     previous: 'Sebelumnya',
     next: 'Berikutnya',
     showMenu: 'Tampilkan menu',
+    previousMonth: 'Bulan sebelumnya',
+    nextMonth: 'Bulan berikutnya',
+    play: 'Putar',
   },
 } as const;
 

@@ -10,9 +10,6 @@ import { memberTourSteps, staffTourSteps } from '../onboarding/tourSteps';
 import { SplashScreen } from '../SplashScreen';
 import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
 
-/** Screen properties read from a route's path and query. */
-export type ScreenProps = Readonly<Record<string, unknown>>;
-
 /** One path and the screen it shows. */
 export interface ScreenRoute {
   readonly path: string;
@@ -64,19 +61,6 @@ function eager(path: string, name: string, Screen: ComponentType): ScreenRoute {
   return { path, screen: name, props: noProps, render: () => createElement(Screen) };
 }
 
-/** Placeholders of screens built later; each is loaded on first use. */
-const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
-
-function later(path: string, name: string, props: PropsReader<ScreenProps> = noProps): ScreenRoute {
-  return {
-    path,
-    screen: name,
-    props,
-    render: (route) =>
-      createElement(PlaceholderScreen, { screen: name, screenProps: props(route) }),
-  };
-}
-
 /** Every path of the app, in matching order. */
 export const routeTable: readonly RouteTableEntry[] = [
   eager('/splash', 'SplashScreen', SplashScreen),
@@ -91,7 +75,7 @@ export const routeTable: readonly RouteTableEntry[] = [
       screen('/home', 'MemberHomeScreen', () =>
         import('../../member/home').then((m) => m.MemberHomeScreen),
       ),
-      later('/events', 'EventsTab'),
+      screen('/events', 'EventsTab', () => import('../../member/events').then((m) => m.EventsTab)),
       screen('/give', 'GiveTab', () => import('../../member/giving').then((m) => m.GiveTab)),
       screen('/serve', 'ServeTab', () => import('../../member/serve').then((m) => m.ServeTab)),
       screen(
@@ -103,7 +87,12 @@ export const routeTable: readonly RouteTableEntry[] = [
       ),
     ],
   },
-  later('/m/events/:id', 'EventDetailScreen', idProps('eventId')),
+  screen(
+    '/m/events/:id',
+    'EventDetailScreen',
+    () => import('../../member/events').then((m) => m.EventDetailScreen),
+    idProps('eventId'),
+  ),
   screen('/m/announcements', 'AnnouncementsScreen', () =>
     import('../../member/content').then((m) => m.AnnouncementsScreen),
   ),
@@ -147,7 +136,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/m/directory', 'DirectoryScreen', () =>
     import('../../member/serve').then((m) => m.DirectoryScreen),
   ),
-  later('/m/live', 'LivestreamScreen'),
+  screen('/m/live', 'LivestreamScreen', () =>
+    import('../../member/events').then((m) => m.LivestreamScreen),
+  ),
   screen('/m/prayer-month', 'MonthlyPrayerScreen', () =>
     import('../../member/prayer').then((m) => m.MonthlyPrayerScreen),
   ),
@@ -161,7 +152,9 @@ export const routeTable: readonly RouteTableEntry[] = [
   screen('/m/invite', 'InviteScreen', () =>
     import('../../member/account').then((m) => m.InviteScreen),
   ),
-  later('/m/registrations', 'MyRegistrationsScreen'),
+  screen('/m/registrations', 'MyRegistrationsScreen', () =>
+    import('../../member/events').then((m) => m.MyRegistrationsScreen),
+  ),
   screen('/m/profile', 'ProfilePrivacyScreen', () =>
     import('../../member/account').then((m) => m.ProfilePrivacyScreen),
   ),
@@ -343,16 +336,4 @@ export function matchRoute(location: string): RouteMatch {
 export function shellOf(location: string): ShellKind | null {
   const match = matchRoute(location);
   return match.kind === 'shell' ? match.shell.shell : null;
-}
-
-/** The top-level pages of a side, with any ":id" read as 1; for the placeholder pages. */
-export function pagePaths(side: ShellKind): readonly string[] {
-  return routeTable
-    .filter((entry): entry is ScreenRoute => !isShellRoute(entry))
-    .map((entry) => entry.path.replace(':id', '1'))
-    .filter((path) =>
-      side === 'member'
-        ? path.startsWith('/m/')
-        : path.startsWith('/s/') || path.startsWith('/staff/'),
-    );
 }

@@ -186,7 +186,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 45],
-  ['N', 80],
+  ['N', 81],
   ['O', 24],
   ['P', 39],
   ['Q', 7],
@@ -221,9 +221,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 877 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(877);
-    expect(table.size).toBe(877);
+  it('holds 878 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(878);
+    expect(table.size).toBe(878);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

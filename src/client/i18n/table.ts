@@ -510,6 +510,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Next year', 'Tahun berikutnya'],
   ['Nisab', 'Nisab'],
   ['Nisab (85 g of gold)', 'Nisab (85 g emas)'],
+  ['No', 'Tidak'],
   ['No accounts.', 'Tidak ada akun.'],
   ['No active campaign to record a gift for', 'Tidak ada program aktif untuk mencatat donasi'],
   ['No active member to lend to', 'Tidak ada anggota aktif untuk dipinjami'],
