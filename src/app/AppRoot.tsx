@@ -2,12 +2,8 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as materialEnglish, idID as materialIndonesian } from '@mui/material/locale';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEnglish, idID as pickersIndonesian } from '@mui/x-date-pickers/locales';
-import { enUS, id as indonesian } from 'date-fns/locale';
 import { UNSAFE_createBrowserHistory } from 'react-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AppStateProvider,
   LocaleScope,
@@ -24,6 +20,7 @@ import { DemoFrame } from './DemoFrame';
 import { AppNavigator, type HistoryPort } from './router/navigator';
 import { NavigatorScope } from './router/NavigatorScope';
 import { RouterView } from './router/RouterView';
+import { onSchemeGeneratorReady, schemeGeneratorReady } from './colourScheme';
 import { buildTheme } from './theme';
 
 const navigators = new WeakMap<AppContainer, AppNavigator>();
@@ -45,13 +42,31 @@ export function routerFor(
   return navigator;
 }
 
-/** The toolkit's own control texts of a language. */
+/**
+ * The toolkit's own control texts of a language. The date pickers bring their
+ * calendar and texts with them (the form sheet's picker dialogs), so their
+ * code loads with the first screen that opens one.
+ */
 function localised(theme: Theme, language: string): Theme {
-  return createTheme(
-    theme,
-    language === 'en' ? materialEnglish : materialIndonesian,
-    language === 'en' ? pickersEnglish : pickersIndonesian,
-  );
+  return createTheme(theme, language === 'en' ? materialEnglish : materialIndonesian);
+}
+
+const themes = new Map<string, Theme>();
+
+/**
+ * The theme of a colour, language and mode, built on first use and kept: the
+ * first frame builds only the mode it shows, and a switch back is instant.
+ */
+function themeFor(primary: string, language: string, dark: boolean, generated: boolean): Theme {
+  const key = JSON.stringify([primary, language, dark, generated]);
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = localised(buildTheme({ primary_color: primary }, dark), language);
+    // A handful of colours and two languages in one session; keep the latest few.
+    if (themes.size >= 8) themes.delete(themes.keys().next().value!);
+    themes.set(key, theme);
+  }
+  return theme;
 }
 
 /** The language scope and the demo frame around the routed screen (an empty box without one). */
@@ -68,15 +83,9 @@ function RoutedApp(props: { readonly navigator: AppNavigator }): ReactNode {
   const lang = useSettings(selectLang);
   const dark = useSettings(selectDark);
   const profile = useMosqueProfile();
-  const primary = profile.primary_color;
-  const light = useMemo(
-    () => localised(buildTheme({ primary_color: primary }), lang),
-    [primary, lang],
-  );
-  const darkTheme = useMemo(
-    () => localised(buildTheme({ primary_color: primary }, true), lang),
-    [primary, lang],
-  );
+  // A colour without a written-out scheme is built again once the generator has arrived.
+  const generated = useSyncExternalStore(onSchemeGeneratorReady, schemeGeneratorReady);
+  const theme = themeFor(profile.primary_color, lang, dark, generated);
   useEffect(() => {
     document.title = profile.name;
   }, [profile.name]);
@@ -85,23 +94,18 @@ function RoutedApp(props: { readonly navigator: AppNavigator }): ReactNode {
   }, [lang]);
 
   return (
-    <ThemeProvider theme={dark ? darkTheme : light}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={lang === 'en' ? enUS : indonesian}
-      >
-        <NavigatorScope navigator={navigator}>
-          <NavigationScope navigation={navigator}>
-            {appBuilder(
-              lang,
-              <FeedbackHost history={navigator.modalHistory}>
-                <RouterView navigator={navigator} />
-              </FeedbackHost>,
-            )}
-          </NavigationScope>
-        </NavigatorScope>
-      </LocalizationProvider>
+      <NavigatorScope navigator={navigator}>
+        <NavigationScope navigation={navigator}>
+          {appBuilder(
+            lang,
+            <FeedbackHost history={navigator.modalHistory}>
+              <RouterView navigator={navigator} />
+            </FeedbackHost>,
+          )}
+        </NavigationScope>
+      </NavigatorScope>
     </ThemeProvider>
   );
 }

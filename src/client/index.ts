@@ -103,4 +103,4 @@ export {
 export type { AppStateProviderProps } from './state/react';
 export * from './config';
 // The shared date texts of the backend: every query and form date of the screens.
-export { today, formatIsoDate, formatIsoTimestamp } from '../backend';
+export { today, formatIsoDate, formatIsoTimestamp } from '../backend/db/dates';

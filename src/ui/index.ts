@@ -44,6 +44,7 @@ export { ListPage } from './ListPage';
 export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';
+export { DeferredTooltip } from './DeferredTooltip';
 export {
   ENTER_A_NUMBER,
   FieldType,
