@@ -1,14 +1,37 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const source = fileURLToPath(new URL('./src/', import.meta.url)).replace(
   /[.*+?^${}()|[\]\\]/g,
   '\\$&',
 );
 
+/**
+ * Both HTTP clients always hand requests to the in-process adapter, so the
+ * HTTP client library's own browser transports (XHR, fetch) are never used;
+ * they are left out the way the library itself leaves out its Node transport
+ * in a browser build. A request without an adapter would fail at once.
+ */
+function withoutNetworkTransports(): Plugin {
+  const stub = '\0unused-network-transport';
+  return {
+    name: 'without-network-transports',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromAdapters = importer
+        ?.replaceAll('\\', '/')
+        .endsWith('axios/lib/adapters/adapters.js');
+      return fromAdapters && (source === './xhr.js' || source === './fetch.js') ? stub : null;
+    },
+    load(id) {
+      return id === stub ? 'export default false;\nexport const getFetch = () => false;\n' : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutNetworkTransports()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as materialEnglish, idID as materialIndonesian } from '@mui/material/locale';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { UNSAFE_createBrowserHistory } from 'react-router';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AppStateProvider,
@@ -17,6 +16,7 @@ import {
 import { browserPlatform, type PlatformServices } from '../platform';
 import { FeedbackHost, NavigationScope, PlatformScope } from '../ui';
 import { DemoFrame } from './DemoFrame';
+import { createBrowserHistory } from './router/browserHistory';
 import { AppNavigator, type HistoryPort } from './router/navigator';
 import { NavigatorScope } from './router/NavigatorScope';
 import { RouterView } from './router/RouterView';
@@ -28,7 +28,7 @@ const navigators = new WeakMap<AppContainer, AppNavigator>();
 /** The router of a root scope, made once and kept across rebuilds of the root view. */
 export function routerFor(
   container: AppContainer,
-  history: () => HistoryPort = () => UNSAFE_createBrowserHistory(),
+  history: () => HistoryPort = createBrowserHistory,
 ): AppNavigator {
   let navigator = navigators.get(container);
   if (!navigator) {

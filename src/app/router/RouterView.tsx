@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { MemberShell, StaffShell } from '../shell/Shell';
+import { MemberShell, StaffShell } from '../shell/lazyShells';
 import type { AppNavigator, StackEntry } from './navigator';
 import { RouteScreen } from './RouteScreen';
 import { matchRoute } from './routes';

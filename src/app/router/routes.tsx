@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { matchPath } from 'react-router';
+import { matchPath } from './matchPath';
 import { SignInScreen } from '../auth/SignInScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { JoinScreen } from '../auth/JoinScreen';
