@@ -25,17 +25,41 @@ function withoutNetworkTransports(): Plugin {
       return fromAdapters && (source === './xhr.js' || source === './fetch.js') ? stub : null;
     },
     load(id) {
-      return id === stub ? 'export default false;\nexport const getFetch = () => false;\n' : null;
+      return id === stub
+        ? 'export default false;\nexport const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n'
+        : null;
+    },
+  };
+}
+
+/**
+ * The toolkit's text field imports its select for `select` fields; the first
+ * screen has none, so the build hands the text field a select that loads on
+ * first use.
+ */
+function deferredSelect(): Plugin {
+  const deferred = fileURLToPath(new URL('./src/ui/DeferredSelect.tsx', import.meta.url));
+  return {
+    name: 'deferred-select',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromTextField = importer
+        ?.replaceAll('\\', '/')
+        .endsWith('@mui/material/TextField/TextField.mjs');
+      return fromTextField && source === '../Select/index.mjs' ? deferred : null;
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), withoutNetworkTransports()],
+  plugins: [react(), withoutNetworkTransports(), deferredSelect()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // The entry holds React and the toolkit's core (about 640 kB before gzip);
+    // the budget test guards what the first screen loads, gzip.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // Our modules only declare things (the entry aside), so an unused export
       // of a folder's index never pulls its module into a chunk.

@@ -125,14 +125,18 @@ describe('AppRoot', () => {
     expect(screen.getByRole('tablist')).toBeVisible();
   });
 
-  it('follows its own dark flag', async () => {
+  it('follows its own dark flag, the browser bar colour too', async () => {
     const app = start({ lang: 'en', onboarded: true, dark: true });
     await screen.findByRole('heading', { name: 'Sign in' });
+    const barColour = () =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(14, 17, 23)');
+    expect(barColour()).toBe('#0E1117');
     act(() => app.container.settings.getState().setDark(false));
     await waitFor(() =>
       expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(245, 246, 250)'),
     );
+    expect(barColour()).toBe('#F5F6FA');
   });
 });
 

@@ -21,7 +21,7 @@ import { AppNavigator, type HistoryPort } from './router/navigator';
 import { NavigatorScope } from './router/NavigatorScope';
 import { RouterView } from './router/RouterView';
 import { onSchemeGeneratorReady, schemeGeneratorReady } from './colourScheme';
-import { buildTheme } from './theme';
+import { buildTheme, themeValues } from './theme';
 
 const navigators = new WeakMap<AppContainer, AppNavigator>();
 
@@ -92,6 +92,16 @@ function RoutedApp(props: { readonly navigator: AppNavigator }): ReactNode {
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
+  useEffect(() => {
+    // The browser's own bar around the app takes the page colour of the mode.
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = (dark ? themeValues.dark : themeValues.light).pageBackground;
+  }, [dark]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer } from '../client';
+import { createAppContainer, loadBackend } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
+import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
+import { loadSchemeGenerator } from './colourScheme';
 
 /**
  * Date patterns come from date-fns, whose English and Indonesian locale data
@@ -10,8 +12,21 @@ import { AppRoot } from './AppRoot';
  */
 export async function initDateFormatting(): Promise<void> {}
 
+/** Parts the first screen does without, fetched once it is up so later screens need not wait. */
+function preloadAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadSchemeGenerator();
+      preloadSelect();
+    }, 0),
+  );
+}
+
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
+  // The demo backend is the largest part of the app and no first screen waits
+  // for it; its download runs beside the steps below.
+  void loadBackend();
   const platform = browserPlatform();
   await platform.orientation.setPreferred(['portraitUp']);
   await initDateFormatting();
@@ -28,6 +43,7 @@ export async function main(): Promise<void> {
       <AppRoot container={container} platform={platform} />
     </StrictMode>,
   );
+  preloadAfterFirstFrame();
 }
 
 void main();

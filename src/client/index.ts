@@ -15,7 +15,7 @@ export type { AppLocale } from './i18n/appLocale';
 export { LocaleScope, useCurrentLanguage, useTr } from './i18n/LocaleScope';
 export type { LocaleScopeProps } from './i18n/LocaleScope';
 export { ApiClient, API_BASE_URL } from './http/apiClient';
-export { DemoAdapter, DEMO_WAIT_MS, sharedDemoAdapter } from './http/demoAdapter';
+export { DemoAdapter, DEMO_WAIT_MS, loadBackend, sharedDemoAdapter } from './http/demoAdapter';
 export { TokenStore } from './http/tokenStore';
 export { errorMessage } from './http/errorMessage';
 export { AuthRepository } from './state/authRepository';

@@ -45,6 +45,7 @@ export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';
 export { DeferredTooltip } from './DeferredTooltip';
+export { preloadSelect } from './DeferredSelect';
 export {
   ENTER_A_NUMBER,
   FieldType,

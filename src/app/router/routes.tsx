@@ -1,9 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from './matchPath';
 import { SignInScreen } from '../auth/SignInScreen';
-import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
-import { JoinScreen } from '../auth/JoinScreen';
-import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { SplashScreen } from '../SplashScreen';
 import { pathId, queryInt, splitLocation, type RouteState } from './routeState';
@@ -33,6 +30,17 @@ export type RouteTableEntry = ScreenRoute | ShellRoute;
 
 const noProps = (): ScreenProps => ({});
 const idProps = (name: string) => (route: RouteState) => ({ [name]: pathId(route) });
+
+// Reached from the sign-in screen by a tap; the first frame does not wait for them.
+const TwoStepScreen = lazy(() =>
+  import('../auth/TwoStepScreen').then((m) => ({ default: m.TwoStepScreen })),
+);
+const JoinScreen = lazy(() =>
+  import('../auth/JoinScreen').then((m) => ({ default: m.JoinScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('../auth/ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
 
 /** Placeholders of screens built later; each is loaded on first use. */
 const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
