@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as materialEnglish, idID as materialIndonesian } from '@mui/material/locale';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AppStateProvider,
@@ -21,7 +21,7 @@ import { AppNavigator, type HistoryPort } from './router/navigator';
 import { NavigatorScope } from './router/NavigatorScope';
 import { RouterView } from './router/RouterView';
 import { onSchemeGeneratorReady, schemeGeneratorReady } from './colourScheme';
-import { buildTheme, themeValues } from './theme';
+import { themeOptions, themeValues } from './theme';
 
 const navigators = new WeakMap<AppContainer, AppNavigator>();
 
@@ -47,8 +47,8 @@ export function routerFor(
  * calendar and texts with them (the form sheet's picker dialogs), so their
  * code loads with the first screen that opens one.
  */
-function localised(theme: Theme, language: string): Theme {
-  return createTheme(theme, language === 'en' ? materialEnglish : materialIndonesian);
+function localised(options: ThemeOptions, language: string): Theme {
+  return createTheme(options, language === 'en' ? materialEnglish : materialIndonesian);
 }
 
 const themes = new Map<string, Theme>();
@@ -61,7 +61,8 @@ function themeFor(primary: string, language: string, dark: boolean, generated: b
   const key = JSON.stringify([primary, language, dark, generated]);
   let theme = themes.get(key);
   if (!theme) {
-    theme = localised(buildTheme({ primary_color: primary }, dark), language);
+    // One build from the options: rebuilding a finished theme with the texts costs as much again.
+    theme = localised(themeOptions({ primary_color: primary }, dark), language);
     // A handful of colours and two languages in one session; keep the latest few.
     if (themes.size >= 8) themes.delete(themes.keys().next().value!);
     themes.set(key, theme);

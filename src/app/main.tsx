@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer, loadBackend } from '../client';
+import { createAppContainer, loadBackend, type AppContainer } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
 import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
@@ -12,14 +12,20 @@ import { loadSchemeGenerator } from './colourScheme';
  */
 export async function initDateFormatting(): Promise<void> {}
 
-/** Parts the first screen does without, fetched once it is up so later screens need not wait. */
-function preloadAfterFirstFrame(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void loadSchemeGenerator();
-      preloadSelect();
-    }, 0),
-  );
+/**
+ * Parts the first screen does without, fetched once the page is idle (after
+ * the sign-in screen, not just the splash before it, has been painted) so
+ * later screens need not wait; the demo database is built then too, so the
+ * first tap on a sign-in button finds it ready.
+ */
+function preloadWhenIdle(container: AppContainer): void {
+  const preload = () => {
+    void loadSchemeGenerator();
+    preloadSelect();
+    void container.demoAdapter.ready();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 500);
 }
 
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
@@ -43,7 +49,7 @@ export async function main(): Promise<void> {
       <AppRoot container={container} platform={platform} />
     </StrictMode>,
   );
-  preloadAfterFirstFrame();
+  preloadWhenIdle(container);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { MosqueProfile } from '../client';
 import { schemeColours, seedColourOf } from './colourScheme';
 
@@ -39,12 +39,20 @@ export function blendColours(from: string, to: string, amount: number): string {
  * profile's primary colour, light or dark, with the app's component values.
  */
 export function buildTheme(profile: Pick<MosqueProfile, 'primary_color'>, dark = false): Theme {
+  return createTheme(themeOptions(profile, dark));
+}
+
+/** The options `buildTheme` makes its theme from; the root view adds the control texts in the same step. */
+export function themeOptions(
+  profile: Pick<MosqueProfile, 'primary_color'>,
+  dark = false,
+): ThemeOptions {
   const seed = seedColourOf(profile.primary_color ?? '');
   const scheme = schemeColours(seed, dark);
   const values = dark ? themeValues.dark : themeValues.light;
   const onSurface = scheme.onSurface;
 
-  return createTheme({
+  return {
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
@@ -122,5 +130,5 @@ export function buildTheme(profile: Pick<MosqueProfile, 'primary_color'>, dark =
         styleOverrides: { paper: { backgroundImage: 'none' } },
       },
     },
-  });
+  };
 }

@@ -26,6 +26,15 @@ export function loadBackend(): Promise<Backend> {
   return backendLoad;
 }
 
+/**
+ * Resolves when the page has nothing else to do (at once where the browser
+ * cannot tell), so building the demo database never delays a frame.
+ */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
+
 export interface DemoAdapterOptions {
   /** The server to answer with; one is created with the Indonesian edition on first use. */
   server?: DemoServer;
@@ -41,6 +50,7 @@ type Edition = 'en' | 'id';
  */
 export class DemoAdapter {
   private current: DemoServer | undefined;
+  private building: Promise<DemoServer> | undefined;
   private edition: Edition = 'id';
 
   constructor(options: DemoAdapterOptions = {}) {
@@ -58,10 +68,17 @@ export class DemoAdapter {
     return this.current;
   }
 
-  /** The server, once its code has loaded. */
-  async ready(): Promise<DemoServer> {
-    if (!this.current) await loadBackend();
-    return this.server;
+  /**
+   * The server, once its code has loaded; the first build (the seed and its
+   * password hashes, a good part of a second on a slow phone) waits until
+   * the page is idle, so it never holds up the first screen.
+   */
+  ready(): Promise<DemoServer> {
+    if (this.current) return Promise.resolve(this.current);
+    this.building ??= loadBackend()
+      .then(whenIdle)
+      .then(() => this.server);
+    return this.building;
   }
 
   /** Rebuilds the database when the language names the other edition. */
@@ -74,9 +91,10 @@ export class DemoAdapter {
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     // The wait and the backend's arrival overlap: once loaded, only the wait is left.
-    const [, backend] = await Promise.all([
+    const [, backend, server] = await Promise.all([
       new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS)),
       loadBackend(),
+      this.ready(),
     ]);
     const { path, query } = requestTarget(axios.getUri(config));
     const header = AxiosHeaders.from(config.headers).get('Authorization');
@@ -84,7 +102,7 @@ export class DemoAdapter {
     const { ApiError, jsonResponseBody } = backend;
     let reply: JsonReply;
     try {
-      const value = this.server.handle(
+      const value = server.handle(
         (config.method ?? 'get').toUpperCase(),
         path,
         query,
