@@ -22,7 +22,7 @@ function preloadWhenIdle(container: AppContainer): void {
   const preload = () => {
     void loadSchemeGenerator();
     preloadSelect();
-    void container.demoAdapter.ready();
+    container.demoAdapter.ready().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 500);
@@ -32,7 +32,7 @@ function preloadWhenIdle(container: AppContainer): void {
 export async function main(): Promise<void> {
   // The demo backend is the largest part of the app and no first screen waits
   // for it; its download runs beside the steps below.
-  void loadBackend();
+  loadBackend().catch(() => undefined);
   const platform = browserPlatform();
   await platform.orientation.setPreferred(['portraitUp']);
   await initDateFormatting();

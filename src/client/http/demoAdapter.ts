@@ -19,10 +19,17 @@ let loadedBackend: Backend | undefined;
  * screen sends no request before a tap, so nothing waits for it at start-up.
  */
 export function loadBackend(): Promise<Backend> {
-  backendLoad ??= import('../../backend').then((backend) => {
-    loadedBackend = backend;
-    return backend;
-  });
+  backendLoad ??= import('../../backend').then(
+    (backend) => {
+      loadedBackend = backend;
+      return backend;
+    },
+    (error: unknown) => {
+      // A chunk that could not be fetched is fetched again by the next request.
+      backendLoad = undefined;
+      throw error;
+    },
+  );
   return backendLoad;
 }
 
@@ -55,7 +62,8 @@ export class DemoAdapter {
 
   constructor(options: DemoAdapterOptions = {}) {
     this.current = options.server;
-    void loadBackend();
+    // A failed download shows at the first request, as a lost connection.
+    loadBackend().catch(() => undefined);
   }
 
   /** The server; only once the backend code has loaded (see `ready`). */
@@ -77,7 +85,10 @@ export class DemoAdapter {
     if (this.current) return Promise.resolve(this.current);
     this.building ??= loadBackend()
       .then(whenIdle)
-      .then(() => this.server);
+      .then(() => this.server)
+      .finally(() => {
+        this.building = undefined;
+      });
     return this.building;
   }
 
@@ -91,11 +102,18 @@ export class DemoAdapter {
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     // The wait and the backend's arrival overlap: once loaded, only the wait is left.
-    const [, backend, server] = await Promise.all([
-      new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS)),
-      loadBackend(),
-      this.ready(),
-    ]);
+    let backend: Backend;
+    let server: DemoServer;
+    try {
+      [, backend, server] = await Promise.all([
+        new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS)),
+        loadBackend(),
+        this.ready(),
+      ]);
+    } catch {
+      // The backend's code did not arrive: to the user that is a lost connection.
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
     const { path, query } = requestTarget(axios.getUri(config));
     const header = AxiosHeaders.from(config.headers).get('Authorization');
     const authorization = header === undefined || header === null ? null : String(header);
