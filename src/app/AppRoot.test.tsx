@@ -2,13 +2,24 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetAppLocale, type AppContainer } from '../client';
 import { makeClientFixture, type ClientFixture } from '../client/testing';
 import { makeServer } from '../backend/testing';
 import { demoPassword } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
 import { AppRoot, routerFor } from './AppRoot';
+
+// The shells and the later sign-in screens load on demand; loaded once here, so
+// a test's wait covers the app's own steps rather than the first import.
+beforeAll(async () => {
+  await Promise.all([
+    import('./shell/Shell'),
+    import('./auth/JoinScreen'),
+    import('./auth/ForgotPasswordScreen'),
+    import('./auth/TwoStepScreen'),
+  ]);
+});
 
 afterEach(() => {
   cleanup();

@@ -115,10 +115,16 @@ const listeners = new Set<() => void>();
  * seed other than the pregenerated ones, such as a colour a chair picked.
  */
 export function loadSchemeGenerator(): Promise<void> {
-  loading ??= import('./schemeGenerator').then((loaded) => {
-    generator = loaded;
-    for (const listener of [...listeners]) listener();
-  });
+  loading ??= import('./schemeGenerator').then(
+    (loaded) => {
+      generator = loaded;
+      for (const listener of [...listeners]) listener();
+    },
+    () => {
+      // Not fetched: the fallback scheme stays, and the next call tries again.
+      loading = undefined;
+    },
+  );
   return loading;
 }
 

@@ -23,6 +23,14 @@ function preloadWhenIdle(container: AppContainer): void {
     void loadSchemeGenerator();
     preloadSelect();
     container.demoAdapter.ready().catch(() => undefined);
+    // The screens a tap on the sign-in screen opens, and the shells after it.
+    for (const load of [
+      () => import('./auth/TwoStepScreen'),
+      () => import('./auth/JoinScreen'),
+      () => import('./auth/ForgotPasswordScreen'),
+      () => import('./shell/Shell'),
+    ])
+      load().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 500);
