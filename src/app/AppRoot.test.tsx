@@ -18,6 +18,7 @@ beforeAll(async () => {
     import('./auth/JoinScreen'),
     import('./auth/ForgotPasswordScreen'),
     import('./auth/TwoStepScreen'),
+    import('../member/home'),
   ]);
 });
 

@@ -5,10 +5,12 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import DeferredSelect from './DeferredSelect';
 
 afterEach(cleanup);
+// Its first import can take a while on a busy machine; the test is about what follows.
+beforeAll(() => import('@mui/material/Select'));
 
 // The build hands the toolkit's text field this select; it must behave as the toolkit's own.
 describe('DeferredSelect', () => {
@@ -29,7 +31,7 @@ describe('DeferredSelect', () => {
         </DeferredSelect>
       </FormControl>,
     );
-    const select = await screen.findByRole('combobox', { name: 'Kind' });
+    const select = await screen.findByRole('combobox', { name: 'Kind' }, { timeout: 5000 });
     expect(select).toHaveTextContent('Income');
     fireEvent.mouseDown(select);
     fireEvent.click(await screen.findByRole('option', { name: 'Expense' }));
