@@ -1,15 +1,23 @@
-// Prints the app's start-up figures in Chromium; never fails on a figure.
+// Prints the app's start-up figures in Chromium and its chunks; never fails on a figure.
 import react from '@vitejs/plugin-react';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, test } from 'vitest';
+import {
+  FIRST_SCREEN_BUDGET_BYTES,
+  buildScripts,
+  projectRoot,
+  type ScriptChunk,
+} from './firstScreen';
 
 const RUNS = 7;
-const root = resolve(import.meta.dirname, '..');
+const THROTTLED_RUNS = 3;
+/** A slow phone on a slow network: CPU slowed 4x, 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+const THROTTLED = { cpuRate: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
 const work = mkdtempSync(join(tmpdir(), 'mosque-bench-'));
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -33,16 +41,29 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** A static server of a build, answering unknown paths with its page as the preview does. */
+/**
+ * A static server of a build, answering unknown paths with its page as the
+ * preview does, gzip-compressed as any real host would send it.
+ */
 function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
+    const headers: Record<string, string> = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+    };
+    let body: Buffer = readFileSync(file);
+    if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+      body = gzipped.get(file)!;
+      headers['content-encoding'] = 'gzip';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
@@ -53,12 +74,20 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** Milliseconds from navigation start to the frame that first paints a heading with the text. */
+interface Load {
+  /** Milliseconds from navigation start to the frame that first paints the heading. */
+  readonly ms: number;
+  /** The script files that had arrived by then. */
+  readonly scriptsBefore: readonly string[];
+}
+
+/** A cold load (fresh context, empty cache) until a heading with the text is painted. */
 async function timeToHeading(
   browser: Browser,
   url: string,
   heading: string,
-): Promise<{ ms: number; scriptGzipBytes: number }> {
+  throttled = false,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((text) => {
     localStorage.setItem('onboarded', 'true');
@@ -78,38 +107,67 @@ async function timeToHeading(
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }, heading);
   const page = await context.newPage();
-  const scripts: Promise<number>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(response.body().then((body) => gzipSync(body).length));
-    }
-  });
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLED.latencyMs,
+      downloadThroughput: THROTTLED.downBitsPerSecond / 8,
+      uploadThroughput: THROTTLED.upBitsPerSecond / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
+  }
   await page.goto(url);
   await page.waitForFunction(
     () => typeof (window as unknown as { __shown?: number }).__shown === 'number',
+    undefined,
+    { timeout: 30_000 },
   );
-  const ms = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
-  const scriptGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const load = await page.evaluate(() => {
+    const shown = (window as unknown as { __shown: number }).__shown;
+    const scriptsBefore = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= shown,
+      )
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+    return { ms: shown, scriptsBefore };
+  });
   await context.close();
-  return { ms, scriptGzipBytes };
+  return load;
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+function printChunks(chunks: readonly ScriptChunk[]): void {
+  const total = chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+  const first = chunks.filter((chunk) => chunk.firstScreen);
+  const firstTotal = first.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+  const entry = chunks.find((chunk) => chunk.entry);
+  console.log('chunks of the build (gzip), the first screen’s marked *');
+  for (const chunk of [...chunks].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
+    console.log(
+      `${chunk.firstScreen ? '*' : ' '} ${chunk.file.padEnd(44)} ${kb(chunk.gzipBytes).padStart(7)} KB`,
+    );
+  }
+  console.log(
+    `first screen: ${kb(firstTotal)} KB gzip in ${first.length} chunk(s), budget ${kb(FIRST_SCREEN_BUDGET_BYTES)} KB; ` +
+      `all scripts ${kb(total)} KB; main chunk ${((100 * (entry?.gzipBytes ?? 0)) / total).toFixed(0)} % of the whole`,
+  );
 }
 
 test('start-up in Chromium: the sign-in screen against a blank page', async () => {
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
-  // The test runner sets NODE_ENV to "test", which would bundle React's development build;
-  // the bundler reads it when it loads.
+  const chunks = await buildScripts(appDir);
+  // The test runner sets NODE_ENV to "test", which would bundle React's development build.
   const nodeEnv = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   const { build } = await import('vite');
   await build({
-    root,
-    mode: 'production',
-    logLevel: 'silent',
-    build: { outDir: appDir, emptyOutDir: true },
-  });
-  await build({
-    root: join(root, 'bench', 'blank'),
+    root: join(projectRoot, 'bench', 'blank'),
     configFile: false,
     mode: 'production',
     plugins: [react()],
@@ -117,26 +175,52 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
     build: { outDir: blankDir, emptyOutDir: true, target: 'es2022' },
   });
   process.env['NODE_ENV'] = nodeEnv;
+  printChunks(chunks);
+  const gzipOf = (files: readonly string[]) =>
+    files.reduce((sum, file) => sum + (chunks.find((c) => c.file === file)?.gzipBytes ?? 0), 0);
+  const blankScripts = (files: readonly string[]) =>
+    files.reduce((sum, file) => sum + gzipSync(readFileSync(join(blankDir, file))).length, 0);
+
   const app = await serve(appDir);
   const blank = await serve(blankDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const appRuns: { ms: number; scriptGzipBytes: number }[] = [];
-    const blankRuns: { ms: number; scriptGzipBytes: number }[] = [];
+    const appRuns: Load[] = [];
+    const blankRuns: Load[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       appRuns.push(await timeToHeading(browser, `${app.url}/login`, 'Sign in'));
       blankRuns.push(await timeToHeading(browser, `${blank.url}/`, 'Blank'));
     }
-    const ms = (runs: { ms: number }[]) => median(runs.map((r) => r.ms)).toFixed(0);
-    const kb = (runs: { scriptGzipBytes: number }[]) =>
-      ((runs[0]?.scriptGzipBytes ?? 0) / 1024).toFixed(1);
+    const slowApp: Load[] = [];
+    const slowBlank: Load[] = [];
+    for (let run = 0; run < THROTTLED_RUNS; run += 1) {
+      slowApp.push(await timeToHeading(browser, `${app.url}/login`, 'Sign in', true));
+      slowBlank.push(await timeToHeading(browser, `${blank.url}/`, 'Blank', true));
+    }
+    const ms = (runs: readonly Load[]) => median(runs.map((r) => r.ms));
+    const appMs = ms(appRuns);
+    const blankMs = ms(blankRuns);
     console.table([
-      { page: 'sign-in screen', 'median ms to visible': ms(appRuns), 'JS gzip KB': kb(appRuns) },
-      { page: 'blank page', 'median ms to visible': ms(blankRuns), 'JS gzip KB': kb(blankRuns) },
+      {
+        page: 'sign-in screen',
+        'median ms to visible': appMs.toFixed(0),
+        'throttled ms': ms(slowApp).toFixed(0),
+        'JS gzip KB before visible': kb(gzipOf(appRuns[0]?.scriptsBefore ?? [])),
+      },
+      {
+        page: 'blank page',
+        'median ms to visible': blankMs.toFixed(0),
+        'throttled ms': ms(slowBlank).toFixed(0),
+        'JS gzip KB before visible': kb(blankScripts(blankRuns[0]?.scriptsBefore ?? [])),
+      },
     ]);
+    console.log(
+      `sign-in / blank: ${(appMs / blankMs).toFixed(2)}x (goal <= 2); throttled sign-in ${ms(slowApp).toFixed(0)} ms (goal < 2000); ` +
+        `scripts before the sign-in screen was visible: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}`,
+    );
   } finally {
     await browser.close();
     app.server.close();
     blank.server.close();
   }
-}, 240_000);
+}, 300_000);

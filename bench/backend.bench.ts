@@ -61,4 +61,34 @@ test('backend timings', () => {
   ] as const;
   console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}`);
   for (const [name, ms] of rows) console.log(`${name.padEnd(28)} median ${ms.toFixed(3)} ms`);
+
+  // The heaviest list answers: the handler's own work against writing the same answer as JSON.
+  const lists = [
+    ['/admin/ledger', chair],
+    ['/admin/members', chair],
+    ['/admin/donations', chair],
+    ['/admin/campaigns', chair],
+    ['/campaigns', token],
+    ['/admin/events', chair],
+    ['/events', token],
+  ] as const;
+  console.log(
+    'list answer                  items  handle ms  stringify ms  handle/stringify (goal <= 2)',
+  );
+  for (const [path, bearer] of lists) {
+    const answer = call(server, 'GET', path, { token: bearer }).body;
+    const handle = () => server.handle('GET', `/api/v1${path}`, {}, undefined, `Bearer ${bearer}`);
+    const stringify = () => JSON.stringify(answer);
+    // Both warmed up first, so the medians compare compiled code rather than the first calls.
+    time(300, handle);
+    time(300, stringify);
+    const handleMs = time(500, handle);
+    const stringifyMs = time(500, stringify);
+    const items = Array.isArray(answer) ? answer.length : 0;
+    console.log(
+      `GET ${path.padEnd(24)} ${String(items).padStart(5)} ${handleMs.toFixed(3).padStart(10)} ${stringifyMs
+        .toFixed(3)
+        .padStart(13)} ${(handleMs / stringifyMs).toFixed(1).padStart(9)}x`,
+    );
+  }
 }, 120_000);

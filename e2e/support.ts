@@ -42,7 +42,7 @@ type E2EWindow = {
       session: { getState(): { signOut(): Promise<void> } };
       settings: { getState(): { setLanguage(code: string): void; setDark(value: boolean): void } };
       demoAdapter: {
-        server: { database: { users: { username: string; two_factor: boolean }[] } };
+        ready(): Promise<{ database: { users: { username: string; two_factor: boolean }[] } }>;
       };
     };
   };
@@ -72,10 +72,10 @@ export function setDark(page: Page, dark: boolean): Promise<void> {
 
 /** Switches two-step sign-in on for a seeded account in the in-page demo backend. */
 export function enableTwoStep(page: Page, username: string): Promise<void> {
-  return page.evaluate((name) => {
-    const users = (window as unknown as E2EWindow).__mosqueE2E.container.demoAdapter.server.database
-      .users;
-    const user = users.find((u) => u.username === name);
+  return page.evaluate(async (name) => {
+    // The backend loads beside the first screen; wait for it rather than race it.
+    const server = await (window as unknown as E2EWindow).__mosqueE2E.container.demoAdapter.ready();
+    const user = server.database.users.find((u) => u.username === name);
     if (user) user.two_factor = true;
   }, username);
 }

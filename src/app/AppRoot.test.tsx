@@ -10,10 +10,17 @@ import { demoPassword } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
 import { AppRoot, routerFor } from './AppRoot';
 
-// The tabs load their code on first use; loaded once here, a busy machine does not
-// turn that first load into a time-out inside a test.
+// The shells, the tabs and the later sign-in screens load on demand; loaded once
+// here, so a test's wait covers the app's own steps rather than the first import.
 beforeAll(async () => {
-  await Promise.all([import('../member/home'), import('../member/events')]);
+  await Promise.all([
+    import('./shell/Shell'),
+    import('./auth/JoinScreen'),
+    import('./auth/ForgotPasswordScreen'),
+    import('./auth/TwoStepScreen'),
+    import('../member/home'),
+    import('../member/events'),
+  ]);
 }, 60_000);
 
 afterEach(() => {
@@ -132,14 +139,18 @@ describe('AppRoot', () => {
     expect(screen.getByRole('tablist')).toBeVisible();
   });
 
-  it('follows its own dark flag', async () => {
+  it('follows its own dark flag, the browser bar colour too', async () => {
     const app = start({ lang: 'en', onboarded: true, dark: true });
     await screen.findByRole('heading', { name: 'Sign in' });
+    const barColour = () =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(14, 17, 23)');
+    expect(barColour()).toBe('#0E1117');
     act(() => app.container.settings.getState().setDark(false));
     await waitFor(() =>
       expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(245, 246, 250)'),
     );
+    expect(barColour()).toBe('#F5F6FA');
   });
 });
 

@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer } from '../client';
+import { createAppContainer, loadBackend, type AppContainer } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
+import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
+import { loadSchemeGenerator } from './colourScheme';
 
 /**
  * Date patterns come from date-fns, whose English and Indonesian locale data
@@ -10,8 +12,35 @@ import { AppRoot } from './AppRoot';
  */
 export async function initDateFormatting(): Promise<void> {}
 
+/**
+ * Parts the first screen does without, fetched once the page is idle (after
+ * the sign-in screen, not just the splash before it, has been painted) so
+ * later screens need not wait; the demo database is built then too, so the
+ * first tap on a sign-in button finds it ready.
+ */
+function preloadWhenIdle(container: AppContainer): void {
+  const preload = () => {
+    void loadSchemeGenerator();
+    preloadSelect();
+    container.demoAdapter.ready().catch(() => undefined);
+    // The screens a tap on the sign-in screen opens, and the shells after it.
+    for (const load of [
+      () => import('./auth/TwoStepScreen'),
+      () => import('./auth/JoinScreen'),
+      () => import('./auth/ForgotPasswordScreen'),
+      () => import('./shell/Shell'),
+    ])
+      load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 500);
+}
+
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
+  // The demo backend is the largest part of the app and no first screen waits
+  // for it; its download runs beside the steps below.
+  loadBackend().catch(() => undefined);
   const platform = browserPlatform();
   await platform.orientation.setPreferred(['portraitUp']);
   await initDateFormatting();
@@ -28,6 +57,7 @@ export async function main(): Promise<void> {
       <AppRoot container={container} platform={platform} />
     </StrictMode>,
   );
+  preloadWhenIdle(container);
 }
 
 void main();

@@ -1,8 +1,36 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { paintColours } from '../ui';
+import { loadSchemeGenerator, pregeneratedSchemes, schemeGeneratorReady } from './colourScheme';
 import { blendColours } from '../ui';
 import { FALLBACK_SEED, buildTheme, seedColourOf } from './theme';
+
+const generated = (seed: string, dark: boolean) => {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
+  return Object.fromEntries(
+    Object.keys(pregeneratedSchemes[FALLBACK_SEED]!.light).map((role) => [
+      role,
+      hexFromArgb(scheme[role as 'primary']).toUpperCase(),
+    ]),
+  );
+};
+
+describe('pregenerated schemes', () => {
+  it.each(Object.keys(pregeneratedSchemes))('%s equals the generator in both modes', (seed) => {
+    expect(pregeneratedSchemes[seed]).toEqual({
+      light: generated(seed, false),
+      dark: generated(seed, true),
+    });
+  });
+
+  it('give the first frame its colours before the generator has loaded', () => {
+    // Runs before the generator is loaded for the tests below.
+    expect(schemeGeneratorReady()).toBe(false);
+    const theme = buildTheme({ primary_color: '#0f766e' }, true);
+    expect(theme.palette.primary.main).toBe(primaryOf('#0f766e', true));
+    expect(theme.palette.outlineVariant).toBe(generated('#0F766E', true)['outlineVariant']);
+  });
+});
 
 const primaryOf = (seed: string, dark: boolean) =>
   hexFromArgb(new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0).primary).toUpperCase();
@@ -23,6 +51,15 @@ describe('seed colour', () => {
 });
 
 describe('buildTheme', () => {
+  beforeAll(loadSchemeGenerator);
+
+  it('builds any other seed with the generator once it has loaded', () => {
+    expect(schemeGeneratorReady()).toBe(true);
+    const theme = buildTheme({ primary_color: '#b45309' });
+    expect(theme.palette.primary.main).toBe(primaryOf('#b45309', false));
+    expect(theme.palette.tertiary?.main).toBe(generated('#B45309', false)['tertiary']);
+  });
+
   it.each([
     [false, '#F5F6FA', '#FFFFFF', '#E4E7EE', '#FFFFFF'],
     [true, '#0E1117', '#171B24', '#FFFFFF1F', '#12161E'],

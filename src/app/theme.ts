@@ -1,15 +1,8 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import { createTheme, type Theme } from '@mui/material/styles';
-import { parseHexColor, type MosqueProfile } from '../client';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { MosqueProfile } from '../client';
+import { schemeColours, seedColourOf } from './colourScheme';
 
-/** The seed of a profile whose primary colour cannot be read. */
-export const FALLBACK_SEED = '#4F46E5';
-
-/** The seed of a profile's primary colour as "#RRGGBB"; an unreadable colour gives the fallback. */
-export function seedColourOf(text: string): string {
-  const argb = parseHexColor(text, argbFromHex(FALLBACK_SEED));
-  return hexFromArgb(argb).toUpperCase();
-}
+export { FALLBACK_SEED, seedColourOf } from './colourScheme';
 
 /** The settled values of the two brightnesses. */
 export const themeValues = {
@@ -35,26 +28,33 @@ export const themeValues = {
  * profile's primary colour, light or dark, with the app's component values.
  */
 export function buildTheme(profile: Pick<MosqueProfile, 'primary_color'>, dark = false): Theme {
-  const seed = seedColourOf(profile.primary_color ?? '');
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const values = dark ? themeValues.dark : themeValues.light;
-  const onSurface = hex(scheme.onSurface);
+  return createTheme(themeOptions(profile, dark));
+}
 
-  return createTheme({
+/** The options `buildTheme` makes its theme from; the root view adds the control texts in the same step. */
+export function themeOptions(
+  profile: Pick<MosqueProfile, 'primary_color'>,
+  dark = false,
+): ThemeOptions {
+  const seed = seedColourOf(profile.primary_color ?? '');
+  const scheme = schemeColours(seed, dark);
+  const values = dark ? themeValues.dark : themeValues.light;
+  const onSurface = scheme.onSurface;
+
+  return {
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
-      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
-      tertiary: { main: hex(scheme.tertiary), contrastText: hex(scheme.onTertiary) },
-      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      tertiary: { main: scheme.tertiary, contrastText: scheme.onTertiary },
+      error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: values.pageBackground, paper: values.cardSurface },
       divider: values.divider,
-      text: { primary: onSurface, secondary: hex(scheme.onSurfaceVariant) },
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
+      text: { primary: onSurface, secondary: scheme.onSurfaceVariant },
+      outline: scheme.outline,
+      outlineVariant: scheme.outlineVariant,
       onSurface,
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
+      onSurfaceVariant: scheme.onSurfaceVariant,
       seed,
       navigationBar: { background: values.navigationBar, indicator: `${seed}24` },
     },
@@ -119,5 +119,5 @@ export function buildTheme(profile: Pick<MosqueProfile, 'primary_color'>, dark =
         styleOverrides: { paper: { backgroundImage: 'none' } },
       },
     },
-  });
+  };
 }

@@ -15,7 +15,7 @@ export type { AppLocale } from './i18n/appLocale';
 export { LocaleScope, useCurrentLanguage, useTr } from './i18n/LocaleScope';
 export type { LocaleScopeProps } from './i18n/LocaleScope';
 export { ApiClient, API_BASE_URL } from './http/apiClient';
-export { DemoAdapter, DEMO_WAIT_MS, sharedDemoAdapter } from './http/demoAdapter';
+export { DemoAdapter, DEMO_WAIT_MS, loadBackend, sharedDemoAdapter } from './http/demoAdapter';
 export { TokenStore } from './http/tokenStore';
 export { errorMessage } from './http/errorMessage';
 export { AuthRepository } from './state/authRepository';
@@ -105,6 +105,6 @@ export {
 export type { AppStateProviderProps } from './state/react';
 export * from './config';
 // The shared date texts of the backend: every query and form date of the screens.
-export { today, formatIsoDate, formatIsoTimestamp } from '../backend';
+export { today, formatIsoDate, formatIsoTimestamp } from '../backend/db/dates';
 // The one strict integer reading (sign, digits or "0x" hex, blanks around; never parseInt).
-export { parseIntStrict } from '../backend';
+export { parseIntStrict } from '../backend/core/intParse';

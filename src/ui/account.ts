@@ -1,5 +1,5 @@
 import type { AppContainer } from '../client';
-import { confirmDialog } from './actions';
+import { confirmDialog } from './modals';
 import type { ViewContext } from './feedback';
 
 /**

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
-import { confirmDialog, runAction, showSnack } from './actions';
+import { runAction, showSnack } from './actions';
+import { confirmDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
 import { renderView } from './testing';
 

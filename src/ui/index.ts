@@ -15,15 +15,10 @@ export type {
   ModalRender,
   ViewContext,
 } from './feedback';
-export {
-  confirmDialog,
-  runAction,
-  showBottomSheet,
-  showDialog,
-  showSnack,
-  useAction,
-} from './actions';
-export type { DialogOptions, RunAction } from './actions';
+export { runAction, showSnack, useAction } from './actions';
+export type { RunAction } from './actions';
+export { confirmDialog, showBottomSheet, showDialog } from './modals';
+export type { DialogOptions } from './modals';
 export { PagePresenceScope, usePagePresence, useStillShown } from './presence';
 export type { PagePresence } from './presence';
 export { StatusPill, statusColours, statusStyleOf, statusTable } from './status';
@@ -57,6 +52,8 @@ export { ListPage } from './ListPage';
 export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';
+export { DeferredTooltip } from './DeferredTooltip';
+export { preloadSelect } from './DeferredSelect';
 export {
   ENTER_A_NUMBER,
   FieldType,

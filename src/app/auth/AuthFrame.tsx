@@ -2,12 +2,16 @@ import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlinedIcon from '@mui/icons-material/LightModeOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTr, useAppContainer, useSettings, useMosqueProfile } from '../../client';
-import { LanguagePicker, PageScaffold, outlineColour } from '../../ui';
-import { MosqueLogo } from '../../ui';
+import {
+  DeferredTooltip as Tooltip,
+  LanguagePicker,
+  MosqueLogo,
+  PageScaffold,
+  outlineColour,
+} from '../../ui';
 
 export interface AuthFrameProps {
   /** English keys. */

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { PagePresenceScope, type PagePresence } from '../../ui';
-import { MemberShell, StaffShell } from '../shell/Shell';
+import { MemberShell, StaffShell } from '../shell/lazyShells';
 import type { AppNavigator, StackEntry } from './navigator';
 import { RouteScreen } from './RouteScreen';
 import { matchRoute } from './routes';

@@ -1,14 +1,10 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { matchPath } from 'react-router';
+import { matchPath } from './matchPath';
 import { SignInScreen } from '../auth/SignInScreen';
-import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
-import { JoinScreen } from '../auth/JoinScreen';
-import { TwoStepScreen } from '../auth/TwoStepScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
-import { showTour } from '../onboarding/tour';
-import { memberTourSteps, staffTourSteps } from '../onboarding/tourSteps';
 import { SplashScreen } from '../SplashScreen';
-import { pathId, queryInt, splitLocation, type RouteState } from '../../ui';
+import type { SettingsStore } from '../../client';
+import { pathId, queryInt, splitLocation, type RouteState, type ViewContext } from '../../ui';
 
 /** One path and the screen it shows. */
 export interface ScreenRoute {
@@ -30,6 +26,19 @@ export interface ShellRoute {
 }
 
 export type RouteTableEntry = ScreenRoute | ShellRoute;
+
+/** The guided tour of a side, again on request; its code comes with the first tap. */
+async function showTourOf(
+  side: ShellKind,
+  ctx: ViewContext,
+  settings: SettingsStore,
+): Promise<void> {
+  const [{ showTour }, steps] = await Promise.all([
+    import('../onboarding/tour'),
+    import('../onboarding/tourSteps'),
+  ]);
+  await showTour(ctx, settings, side === 'member' ? steps.memberTourSteps : steps.staffTourSteps);
+}
 
 /** Reads a screen's properties from its route. */
 export type PropsReader<P> = (route: RouteState) => P;
@@ -66,9 +75,14 @@ export const routeTable: readonly RouteTableEntry[] = [
   eager('/splash', 'SplashScreen', SplashScreen),
   eager('/onboarding', 'OnboardingScreen', OnboardingScreen),
   eager('/login', 'SignInScreen', SignInScreen),
-  eager('/otp', 'TwoStepScreen', TwoStepScreen),
-  eager('/register', 'JoinScreen', JoinScreen),
-  eager('/forgot', 'ForgotPasswordScreen', ForgotPasswordScreen),
+  // Reached from the sign-in screen by a tap; the first frame does not wait for them.
+  screen('/otp', 'TwoStepScreen', () =>
+    import('../auth/TwoStepScreen').then((m) => m.TwoStepScreen),
+  ),
+  screen('/register', 'JoinScreen', () => import('../auth/JoinScreen').then((m) => m.JoinScreen)),
+  screen('/forgot', 'ForgotPasswordScreen', () =>
+    import('../auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  ),
   {
     shell: 'member',
     branches: [
@@ -83,7 +97,7 @@ export const routeTable: readonly RouteTableEntry[] = [
         'MeScreen',
         () => import('../../member/account').then((m) => m.MeScreen),
         // The tour belongs to the shell; the tab only asks for it again.
-        () => ({ showTour: (ctx, settings) => showTour(ctx, settings, memberTourSteps) }),
+        () => ({ showTour: (ctx, settings) => showTourOf('member', ctx, settings) }),
       ),
     ],
   },
@@ -195,7 +209,7 @@ export const routeTable: readonly RouteTableEntry[] = [
         '/staff/account',
         'StaffAccountScreen',
         () => import('../../staff/menu').then((m) => m.StaffAccountScreen),
-        () => ({ showTour: (ctx, settings) => showTour(ctx, settings, staffTourSteps) }),
+        () => ({ showTour: (ctx, settings) => showTourOf('staff', ctx, settings) }),
       ),
     ],
   },

@@ -104,8 +104,40 @@ export function qurbanSharesSold(db: DemoDatabase, campaignId: number): number {
   return paidGifts(db, campaignId).reduce((sum, d) => sum + d.shares, 0);
 }
 
-export function campaignView(db: DemoDatabase, campaign: CampaignRecord): JsonMap {
-  const raised = raisedAmount(db, campaign.id);
+/** A campaign's paid gifts summed: the amount raised, the number of gifts and the shares sold. */
+export interface CampaignTotals {
+  raised: number;
+  donors: number;
+  sold: number;
+}
+
+/** The totals of every campaign in one pass over the gifts, for the views of a list. */
+export function campaignTotals(db: DemoDatabase): Map<number, CampaignTotals> {
+  const totals = new Map<number, CampaignTotals>();
+  for (const gift of db.donations) {
+    if (gift.status !== 'paid') continue;
+    let entry = totals.get(gift.campaign_id);
+    if (!entry) {
+      entry = { raised: 0, donors: 0, sold: 0 };
+      totals.set(gift.campaign_id, entry);
+    }
+    entry.raised += gift.amount;
+    entry.donors += 1;
+    entry.sold += gift.shares;
+  }
+  return totals;
+}
+
+/**
+ * The campaign view. A list passes the totals of all campaigns, worked out
+ * once, rather than a scan of every gift per campaign.
+ */
+export function campaignView(
+  db: DemoDatabase,
+  campaign: CampaignRecord,
+  totals: Map<number, CampaignTotals> = campaignTotals(db),
+): JsonMap {
+  const { raised, donors, sold } = totals.get(campaign.id) ?? { raised: 0, donors: 0, sold: 0 };
   const view: JsonMap = {
     id: campaign.id,
     title: campaign.title,
@@ -116,13 +148,12 @@ export function campaignView(db: DemoDatabase, campaign: CampaignRecord): JsonMa
     goal: campaign.goal,
     raised,
     percent: percentOf(raised, campaign.goal),
-    donors: paidDonationCount(db, campaign.id),
+    donors,
     starts_on: campaign.starts_on,
     ends_on: campaign.ends_on,
     status: campaign.status,
   };
   if (campaign.kind === 'qurban') {
-    const sold = qurbanSharesSold(db, campaign.id);
     view['share_price'] = campaign.share_price;
     view['share_total'] = campaign.share_total;
     view['shares_sold'] = sold;

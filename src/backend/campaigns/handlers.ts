@@ -3,7 +3,7 @@ import { ApiError } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
 import type { Json } from '../core/json';
 import { findByIdOr404 } from '../db/database';
-import { campaignForm } from './campaigns';
+import { campaignForm, campaignTotals } from './campaigns';
 import type { CampaignRecord } from './records';
 
 const RECENT_GIFTS = 10;
@@ -11,9 +11,10 @@ const RECENT_GIFTS = 10;
 function list(ctx: RequestContext): Json {
   const kind = ctx.queryString('kind');
   const db = ctx.database;
+  const totals = campaignTotals(db);
   return db.campaigns
     .filter((c) => c.status === 'active' && (kind === '' || c.kind === kind))
-    .map((c) => db.campaignView(c));
+    .map((c) => db.campaignView(c, totals));
 }
 
 function get(ctx: RequestContext): Json {
@@ -31,7 +32,8 @@ function get(ctx: RequestContext): Json {
 function adminList(ctx: RequestContext): Json {
   ctx.requireStaff('campaigns');
   const db = ctx.database;
-  return [...db.campaigns].reverse().map((c) => db.campaignView(c));
+  const totals = campaignTotals(db);
+  return [...db.campaigns].reverse().map((c) => db.campaignView(c, totals));
 }
 
 function create(ctx: RequestContext): Json {

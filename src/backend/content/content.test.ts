@@ -158,6 +158,21 @@ describe('mosque profile', () => {
     expect(Object.keys(stored())).toHaveLength(27);
   });
 
+  it.each([
+    ['a text', '0.11'],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['not a number', Number.NaN],
+    ['a map', new Map()],
+  ])('refuses %s as tax_rate before any write, and keeps a number as given', (_name, value) => {
+    const before = structuredClone(stored());
+    expect(outcome(put({ tagline: 'Changed', tax_rate: value }))).toBe(
+      '422 tax_rate: Input should be a valid number',
+    );
+    expect(stored()).toEqual(before);
+    expect(outcome(put({ tax_rate: 0.11 }))).toBe('ok');
+    expect(stored()['tax_rate']).toBe(0.11);
+  });
+
   it('ignores keys the profile does not hold as its own, but audits them', () => {
     const before = structuredClone(stored());
     const body = JSON.parse(

@@ -48,7 +48,10 @@ function updateProfile(ctx: RequestContext): JsonMap {
   const changes: [string, Json][] = [];
   for (const [key, value] of Object.entries(body)) {
     if (isNone(value) || !Object.hasOwn(stored, key)) continue;
-    changes.push([key, NUMBER_PROFILE_KEYS.has(key) ? value : storedText(body, key)]);
+    if (!NUMBER_PROFILE_KEYS.has(key)) changes.push([key, storedText(body, key)]);
+    // A number is kept as given; anything else (a text, a map, an infinity) is refused.
+    else if (typeof value === 'number' && Number.isFinite(value)) changes.push([key, value]);
+    else wrongType(key, 'number');
   }
   for (const [key, value] of changes) stored[key] = value;
   const keys = Object.keys(body).sort(compareCodeUnits);

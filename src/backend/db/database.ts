@@ -1,6 +1,7 @@
 import { findUserByLogin, permissionsForRole, tokenResponse, userView } from '../auth/views';
 import {
   campaignView,
+  type CampaignTotals,
   paidDonationCount,
   qurbanSharesSold,
   raisedAmount,
@@ -181,8 +182,8 @@ export class DemoDatabase {
 
   // -- campaigns and donations --
 
-  campaignView(campaign: CampaignRecord): JsonMap {
-    return campaignView(this, campaign);
+  campaignView(campaign: CampaignRecord, totals?: Map<number, CampaignTotals>): JsonMap {
+    return campaignView(this, campaign, totals);
   }
 
   raisedAmount(campaignId: number): number {

@@ -1,4 +1,4 @@
-import type { Json, JsonRecord } from '../core/json';
+import type { JsonRecord } from '../core/json';
 
 /** A sign-in account. "password" holds the salted hash, never the password. */
 export interface UserRecord extends JsonRecord {
@@ -15,7 +15,7 @@ export interface UserRecord extends JsonRecord {
   created_at: string;
 }
 
-/** A congregation member. "directory_visible" is stored as the member's own card gives it. */
+/** A congregation member. */
 export interface MemberRecord extends JsonRecord {
   id: number;
   code: string;
@@ -29,7 +29,7 @@ export interface MemberRecord extends JsonRecord {
   joined_on: string;
   status: string;
   skills: string;
-  directory_visible: Json;
+  directory_visible: boolean;
   notes: string;
 }
 

@@ -1,4 +1,4 @@
-import { optionalStoredText, storedText, textOf } from '../core/args';
+import { optionalBool, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
@@ -133,11 +133,12 @@ function updateMyMember(ctx: RequestContext): Json {
   const body = ctx.bodyMap();
   // Every value is checked before any is written.
   const texts = OWN_TEXT_KEYS.map((key) => [key, optionalStoredText(body, key)] as const);
+  // Stored as given, the flag could be a number or a map that the answer cannot carry.
+  const visible = optionalBool(body, 'directory_visible');
   for (const [key, value] of texts) {
     if (value !== undefined) member[key] = value;
   }
-  const visible = body['directory_visible'];
-  if (visible !== undefined && visible !== null) member.directory_visible = visible;
+  if (visible !== undefined) member.directory_visible = visible;
   ctx.database.audit(user.username, 'member.update', member.code);
   return ownMemberView(member);
 }

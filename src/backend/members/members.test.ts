@@ -178,7 +178,7 @@ describe('own member card', () => {
         name: '',
         phone: null,
         skills: 'Catering',
-        directory_visible: 'false',
+        directory_visible: false,
         status: 'inactive',
         notes: 'x',
       },
@@ -187,7 +187,7 @@ describe('own member card', () => {
     expect(member).toMatchObject({
       name: '',
       skills: 'Catering',
-      directory_visible: 'false',
+      directory_visible: false,
       status: 'active',
       notes: 'committee only',
     });
@@ -205,6 +205,26 @@ describe('own member card', () => {
     ).toBe('422 address: Input should be a valid string');
     expect(JSON.stringify(member)).toBe(before);
   });
+
+  // Any value reaches the handler in-process; only a JSON boolean may be stored and echoed.
+  it.each([
+    ['the text "false"', 'false'],
+    ['a number', 1],
+    ['minus infinity', Number.NEGATIVE_INFINITY],
+    ['a map', new Map([['a', 1]])],
+    ['a list', [true]],
+  ])('refuses %s as directory_visible before any write', (_name, value) => {
+    const { token, user } = signIn(server, 'member');
+    const member = server.database.members.find((m) => m.id === user.member_id)!;
+    const before = JSON.stringify(member);
+    const answer = call(server, 'PATCH', '/me/member', {
+      token,
+      body: { name: 'Changed', directory_visible: value as never },
+    });
+    expect(outcome(answer)).toBe('422 directory_visible: Input should be a valid boolean');
+    expect(JSON.stringify(member)).toBe(before);
+    expect(member.directory_visible).toBe(true);
+  });
 });
 
 describe('directory', () => {
@@ -214,7 +234,6 @@ describe('directory', () => {
     db.counters.delete('members');
     makeMember(db, { name: 'Umar Said', skills: 'Electrician', household: 'Said family' });
     makeMember(db, { name: 'Hidden One', directory_visible: false });
-    makeMember(db, { name: 'Text False', directory_visible: 'false' });
     makeMember(db, { name: 'Pending One', status: 'pending' });
     makeMember(db, { name: 'Aisyah', skills: 'Catering' });
     const token = signIn(server, 'teacher').token;

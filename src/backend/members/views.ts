@@ -9,17 +9,25 @@ export function memberCode(id: number): string {
 
 /** The member view; the directory passes full false. */
 export function memberView(member: MemberRecord, full = true): JsonMap {
-  const view: JsonMap = {
+  if (!full) {
+    return {
+      id: member.id,
+      code: member.code,
+      name: member.name,
+      status: member.status,
+      skills: member.skills,
+      household: member.household,
+    };
+  }
+  // Written out whole: spreading the short view and adding keys is the slow
+  // path of object building, and the member register makes one per member.
+  return {
     id: member.id,
     code: member.code,
     name: member.name,
     status: member.status,
     skills: member.skills,
     household: member.household,
-  };
-  if (!full) return view;
-  return {
-    ...view,
     phone: member.phone,
     email: member.email,
     address: member.address,

@@ -1,3 +1,4 @@
+import { campaignTotals } from '../campaigns/campaigns';
 import { textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError } from '../core/errors';
@@ -48,7 +49,8 @@ function financeYear(ctx: RequestContext): Json {
 function campaignsReport(ctx: RequestContext): Json {
   ctx.requireStaff('reports');
   const db = ctx.database;
-  return db.campaigns.map((c) => db.campaignView(c));
+  const totals = campaignTotals(db);
+  return db.campaigns.map((c) => db.campaignView(c, totals));
 }
 
 function donors(ctx: RequestContext): Json {

@@ -131,10 +131,29 @@ describe('DemoAdapter', () => {
     expect(server.database.locale).toBe('id');
   });
 
-  it('creates its server with the Indonesian edition on first use, once per process', () => {
+  it('creates its server with the Indonesian edition on first use, once per process', async () => {
     const adapter = new DemoAdapter();
-    expect(adapter.server.database.locale).toBe('id');
-    expect(adapter.server).toBe(adapter.server);
+    const server = await adapter.ready();
+    expect(server.database.locale).toBe('id');
+    expect(adapter.server).toBe(server);
     expect(sharedDemoAdapter()).toBe(sharedDemoAdapter());
+  });
+
+  it('loads the backend on its own: a switch and a request before it arrives still hold', async () => {
+    // A fresh module graph, so the backend is not loaded yet when the adapter is made.
+    vi.resetModules();
+    const fresh = await import('./demoAdapter');
+    const adapter = new fresh.DemoAdapter();
+    expect(() => adapter.server).toThrow('The demo backend has not loaded yet');
+    adapter.switchDataset('en');
+    const client = new ApiClient({
+      tokenStore: new TokenStore(),
+      adapter: () => adapter,
+      onSessionExpired: () => {},
+    });
+    const answer = await client.main.get('/business-profile');
+    expect(answer.data).toMatchObject({ currency: 'USD' });
+    expect(adapter.server.database.locale).toBe('en');
+    expect(await adapter.ready()).toBe(adapter.server);
   });
 });

@@ -4,47 +4,123 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ApiError, DemoServer, jsonResponseBody, type JsonReply } from '../../backend';
+import type { DemoServer, JsonReply } from '../../backend';
 
 /** How long every request waits before the server sees it. */
 export const DEMO_WAIT_MS = 120;
+
+type Backend = typeof import('../../backend');
+
+let backendLoad: Promise<Backend> | undefined;
+let loadedBackend: Backend | undefined;
+
+/**
+ * Starts loading the demo backend, its own chunk, once per process. The first
+ * screen sends no request before a tap, so nothing waits for it at start-up.
+ */
+export function loadBackend(): Promise<Backend> {
+  backendLoad ??= import('../../backend').then(
+    (backend) => {
+      loadedBackend = backend;
+      return backend;
+    },
+    (error: unknown) => {
+      // A chunk that could not be fetched is fetched again by the next request.
+      backendLoad = undefined;
+      throw error;
+    },
+  );
+  return backendLoad;
+}
+
+/**
+ * Resolves when the page has nothing else to do (at once where the browser
+ * cannot tell), so building the demo database never delays a frame.
+ */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
 
 export interface DemoAdapterOptions {
   /** The server to answer with; one is created with the Indonesian edition on first use. */
   server?: DemoServer;
 }
 
+type Edition = 'en' | 'id';
+
 /**
  * The transport of both HTTP clients: hands each request to the in-process
  * server after a short wait and turns its value or refusal into an answer.
+ * The server is built on first use, once its code has arrived; until then a
+ * language switch only records the edition it is to be built with.
  */
 export class DemoAdapter {
   private current: DemoServer | undefined;
+  private building: Promise<DemoServer> | undefined;
+  private edition: Edition = 'id';
 
   constructor(options: DemoAdapterOptions = {}) {
     this.current = options.server;
+    // A failed download shows at the first request, as a lost connection.
+    loadBackend().catch(() => undefined);
   }
 
+  /** The server; only once the backend code has loaded (see `ready`). */
   get server(): DemoServer {
-    this.current ??= new DemoServer();
+    if (!this.current) {
+      if (!loadedBackend) throw new Error('The demo backend has not loaded yet');
+      this.current = new loadedBackend.DemoServer();
+      if (this.current.database.locale !== this.edition) this.current.reseed(this.edition);
+    }
     return this.current;
+  }
+
+  /**
+   * The server, once its code has loaded; the first build (the seed and its
+   * password hashes, a good part of a second on a slow phone) waits until
+   * the page is idle, so it never holds up the first screen.
+   */
+  ready(): Promise<DemoServer> {
+    if (this.current) return Promise.resolve(this.current);
+    this.building ??= loadBackend()
+      .then(whenIdle)
+      .then(() => this.server)
+      .finally(() => {
+        this.building = undefined;
+      });
+    return this.building;
   }
 
   /** Rebuilds the database when the language names the other edition. */
   switchDataset(language: string): void {
     const edition = language === 'en' ? 'en' : 'id';
-    const server = this.server;
-    if (server.database.locale !== edition) server.reseed(edition);
+    this.edition = edition;
+    const server = this.current;
+    if (server && server.database.locale !== edition) server.reseed(edition);
   }
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    await new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS));
+    // The wait and the backend's arrival overlap: once loaded, only the wait is left.
+    let backend: Backend;
+    let server: DemoServer;
+    try {
+      [, backend, server] = await Promise.all([
+        new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS)),
+        loadBackend(),
+        this.ready(),
+      ]);
+    } catch {
+      // The backend's code did not arrive: to the user that is a lost connection.
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
     const { path, query } = requestTarget(axios.getUri(config));
     const header = AxiosHeaders.from(config.headers).get('Authorization');
     const authorization = header === undefined || header === null ? null : String(header);
+    const { ApiError, jsonResponseBody } = backend;
     let reply: JsonReply;
     try {
-      const value = this.server.handle(
+      const value = server.handle(
         (config.method ?? 'get').toUpperCase(),
         path,
         query,

@@ -121,6 +121,92 @@ const givenTexts: readonly (readonly [string, string])[] = [
   ['Staff only', 'Khusus staf'],
   ['Not found', 'Tidak ditemukan'],
 ];
+// Our own texts as a native speaker reviewed them (register, terms, fit on a phone).
+const reviewedTexts: readonly (readonly [string, string])[] = [
+  ['Already booked on this day', 'Sudah ada sewa pada tanggal ini'],
+  ['No events on this day.', 'Tidak ada acara pada tanggal ini.'],
+  ['Income', 'Pendapatan'],
+  ['Income by month', 'Pendapatan per bulan'],
+  ['Monthly income', 'Pendapatan bulanan'],
+  ['Other income this month', 'Pendapatan lain bulan ini'],
+  ['Shift', 'Tugas'],
+  ['Shift cancelled', 'Tugas dibatalkan'],
+  ['The shift must end after it starts', 'Tugas harus selesai setelah dimulai'],
+  ['This shift has already started', 'Tugas ini sudah dimulai'],
+  ['This shift is full', 'Tugas ini sudah penuh'],
+  ['You already signed up for this shift', 'Anda sudah terdaftar di tugas ini'],
+  ['You are not signed up for this shift', 'Anda tidak terdaftar di tugas ini'],
+  ['Campaigns', 'Daftar program'],
+  ['New member', 'Anggota baru'],
+  ['Orphan care', 'Santunan yatim'],
+  [
+    'Restricted funds (zakat, waqf, udhiyah, orphan care) are spent only on their stated purpose. Expenses above the approval limit need the chair.',
+    'Dana terikat (zakat, wakaf, qurban, santunan yatim) hanya dipakai sesuai peruntukannya. Pengeluaran di atas batas persetujuan perlu persetujuan ketua.',
+  ],
+  [
+    'Restricted funds (zakat, waqf, udhiyah, orphan care) cannot be moved to another fund.',
+    'Dana terikat (zakat, wakaf, qurban, santunan yatim) tidak bisa dipindahkan ke dana lain.',
+  ],
+  ['Household', 'Keluarga'],
+  ['Household or family name', 'Nama keluarga'],
+  ['Template not found', 'Templat tidak ditemukan'],
+  ['Template saved', 'Templat disimpan'],
+  ['Message templates', 'Templat pesan'],
+  ['Live', 'Tayang'],
+  ['Live now', 'Sedang tayang'],
+  ['Mark all read', 'Tandai semua dibaca'],
+  ['Hall display', 'Layar TV'],
+  ['Hall display mode', 'Mode layar TV'],
+  [
+    'Open Hall display from the home screen to show times, iqamah countdown and announcements on a TV.',
+    'Buka Layar TV dari beranda untuk menampilkan jadwal shalat, hitung mundur iqamah, dan pengumuman di ruang shalat.',
+  ],
+  [
+    'Times are calculated from the mosque location and follow your choice at once in the app, the hall display and the monthly table.',
+    'Waktu shalat dihitung dari lokasi masjid dan langsung mengikuti pilihan Anda di aplikasi, layar TV, dan tabel bulanan.',
+  ],
+  ['Alert below', 'Batas stok minimum'],
+  ['Serve', 'Pelayanan'],
+  [
+    'Register for lectures, sign up to volunteer, book the hall and follow your children in the weekend classes.',
+    'Mendaftar kajian, menjadi relawan, menyewa aula, dan mengikuti perkembangan anak Anda di kelas akhir pekan.',
+  ],
+  [
+    'Sign up for volunteer duties, book the hall and follow your children in class.',
+    'Mendaftar tugas relawan, menyewa aula, dan mengikuti perkembangan anak Anda di kelas.',
+  ],
+  [
+    'Register with guests. If a lecture is full you join the waitlist and move up automatically.',
+    'Mendaftar bersama tamu. Jika kajian penuh, Anda masuk daftar tunggu dan naik secara otomatis.',
+  ],
+  ['Nothing is waiting for you.', 'Tidak ada yang perlu Anda tangani.'],
+  ['Welcome to the congregation', 'Selamat bergabung dengan jamaah'],
+  ['You have not given yet.', 'Anda belum pernah berinfaq.'],
+  ['About and contact', 'Tentang masjid dan kontak'],
+  ['Ask for a 6-digit code after the password.', 'Kode 6 digit diminta setelah kata sandi.'],
+  ['The due date cannot be in the past', 'Tanggal jatuh tempo tidak boleh sebelum hari ini'],
+  [
+    'Write each question on its first line and the answer below it. Leave a blank line between questions.',
+    'Tulis pertanyaan di baris pertama dan jawabannya di baris berikutnya. Pisahkan setiap pertanyaan dengan satu baris kosong.',
+  ],
+  [
+    'This is done now. Please tell us if the problem returns.',
+    'Masalah ini sudah kami selesaikan. Mohon kabari kami jika masalahnya muncul lagi.',
+  ],
+  ['Of which zakat', 'Termasuk zakat'],
+  ['Raised across open campaigns', 'Terkumpul dari semua program yang berjalan'],
+  ['Every week', 'Setiap pekan'],
+];
+// One term per idea: the words the review settled, checked over the whole table.
+const termRules: readonly (readonly [string, RegExp, RegExp])[] = [
+  ['a shift is a duty ("tugas")', /shift/i, /tugas/i],
+  ['a picked day is not "today"', /this day/i, /^(?!.*hari ini)/i],
+  ['a campaign is a "program"', /campaign/i, /program/i],
+  ['income is "pendapatan"', /\bincome\b/i, /pendapatan/i],
+  // Not the rented hall ("aula"): the screen hangs in the prayer hall.
+  ['the hall display is the TV screen', /hall display/i, /layar TV/i],
+  ['a week is a "pekan"', /\bweek\b/i, /^(?!.*minggu)/i],
+];
 const sameTextKeys: readonly string[] = [
   'Email',
   'Facebook',
@@ -256,6 +342,18 @@ describe('translation table', () => {
   it('uses the given texts word for word', () => {
     const wrong = givenTexts.filter(([key, text]) => table.get(key) !== text);
     expect(wrong).toEqual([]);
+  });
+
+  it('keeps the reviewed texts and their terms', () => {
+    const wrong = reviewedTexts.filter(([key, text]) => table.get(key) !== text);
+    expect(wrong).toEqual([]);
+    for (const [rule, key, text] of termRules) {
+      // Placeholder names such as "{shift}" are not words of the text.
+      const breaking = translationPairs.filter(
+        ([k, t]) => key.test(k.replace(/\{[^{}]*\}/g, '')) && !text.test(t),
+      );
+      expect([rule, breaking]).toEqual([rule, []]);
+    }
   });
 
   it('leaves only the listed keys equal to their English', () => {

@@ -96,7 +96,7 @@ describe('MyGivingScreen', { timeout: SLOW_TEST_MS }, () => {
     const id = memberOf(fixture).id;
     db.donations = db.donations.filter((d) => d.member_id !== id);
     renderScreen(fixture, <MyGivingScreen />);
-    expect(await screen.findByText('Anda belum pernah berdonasi.')).toBeVisible();
+    expect(await screen.findByText('Anda belum pernah berinfaq.')).toBeVisible();
     expect(screen.getByTestId('total-given')).toHaveTextContent('Rp0');
     expect(screen.getByTestId('gift-count')).toHaveTextContent('0 donasi');
   });

@@ -18,7 +18,7 @@ import {
   formatIsoTimestamp,
   useAppContainer,
 } from '../../client';
-import { showBottomSheet } from '../actions';
+import { showBottomSheet } from '../modals';
 import type { ViewContext } from '../feedback';
 import { useKeyboardInset } from '../platformHooks';
 import { useStillShown } from '../presence';

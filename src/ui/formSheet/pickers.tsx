@@ -9,7 +9,7 @@ import {
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
 import type { ReactNode } from 'react';
-import { showDialog } from '../actions';
+import { showDialog } from '../modals';
 import type { ViewContext } from '../feedback';
 import type { TimeOfDay } from './fields';
 

@@ -1,0 +1,62 @@
+// What a build ships and what its first screen loads, read from the bundler's own output.
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface ScriptChunk {
+  readonly file: string;
+  readonly bytes: number;
+  readonly gzipBytes: number;
+  /** Loaded before the first frame: the entry and what it imports statically. */
+  readonly firstScreen: boolean;
+  readonly entry: boolean;
+  /** The chunk's modules, as paths from the project folder ("node_modules/..." for packages). */
+  readonly modules: readonly string[];
+}
+
+export const projectRoot = resolve(import.meta.dirname, '..');
+
+/**
+ * Builds the app as the preview serves it (into `outDir`, or in memory) and
+ * returns its script chunks. The test runner sets NODE_ENV to "test", which
+ * would bundle React's development build, so the build runs as production.
+ */
+export async function buildScripts(outDir?: string): Promise<ScriptChunk[]> {
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
+  try {
+    const { build } = await import('vite');
+    const result = await build({
+      root: projectRoot,
+      mode: 'production',
+      logLevel: 'silent',
+      build: outDir ? { outDir, emptyOutDir: true } : { write: false },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) =>
+      'output' in r ? r.output : [],
+    );
+    const chunks = outputs.filter((o) => o.type === 'chunk');
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    const first = new Set<string>();
+    const visit = (file: string) => {
+      if (first.has(file)) return;
+      first.add(file);
+      for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+    };
+    for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+    return chunks.map((chunk) => ({
+      file: chunk.fileName,
+      bytes: Buffer.byteLength(chunk.code),
+      gzipBytes: gzipSync(chunk.code).length,
+      firstScreen: first.has(chunk.fileName),
+      entry: chunk.isEntry,
+      modules: Object.keys(chunk.modules).map((id) =>
+        id.startsWith(projectRoot) ? id.slice(projectRoot.length + 1) : id,
+      ),
+    }));
+  } finally {
+    process.env['NODE_ENV'] = nodeEnv;
+  }
+}
+
+/** The budget of the sign-in screen's scripts, gzip bytes. */
+export const FIRST_SCREEN_BUDGET_BYTES = 200 * 1024;

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { FIRST_SCREEN_BUDGET_BYTES, buildScripts } from '../../bench/firstScreen';
+
+// Counted from the build, not timed: a change that pulls a heavy module into
+// the first chunk fails here at once, whatever the machine's speed.
+describe('the sign-in screen’s scripts', () => {
+  it('stay within the budget and leave the later parts to their own chunks', async () => {
+    const chunks = await buildScripts();
+    const first = chunks.filter((chunk) => chunk.firstScreen);
+    const total = first.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+    expect(first.some((chunk) => chunk.entry)).toBe(true);
+    expect(total).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
+
+    const modules = first.flatMap((chunk) => chunk.modules);
+    // The date texts and the strict integer reading are the parts of the backend the client shares.
+    const heavy = modules.filter(
+      (id) =>
+        (id.startsWith('src/backend/') &&
+          id !== 'src/backend/db/dates.ts' &&
+          id !== 'src/backend/db/clock.ts' &&
+          id !== 'src/backend/core/intParse.ts') ||
+        /node_modules\/(@mui\/x-date-pickers|@material\/material-color-utilities|@noble\/hashes|@popperjs)\//.test(
+          id,
+        ) ||
+        /^src\/(member|staff)\//.test(id),
+    );
+    expect(heavy).toEqual([]);
+  }, 60_000);
+});
