@@ -90,7 +90,7 @@ for (const lang of ['en', 'id'] as const) {
     await expect(badge).toHaveText(String(before - 1));
     await page.getByRole('button', { name: t(lang, 'Notifications', 'Notifikasi') }).click();
     await page
-      .getByRole('button', { name: t(lang, 'Mark all read', 'Tandai semua sudah dibaca') })
+      .getByRole('button', { name: t(lang, 'Mark all read', 'Tandai semua dibaca') })
       .click();
     await expect(unread).toHaveCount(0);
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
@@ -113,7 +113,7 @@ for (const lang of ['en', 'id'] as const) {
     await recordOpenedLinks(page);
     await signInAs(page, 'member', { lang });
     const profile = (await serverCall(page, 'GET', '/business-profile')) as Profile;
-    await meTile(page, lang, t(lang, 'About and contact', 'Tentang dan kontak'));
+    await meTile(page, lang, t(lang, 'About and contact', 'Tentang masjid dan kontak'));
     await expect(page.getByText(profile['tagline']!)).toBeVisible();
     for (const title of [
       'WhatsApp',
@@ -186,7 +186,7 @@ for (const lang of ['en', 'id'] as const)
         const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
         const pages: [string, string, string][] = [
           [t(lang, 'Help centre', 'Pusat bantuan'), '/m/help', 'help'],
-          [t(lang, 'About and contact', 'Tentang dan kontak'), '/m/about', 'about'],
+          [t(lang, 'About and contact', 'Tentang masjid dan kontak'), '/m/about', 'about'],
         ];
         for (const [label, route, key] of pages) {
           await meTile(page, lang, label);

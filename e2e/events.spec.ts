@@ -43,7 +43,7 @@ const texts = {
     calendar: 'Kalender',
     list: 'Daftar',
     next: 'Bulan berikutnya',
-    noDay: 'Tidak ada acara pada hari ini.',
+    noDay: 'Tidak ada acara pada tanggal ini.',
     register: 'Daftar sekarang',
     waitlist: 'Masuk daftar tunggu',
     increase: 'Tambah',

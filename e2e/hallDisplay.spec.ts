@@ -14,7 +14,7 @@ type Day = {
   jumuah?: string | null;
 };
 
-const tile = { en: 'Hall display', id: 'Layar aula' } as const;
+const tile = { en: 'Hall display', id: 'Layar TV' } as const;
 
 async function openBoard(
   page: Page,

@@ -69,6 +69,11 @@ test('sign-in hidden under the password reset still ends: its refusal shows and 
   await page.clock.install({ time: new Date('2026-03-10T09:30:00') });
   await withPreferences(page, { onboarded: true, lang: 'en' });
   await page.goto('/login');
+  // The reset screen loads on demand, and React reveals a loaded screen on a
+  // timer: load it once while the clock still runs.
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+  await page.goBack();
   await page.getByLabel('Username or email').fill('member');
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   // The demo backend's wait holds while the clock stands.

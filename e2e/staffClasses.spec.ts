@@ -91,7 +91,6 @@ for (const lang of ['en', 'id'] as const) {
       await expect(segment(page, lang, marked.name, label)).toHaveAttribute('aria-pressed', 'true');
       await segment(page, lang, marked.name, label).click();
       await expect(segment(page, lang, marked.name, label)).toHaveAttribute('aria-pressed', 'true');
-      await screenshot(page, `class-detail-${lang}`);
 
       // Today has none: a fresh mark clears again, and nothing is left to save.
       await next.click();
@@ -112,6 +111,7 @@ for (const lang of ['en', 'id'] as const) {
       expect(await marksOn(page, group.id, TODAY)).toEqual(
         Object.fromEntries(students.map((s) => [String(s.id), 'present'])),
       );
+      await screenshot(page, `class-detail-${lang}`);
     });
   });
 }

@@ -56,7 +56,7 @@ const texts = {
     ledger: 'Buku kas',
     fundsTab: 'Dana',
     waiting: 'Menunggu',
-    income: 'Pemasukan',
+    income: 'Pendapatan',
     empty: 'Tidak ada catatan yang cocok.',
     transferMark: ' · Pemindahan dana',
     general: 'Kas Umum',
