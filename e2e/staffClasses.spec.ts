@@ -91,6 +91,7 @@ for (const lang of ['en', 'id'] as const) {
       await expect(segment(page, lang, marked.name, label)).toHaveAttribute('aria-pressed', 'true');
       await segment(page, lang, marked.name, label).click();
       await expect(segment(page, lang, marked.name, label)).toHaveAttribute('aria-pressed', 'true');
+      await screenshot(page, `class-detail-yesterday-${lang}`);
 
       // Today has none: a fresh mark clears again, and nothing is left to save.
       await next.click();

@@ -72,6 +72,24 @@ describe("the day's marks", () => {
       false,
     ],
     [
+      'a mark tapped while the day loads survives the read, over the server mark',
+      dayMarksFor(DAY),
+      [
+        (s) => tapMark(s, 1, 'absent'),
+        (s) =>
+          marksRead(
+            s,
+            DAY,
+            new Map([
+              [1, 'present'],
+              [2, 'excused'],
+            ]),
+          ),
+      ],
+      { 1: 'absent', 2: 'excused' },
+      true,
+    ],
+    [
       'an answer for another day is dropped',
       dayMarksFor(DAY),
       [(s) => marksRead(s, '2026-03-04', new Map([[1, 'absent']]))],

@@ -45,14 +45,22 @@ export function markAllPresent(state: DayMarks, studentIds: readonly number[]): 
   return { ...state, marks };
 }
 
-/** The day's read answered; an answer for a day no longer shown is dropped. */
+/**
+ * The day's read answered; an answer for a day no longer shown is dropped.
+ * Marks tapped while it was on its way stay, over the server's.
+ */
 export function marksRead(
   state: DayMarks,
   day: string,
   marks: ReadonlyMap<number, string>,
 ): DayMarks {
   if (day !== state.day) return state;
-  return { ...state, marks: new Map(marks), fromServer: new Map(marks), loaded: true };
+  return {
+    ...state,
+    marks: new Map([...marks, ...state.marks]),
+    fromServer: new Map(marks),
+    loaded: true,
+  };
 }
 
 /** The day's read failed: nothing is known of the day, and nothing of another day stays. */
