@@ -32,6 +32,7 @@ import {
   usePlatform,
   useViewContext,
   type ViewContext,
+  statusColours,
 } from '../../ui';
 import { livestreamProvider } from './livestream';
 
@@ -114,7 +115,7 @@ function Broadcasts({ list }: { readonly list: readonly Event[] }): ReactNode {
             px: 1.25,
             py: 0.5,
             borderRadius: '8px',
-            bgcolor: first.live ? '#DC2626' : '#475569',
+            bgcolor: first.live ? statusColours.red : '#475569',
             color: '#FFFFFF',
             fontSize: 12,
             fontWeight: 800,

@@ -26,11 +26,12 @@ import {
   useAction,
   useFormatLocale,
   useViewContext,
+  statusColours,
 } from '../../ui';
 import { conditionChoices, loanMatches, loanStatusChips } from './inventoryForms';
 import { invalidateStockChanges } from './stockChanges';
 
-const RED = '#DC2626';
+const RED = statusColours.red;
 
 /** Lent equipment, overdue loans marked, with the return of lent items. */
 export function EquipmentLoansScreen(): ReactNode {

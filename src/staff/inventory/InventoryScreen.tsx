@@ -36,6 +36,7 @@ import {
   useAction,
   useNavigation,
   useViewContext,
+  statusColours,
 } from '../../ui';
 import {
   itemBody,
@@ -48,7 +49,7 @@ import {
 } from './inventoryForms';
 import { invalidateStockChanges } from './stockChanges';
 
-const AMBER = '#D97706';
+const AMBER = statusColours.amber;
 const NO_MEMBER = 'No active member to lend to';
 
 /** The equipment and consumables, flagged when low, with corrections and lending. */

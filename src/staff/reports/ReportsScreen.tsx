@@ -40,11 +40,12 @@ import {
   schemeRoles,
   useFormatLocale,
   withAlpha,
+  statusColours,
 } from '../../ui';
 import { barValueText, fundBars, largestBar, monthPanelEntries, sumOf } from './reports';
 
-const INCOME = '#16A34A';
-const SPENDING = '#DC2626';
+const INCOME = statusColours.green;
+const SPENDING = statusColours.red;
 const CHART_PADDING = { top: 14, bottom: 10, left: 8, right: 8 };
 
 /** A year of income and spending by month, the month ledger, fund balances, campaigns and donors. */
