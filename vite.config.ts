@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { firstScreenSnapshots } from './vite-plugins/firstScreenSnapshots.ts';
 
 const source = fileURLToPath(new URL('./src/', import.meta.url)).replace(
   /[.*+?^${}()|[\]\\]/g,
@@ -52,7 +53,7 @@ function deferredSelect(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), withoutNetworkTransports(), deferredSelect()],
+  plugins: [react(), withoutNetworkTransports(), deferredSelect(), firstScreenSnapshots()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

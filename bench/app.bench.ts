@@ -77,11 +77,18 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 interface Load {
   /** Milliseconds from navigation start to the frame that first paints the heading. */
   readonly ms: number;
+  /**
+   * Milliseconds to the frame that paints the app's own live heading, which
+   * answers taps; later than `ms` where the page carries the screen written out.
+   */
+  readonly liveMs: number;
   /** The script files that had arrived by then. */
   readonly scriptsBefore: readonly string[];
 }
 
-/** A cold load (fresh context, empty cache) until a heading with the text is painted. */
+type Marks = { __shown?: number; __live?: number };
+
+/** A cold load (fresh context, empty cache) until a heading with the text is painted and live. */
 async function timeToHeading(
   browser: Browser,
   url: string,
@@ -92,15 +99,21 @@ async function timeToHeading(
   await context.addInitScript((text) => {
     localStorage.setItem('onboarded', 'true');
     localStorage.setItem('lang', '"en"');
+    const marks = window as unknown as Marks;
     const record = () => {
-      const found = Array.from(document.querySelectorAll('h1')).some(
+      const shown = Array.from(document.querySelectorAll('h1')).filter(
         (h) => h.textContent === text && h.getClientRects().length > 0,
       );
-      if (!found) return false;
-      requestAnimationFrame(() => {
-        (window as unknown as { __shown: number }).__shown = performance.now();
-      });
-      return true;
+      const live = shown.some((h) => !h.closest('[inert]'));
+      if (shown.length > 0 && marks.__shown === undefined) {
+        marks.__shown = -1;
+        requestAnimationFrame(() => (marks.__shown = performance.now()));
+      }
+      if (live && marks.__live === undefined) {
+        marks.__live = -1;
+        requestAnimationFrame(() => (marks.__live = performance.now()));
+      }
+      return live;
     };
     new MutationObserver((_changes, observer) => {
       if (record()) observer.disconnect();
@@ -119,21 +132,19 @@ async function timeToHeading(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
   }
   await page.goto(url);
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __shown?: number }).__shown === 'number',
-    undefined,
-    { timeout: 30_000 },
-  );
+  await page.waitForFunction(() => ((window as unknown as Marks).__live ?? -1) >= 0, undefined, {
+    timeout: 30_000,
+  });
   const load = await page.evaluate(() => {
-    const shown = (window as unknown as { __shown: number }).__shown;
+    const { __shown: shown = 0, __live: live = 0 } = window as unknown as Marks;
     const scriptsBefore = performance
       .getEntriesByType('resource')
       .filter(
         (entry) =>
-          entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= shown,
+          entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= live,
       )
       .map((entry) => new URL(entry.name).pathname.slice(1));
-    return { ms: shown, scriptsBefore };
+    return { ms: shown, liveMs: live, scriptsBefore };
   });
   await context.close();
   return load;
@@ -198,25 +209,34 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
       slowBlank.push(await timeToHeading(browser, `${blank.url}/`, 'Blank', true));
     }
     const ms = (runs: readonly Load[]) => median(runs.map((r) => r.ms));
+    const liveMs = (runs: readonly Load[]) => median(runs.map((r) => r.liveMs));
     const appMs = ms(appRuns);
     const blankMs = ms(blankRuns);
+    const pageBytes = (dir: string) => gzipSync(readFileSync(join(dir, 'index.html'))).length;
     console.table([
       {
         page: 'sign-in screen',
         'median ms to visible': appMs.toFixed(0),
+        'ms to live': liveMs(appRuns).toFixed(0),
         'throttled ms': ms(slowApp).toFixed(0),
-        'JS gzip KB before visible': kb(gzipOf(appRuns[0]?.scriptsBefore ?? [])),
+        'throttled ms to live': liveMs(slowApp).toFixed(0),
+        'page gzip KB': kb(pageBytes(appDir)),
+        'JS gzip KB before live': kb(gzipOf(appRuns[0]?.scriptsBefore ?? [])),
       },
       {
         page: 'blank page',
         'median ms to visible': blankMs.toFixed(0),
+        'ms to live': liveMs(blankRuns).toFixed(0),
         'throttled ms': ms(slowBlank).toFixed(0),
-        'JS gzip KB before visible': kb(blankScripts(blankRuns[0]?.scriptsBefore ?? [])),
+        'throttled ms to live': liveMs(slowBlank).toFixed(0),
+        'page gzip KB': kb(pageBytes(blankDir)),
+        'JS gzip KB before live': kb(blankScripts(blankRuns[0]?.scriptsBefore ?? [])),
       },
     ]);
     console.log(
       `sign-in / blank: ${(appMs / blankMs).toFixed(2)}x (goal <= 2); throttled sign-in ${ms(slowApp).toFixed(0)} ms (goal < 2000); ` +
-        `scripts before the sign-in screen was visible: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}`,
+        `live sign-in / blank: ${(liveMs(appRuns) / blankMs).toFixed(2)}x; ` +
+        `scripts before the sign-in screen was live: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}`,
     );
   } finally {
     await browser.close();

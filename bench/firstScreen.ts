@@ -15,12 +15,24 @@ export interface ScriptChunk {
 
 export const projectRoot = resolve(import.meta.dirname, '..');
 
+export interface BuiltApp {
+  readonly chunks: ScriptChunk[];
+  /** The page the app is served in, as built. */
+  readonly page: string;
+}
+
+/** The script chunks of a build; see `buildApp`. */
+export async function buildScripts(outDir?: string): Promise<ScriptChunk[]> {
+  return (await buildApp(outDir)).chunks;
+}
+
 /**
  * Builds the app as the preview serves it (into `outDir`, or in memory) and
- * returns its script chunks. The test runner sets NODE_ENV to "test", which
- * would bundle React's development build, so the build runs as production.
+ * returns its script chunks and its page. The test runner sets NODE_ENV to
+ * "test", which would bundle React's development build, so the build runs as
+ * production.
  */
-export async function buildScripts(outDir?: string): Promise<ScriptChunk[]> {
+export async function buildApp(outDir?: string): Promise<BuiltApp> {
   const nodeEnv = process.env['NODE_ENV'];
   process.env['NODE_ENV'] = 'production';
   try {
@@ -43,7 +55,14 @@ export async function buildScripts(outDir?: string): Promise<ScriptChunk[]> {
       for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
     };
     for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
-    return chunks.map((chunk) => ({
+    const page = outputs.find((o) => o.type === 'asset' && o.fileName === 'index.html');
+    const pageText =
+      page && 'source' in page
+        ? typeof page.source === 'string'
+          ? page.source
+          : Buffer.from(page.source).toString('utf8')
+        : '';
+    const scripts = chunks.map((chunk) => ({
       file: chunk.fileName,
       bytes: Buffer.byteLength(chunk.code),
       gzipBytes: gzipSync(chunk.code).length,
@@ -53,6 +72,7 @@ export async function buildScripts(outDir?: string): Promise<ScriptChunk[]> {
         id.startsWith(projectRoot) ? id.slice(projectRoot.length + 1) : id,
       ),
     }));
+    return { chunks: scripts, page: pageText };
   } finally {
     process.env['NODE_ENV'] = nodeEnv;
   }
@@ -60,3 +80,10 @@ export async function buildScripts(outDir?: string): Promise<ScriptChunk[]> {
 
 /** The budget of the sign-in screen's scripts, gzip bytes. */
 export const FIRST_SCREEN_BUDGET_BYTES = 200 * 1024;
+
+/**
+ * The budget of the page itself, gzip bytes: it carries the sign-in screen
+ * written out in each look, and on a slow network every byte of it comes
+ * before the scripts.
+ */
+export const PAGE_BUDGET_BYTES = 20 * 1024;

@@ -16,12 +16,12 @@ test('a first start shows onboarding, then sign-in, and onboarding does not retu
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a deep link before onboarding goes through the splash to onboarding', async ({ page }) => {
+test('a deep link before onboarding leads to onboarding', async ({ page }) => {
   await page.goto('/m/zakat');
   await expect(page).toHaveURL(/\/onboarding$/);
 });
 
-test('a deep link while signed out goes through the splash to sign-in', async ({ page }) => {
+test('a deep link while signed out leads to sign-in', async ({ page }) => {
   await withPreferences(page, { onboarded: true, lang: 'en' });
   await page.goto('/s/treasury');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();

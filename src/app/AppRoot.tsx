@@ -88,7 +88,11 @@ function RoutedApp(props: { readonly navigator: AppNavigator }): ReactNode {
   const dark = useSettings(selectDark);
   const profile = useMosqueProfile();
   // A colour without a written-out scheme is built again once the generator has arrived.
-  const generated = useSyncExternalStore(onSchemeGeneratorReady, schemeGeneratorReady);
+  const generated = useSyncExternalStore(
+    onSchemeGeneratorReady,
+    schemeGeneratorReady,
+    schemeGeneratorReady,
+  );
   const theme = themeFor(profile.primary_color, lang, dark, generated);
   useEffect(() => {
     document.title = profile.name;

@@ -5,6 +5,7 @@ import { browserPlatform, loadBrowserPreferences } from '../platform';
 import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
 import { loadSchemeGenerator } from './colourScheme';
+import { sessionKnownWithoutRequest } from './sessionStart';
 
 /**
  * Date patterns come from date-fns, whose English and Indonesian locale data
@@ -14,9 +15,9 @@ export async function initDateFormatting(): Promise<void> {}
 
 /**
  * Parts the first screen does without, fetched once the page is idle (after
- * the sign-in screen, not just the splash before it, has been painted) so
- * later screens need not wait; the demo database is built then too, so the
- * first tap on a sign-in button finds it ready.
+ * the app's first screen has been painted) so later screens need not wait;
+ * the demo database is built then too, so the first tap on a sign-in button
+ * finds it ready.
  */
 function preloadWhenIdle(container: AppContainer): void {
   const preload = () => {
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') {
     (window as unknown as { __mosqueE2E: unknown }).__mosqueE2E = { container };
   }
+  await sessionKnownWithoutRequest(container);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

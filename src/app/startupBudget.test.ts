@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_BUDGET_BYTES, buildScripts } from '../../bench/firstScreen';
+import { gzipSync } from 'node:zlib';
+import { FIRST_SCREEN_BUDGET_BYTES, PAGE_BUDGET_BYTES, buildApp } from '../../bench/firstScreen';
 
 // Counted from the build, not timed: a change that pulls a heavy module into
 // the first chunk fails here at once, whatever the machine's speed.
 describe('the sign-in screen’s scripts', () => {
-  it('stay within the budget and leave the later parts to their own chunks', async () => {
-    const chunks = await buildScripts();
+  it('stay within the budget and leave the later parts to their own chunks, while the page carries the screen', async () => {
+    const { chunks, page } = await buildApp();
     const first = chunks.filter((chunk) => chunk.firstScreen);
     const total = first.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
     expect(first.some((chunk) => chunk.entry)).toBe(true);
@@ -25,5 +26,17 @@ describe('the sign-in screen’s scripts', () => {
         /^src\/(member|staff)\//.test(id),
     );
     expect(heavy).toEqual([]);
+
+    // The sign-in screen in each look, with its heading, shown before the scripts have run.
+    for (const [look, heading] of [
+      ['en-light', 'Sign in'],
+      ['id-light', 'Masuk'],
+      ['en-dark', 'Sign in'],
+      ['id-dark', 'Masuk'],
+    ]) {
+      const template = new RegExp(`<template id="first-screen-${look}"[^>]*>(.*?)</template>`, 's');
+      expect(page.match(template)?.[1], look).toMatch(new RegExp(`<h1[^>]*>${heading}</h1>`));
+    }
+    expect(gzipSync(page).length).toBeLessThanOrEqual(PAGE_BUDGET_BYTES);
   }, 60_000);
 });

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { snapshotMarkup } from '../../vite-plugins/firstScreenSnapshots';
+import { createAppContainer } from '../client';
+import { StoragePreferences } from '../platform';
+import { pickFirstScreen } from './firstScreenPick';
+import { lookId, takeStyles, type FirstScreenSnapshot } from './firstScreenSnapshot';
+import { appRedirect } from './router/redirect';
+
+function storageOf(values: Record<string, string>): Storage {
+  const storage = {
+    getItem: (key: string) => values[key] ?? null,
+  };
+  return storage as unknown as Storage;
+}
+
+/** What the app itself shows first for the stored values and the path, as a look id or null. */
+function appFirstScreen(values: Record<string, string>, pathname: string): string | null {
+  const container = createAppContainer({ prefs: new StoragePreferences(storageOf(values)) });
+  const settings = container.settings.getState();
+  const start = pathname === '/' ? '/splash' : pathname;
+  const at =
+    appRedirect({ status: 'signedOut', user: null, onboarded: settings.onboarded }, start) ?? start;
+  if (at !== '/login' || (settings.lang !== 'en' && settings.lang !== 'id')) return null;
+  return lookId({ lang: settings.lang, dark: settings.dark });
+}
+
+describe('the look a fresh page shows before its scripts run', () => {
+  const stored: Array<Record<string, string>> = [
+    {},
+    { onboarded: 'true' },
+    { onboarded: 'false', lang: '"en"' },
+    { onboarded: '"true"' },
+    { onboarded: 'true', lang: '"en"' },
+    { onboarded: 'true', lang: 'en' },
+    { onboarded: 'true', lang: '"id"', dark: 'true' },
+    { onboarded: 'true', lang: '"en"', dark: '"true"' },
+    { onboarded: 'true', lang: '"en"', dark: '1' },
+    { onboarded: 'true', lang: '"fr"' },
+    { onboarded: 'true', lang: '42' },
+    { onboarded: 'true', lang: '{"en":1}', dark: 'true' },
+    { onboarded: 'true', lang: '"EN"' },
+    { onboarded: 'true', dark: 'false' },
+  ];
+  const paths = [
+    '/',
+    '/login',
+    '/splash',
+    '/onboarding',
+    '/register',
+    '/forgot',
+    '/otp',
+    '/s/treasury',
+    '/login/',
+  ];
+  const cases = stored.flatMap((values) => paths.map((path) => [values, path] as const));
+
+  it.each(cases)('agrees with the app for %j on %s', (values, path) => {
+    expect(pickFirstScreen(storageOf(values), path)).toBe(appFirstScreen(values, path));
+  });
+
+  it('shows nothing where storage is refused', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('blocked');
+      },
+    };
+    expect(pickFirstScreen(refusing, '/login')).toBeNull();
+  });
+
+  it('stands alone, as the page runs it from its source', () => {
+    const alone = new Function(
+      `return (${pickFirstScreen.toString()});`,
+    )() as typeof pickFirstScreen;
+    expect(alone(storageOf({ onboarded: 'true', lang: '"en"', dark: 'true' }), '/')).toBe(
+      'en-dark',
+    );
+  });
+});
+
+describe('the styles of the server rendering', () => {
+  it('come out of the markup once each, in the order they came', () => {
+    const { markup, sheets } = takeStyles(
+      '<style data-emotion="css-global g">body{margin:0}</style>' +
+        '<style data-emotion="css a">.css-a{color:red}</style><div class="css-a">' +
+        '<style data-emotion="css b">.css-b{}</style><span class="css-b"></span>' +
+        '<style data-emotion="css a">.css-a{color:red}</style><span class="css-a">x &lt; y</span></div>',
+    );
+    expect(markup).toBe(
+      '<div class="css-a"><span class="css-b"></span><span class="css-a">x &lt; y</span></div>',
+    );
+    expect(sheets).toEqual([
+      ['css-global g', 'body{margin:0}'],
+      ['css a', '.css-a{color:red}'],
+      ['css b', '.css-b{}'],
+    ]);
+  });
+});
+
+describe('the page with the written-out looks', () => {
+  const snapshot = (id: string, lang: string, css: string): FirstScreenSnapshot => ({
+    id,
+    markup: `<h1>${id}</h1><input aria-label="Name">`,
+    sheets: [['css x', css]],
+    title: lang === 'en' ? 'Lumora' : 'Zawiyo',
+    lang,
+    themeColour: id.endsWith('dark') ? '#0E1117' : '#F5F6FA',
+  });
+  const looks = [
+    snapshot('en-light', 'en', 'h1{color:black}'),
+    snapshot('id-light', 'id', 'h1{color:black}'),
+    snapshot('en-dark', 'en', 'h1{color:white}'),
+  ];
+
+  /** Runs the written-out part of the page in a fresh document. */
+  function pageWith(values: Record<string, string>, rootContent = ''): Document {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    document.head.innerHTML = '<meta name="theme-color" content="#F5F6FA"><title>Zawiyo</title>';
+    document.body.innerHTML = `<div id="root">${rootContent}</div>${snapshotMarkup(looks)}`;
+    const script = document.body.querySelector('script');
+    new Function(script?.textContent ?? '')();
+    return document;
+  }
+
+  it('shares one sheet between looks with the same styles', () => {
+    const markup = snapshotMarkup(looks);
+    expect(markup.match(/<style>/g)).toHaveLength(2);
+    expect(markup).toContain('id="first-screen-en-light" data-style="first-screen-style-0"');
+    expect(markup).toContain('id="first-screen-id-light" data-style="first-screen-style-0"');
+    expect(markup).toContain('id="first-screen-en-dark" data-style="first-screen-style-1"');
+  });
+
+  it('shows the stored look, inert and hidden from assistive technology, with its title and bar colour', () => {
+    const page = pageWith({ onboarded: 'true', lang: '"en"', dark: 'true' });
+    const shown = page.querySelector('#root > [data-first-screen]') as HTMLElement;
+    expect(shown.dataset['firstScreen']).toBe('en-dark');
+    expect(shown.hasAttribute('inert')).toBe(true);
+    expect(shown.getAttribute('aria-hidden')).toBe('true');
+    expect(shown.querySelector('h1')?.textContent).toBe('en-dark');
+    expect(shown.querySelector('style')?.textContent).toBe('h1{color:white}');
+    expect([page.title, page.documentElement.lang]).toEqual(['Lumora', 'en']);
+    expect(page.querySelectorAll('template')).toHaveLength(0);
+    expect(page.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#0E1117');
+  });
+
+  it.each([
+    ['a look that was not written out', { onboarded: 'true', lang: '"id"', dark: 'true' }, ''],
+    ['a start on onboarding', { lang: '"en"' }, ''],
+    ['a root the app has already filled', { onboarded: 'true' }, '<p>app</p>'],
+  ])('shows nothing for %s', (_case, values, rootContent) => {
+    const page = pageWith(values, rootContent);
+    expect(page.querySelector('[data-first-screen]')).toBeNull();
+    expect(page.title).toBe('Zawiyo');
+    expect(page.querySelectorAll('template')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,20 @@
+import type { AppContainer } from '../client';
+
+/**
+ * A fresh start holds no token, so the session is known a moment after the
+ * container exists, without a request; waiting for that lets the first frame
+ * show the screen the start leads to instead of the splash for one frame.
+ * With a token held the check asks the server, and the splash shows meanwhile.
+ */
+export async function sessionKnownWithoutRequest(container: AppContainer): Promise<void> {
+  const session = container.session;
+  if ((await container.tokenStore.accessToken()) !== null) return;
+  await new Promise<void>((known) => {
+    if (session.getState().status !== 'unknown') return known();
+    const stop = session.subscribe((state) => {
+      if (state.status === 'unknown') return;
+      stop();
+      known();
+    });
+  });
+}

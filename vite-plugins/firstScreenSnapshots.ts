@@ -1,0 +1,109 @@
+// Writes the sign-in screen into the built page, so that it is on screen as
+// soon as the page has arrived rather than once the app's scripts have.
+import { createServer, type Plugin } from 'vite';
+import { pickFirstScreen } from '../src/app/firstScreenPick.ts';
+import type { FirstScreenSnapshot, SnapshotLook } from '../src/app/firstScreenSnapshot';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** Renders every look in a server-side module graph of the app's own sources. */
+async function renderSnapshots(root: string, mode: string): Promise<FirstScreenSnapshot[]> {
+  const server = await createServer({
+    root,
+    mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/app/firstScreenSnapshot.tsx')) as {
+      SNAPSHOT_LOOKS: readonly SnapshotLook[];
+      renderFirstScreen(look: SnapshotLook): Promise<FirstScreenSnapshot>;
+    };
+    const snapshots: FirstScreenSnapshot[] = [];
+    // One after the other: a render applies its language to the app's shared state.
+    for (const look of module.SNAPSHOT_LOOKS) snapshots.push(await module.renderFirstScreen(look));
+    return snapshots;
+  } finally {
+    await server.close();
+  }
+}
+
+const attribute = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/**
+ * The templates and the script that shows the stored look's at once. Looks
+ * that share their styles share one sheet. The copy is inert and hidden from
+ * assistive technology: it cannot be typed into or tapped, so nothing is lost
+ * when the app's first render replaces it with the live screen of that look.
+ */
+export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): string {
+  const sheets = new Map<string, string>();
+  const looks = snapshots.map((snapshot) => {
+    const css = snapshot.sheets.map(([, rules]) => rules).join('');
+    let sheet = sheets.get(css);
+    if (sheet === undefined) {
+      sheet = `first-screen-style-${sheets.size}`;
+      sheets.set(css, sheet);
+    }
+    return (
+      `<template id="first-screen-${snapshot.id}" data-style="${sheet}" ` +
+      `data-title="${attribute(snapshot.title)}" data-lang="${attribute(snapshot.lang)}" ` +
+      `data-theme-colour="${attribute(snapshot.themeColour)}">${snapshot.markup}</template>`
+    );
+  });
+  const styles = [...sheets].map(
+    ([css, id]) => `<template id="${id}"><style>${css}</style></template>`,
+  );
+  const script = `(function () {
+  var pick = ${pickFirstScreen.toString()};
+  var id = null;
+  try {
+    id = pick(window.localStorage, location.pathname);
+  } catch (refused) {
+    id = null;
+  }
+  var look = id && document.getElementById('first-screen-' + id);
+  var sheet = look && document.getElementById(look.getAttribute('data-style'));
+  var root = document.getElementById('root');
+  // The templates have served once the pick is made; the page keeps none of them.
+  var templates = document.querySelectorAll('template[id^="first-screen-"]');
+  for (var i = 0; i < templates.length; i += 1) templates[i].remove();
+  if (!look || !sheet || !root || root.firstChild) return;
+  var page = document.createElement('div');
+  page.setAttribute('inert', '');
+  page.setAttribute('aria-hidden', 'true');
+  page.setAttribute('data-first-screen', id);
+  page.style.height = '100%';
+  page.appendChild(sheet.content.cloneNode(true));
+  page.appendChild(look.content.cloneNode(true));
+  root.appendChild(page);
+  document.documentElement.lang = look.getAttribute('data-lang');
+  document.title = look.getAttribute('data-title');
+  var bar = document.querySelector('meta[name="theme-color"]');
+  if (bar) bar.setAttribute('content', look.getAttribute('data-theme-colour'));
+})();`;
+  return `${[...styles, ...looks].join('\n')}\n<script>${script}</script>`;
+}
+
+export function firstScreenSnapshots(): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  return {
+    name: 'first-screen-snapshots',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        const snapshots = await renderSnapshots(root, mode);
+        return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n${snapshotMarkup(snapshots)}`);
+      },
+    },
+  };
+}
