@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { path, preference, signInWithChip, withPreferences } from './support';
+import { path, preference, pushPage, signInAs, signInWithChip, withPreferences } from './support';
 
 /** Holds back the demo backend's chunk until the returned release is called. */
 async function holdBackend(page: Page): Promise<{ release: () => void; asked: Promise<void> }> {
@@ -73,9 +73,7 @@ for (const [lang, heading, brand] of [
   ['id', 'Masuk', 'Zawiyo'],
   ['en', 'Sign in', 'Lumora'],
 ] as const) {
-  test(`a deep link in the ${lang} edition starts as before: splash, then sign-in`, async ({
-    page,
-  }) => {
+  test(`a deep link in the ${lang} edition starts on sign-in as before`, async ({ page }) => {
     const missing: string[] = [];
     page.on('response', (response) => {
       if (response.status() >= 400) missing.push(new URL(response.url()).pathname);
@@ -100,4 +98,114 @@ test('the browser bar colour follows the dark flag', async ({ page }) => {
   await expect(bar).toHaveAttribute('content', '#0E1117');
   await page.getByRole('button', { name: 'Dark mode' }).click();
   await expect(bar).toHaveAttribute('content', '#F5F6FA');
+});
+
+test.describe('the sign-in screen written into the page', () => {
+  const scripts = /\.js(\?.*)?$/;
+
+  for (const width of [390, 360])
+    for (const [lang, dark] of [
+      ['en', false],
+      ['id', false],
+      ['en', true],
+      ['id', true],
+    ] as const)
+      test(`shows before the scripts as the app then shows it: ${lang}, ${dark ? 'dark' : 'light'}, ${width} wide`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await withPreferences(page, { onboarded: true, lang, dark });
+        await page.route(scripts, (route) => route.abort());
+        await page.goto('/login');
+        const copy = page.locator('[data-first-screen]');
+        await expect(copy.locator('h1')).toHaveText(lang === 'en' ? 'Sign in' : 'Masuk');
+        await expect(page).toHaveTitle(lang === 'en' ? 'Lumora' : 'Zawiyo');
+        const written = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+
+        await page.unroute(scripts);
+        await page.reload();
+        await expect(
+          page.getByRole('heading', { name: lang === 'en' ? 'Sign in' : 'Masuk' }),
+        ).toBeVisible();
+        await expect(copy).toHaveCount(0);
+        // The tooltip's chunk and the parts fetched when the page is idle have arrived.
+        await page.waitForLoadState('networkidle');
+        const live = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+        expect(written.equals(live), 'the written-out screen and the live one differ').toBe(true);
+      });
+
+  test('cannot be typed into or tapped, and the live screen takes over', async ({ page }) => {
+    await withPreferences(page, { onboarded: true, lang: 'en' });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(scripts, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // Not waiting for the load, which waits for the held scripts.
+    await page.goto('/login', { waitUntil: 'commit' });
+    const copy = page.locator('[data-first-screen]');
+    await expect(copy).toHaveAttribute('inert', '');
+    await expect(copy).toHaveAttribute('aria-hidden', 'true');
+    // Hidden from assistive technology: only the live screen has roles to find.
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
+    const field = copy.locator('input').first();
+    const box = await field.boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.keyboard.type('amina');
+    await expect(field).toHaveValue('');
+
+    release();
+    await expect(copy).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Username or email' }).fill('amina');
+    await expect(page.getByRole('textbox', { name: 'Username or email' })).toHaveValue('amina');
+  });
+
+  for (const [start, prefs, at] of [
+    ['a first start', {}, '/'],
+    ['the join screen', { onboarded: true, lang: 'en' }, '/register'],
+  ] as const)
+    test(`is not shown on ${start}`, async ({ page }) => {
+      await withPreferences(page, prefs);
+      await page.route(scripts, (route) => route.abort());
+      await page.goto(at);
+      await expect(page.locator('#root')).toBeEmpty();
+    });
+});
+
+test.describe('a screen whose code cannot be fetched says so, and loads on "Try again"', () => {
+  test('a pushed screen, which keeps its way back', async ({ page }) => {
+    await signInAs(page, 'member');
+    const chunk = /\/assets\/zakat-[^/]+\.js$/;
+    await page.route(chunk, (route) => route.abort());
+    await pushPage(page, '/m/zakat');
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText('Cannot reach the server. Check your connection.');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    await page.unroute(chunk);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Zakat calculator')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(path(page)).toBe('/home');
+  });
+
+  test('a tab, whose bar stays', async ({ page }) => {
+    await signInAs(page, 'member');
+    const chunk = /\/assets\/events-[^/]+\.js$/;
+    await page.route(chunk, (route) => route.abort());
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText('Cannot reach the server. Check your connection.');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await page.unroute(chunk);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Events', selected: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    expect(path(page)).toBe('/home');
+  });
 });

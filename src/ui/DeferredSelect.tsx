@@ -1,9 +1,10 @@
 import type { SelectProps } from '@mui/material/Select';
-import { Suspense, forwardRef, lazy, type ReactNode } from 'react';
+import { Suspense, forwardRef, type ReactNode } from 'react';
+import { retryingLazy } from './chunks';
 
 // The toolkit's select brings its menu, popover and modal layers; the text
 // fields of the first screen never open one.
-const Select = lazy(() => import('@mui/material/Select'));
+const LoadedSelect = retryingLazy(() => import('@mui/material/Select').then((m) => m.default));
 
 /** Starts loading the select, so the first one a screen shows is ready. */
 export function preloadSelect(): void {
@@ -17,6 +18,7 @@ export function preloadSelect(): void {
  */
 const DeferredSelect = forwardRef<HTMLDivElement, SelectProps>(
   function DeferredSelect(props, ref): ReactNode {
+    const Select = LoadedSelect();
     return (
       <Suspense fallback={null}>
         <Select ref={ref} {...props} />

@@ -47,6 +47,7 @@ export {
   PullToRefresh,
   loadPhaseOf,
 } from './loadState';
+export { ChunkLoadBoundary, ChunkLoadError, retryingLazy } from './chunks';
 export type { LoadPhase, LoadState, LoadStateViewProps } from './loadState';
 export { ListPage } from './ListPage';
 export type { ListPageProps } from './ListPage';

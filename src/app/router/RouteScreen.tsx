@@ -1,18 +1,33 @@
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
-import { RouteScope, type RouteState } from '../../ui';
+import { ChunkLoadBoundary, RouteScope, type RouteState } from '../../ui';
 import type { ScreenRoute } from './routes';
 
-/** One screen of a route, loaded on demand where it is. */
-export function RouteScreen(props: {
+/** The route's screen, made where it renders, so a retry after a failed load makes it anew. */
+function RouteContent(props: {
   readonly route: ScreenRoute;
   readonly state: RouteState;
 }): ReactNode {
+  return props.route.render(props.state);
+}
+
+/**
+ * One screen of a route, loaded on demand where it is; a screen whose code
+ * cannot be fetched says so in its place (with its way back where it was
+ * pushed), the shell around a tab staying.
+ */
+export function RouteScreen(props: {
+  readonly route: ScreenRoute;
+  readonly state: RouteState;
+  readonly pushed?: boolean;
+}): ReactNode {
   return (
     <RouteScope route={props.state}>
-      <Suspense fallback={<Box sx={{ height: '100%', bgcolor: 'background.default' }} />}>
-        {props.route.render(props.state)}
-      </Suspense>
+      <ChunkLoadBoundary showBack={props.pushed ?? false}>
+        <Suspense fallback={<Box sx={{ height: '100%', bgcolor: 'background.default' }} />}>
+          <RouteContent route={props.route} state={props.state} />
+        </Suspense>
+      </ChunkLoadBoundary>
     </RouteScope>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { PagePresenceScope, type PagePresence } from '../../ui';
+import { ChunkLoadBoundary, PagePresenceScope, type PagePresence } from '../../ui';
 import { MemberShell, StaffShell } from '../shell/lazyShells';
 import type { AppNavigator, StackEntry } from './navigator';
 import { RouteScreen } from './RouteScreen';
@@ -36,7 +36,7 @@ function PageLayer(props: {
   else if (match.kind === 'shell') {
     const Shell = match.shell.shell === 'member' ? MemberShell : StaffShell;
     content = <Shell branch={match.branch} state={match.state} />;
-  } else content = <RouteScreen route={match.route} state={match.state} />;
+  } else content = <RouteScreen route={match.route} state={match.state} pushed={props.pushed} />;
   return (
     <Box
       data-page={entry.location}
@@ -47,7 +47,8 @@ function PageLayer(props: {
         animation: props.pushed ? `${enter} 220ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
       }}
     >
-      {content}
+      {/* The shells load on demand too. */}
+      <ChunkLoadBoundary showBack={props.pushed}>{content}</ChunkLoadBoundary>
     </Box>
   );
 }

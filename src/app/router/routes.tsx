@@ -1,10 +1,17 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from './matchPath';
 import { SignInScreen } from '../auth/SignInScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { SplashScreen } from '../SplashScreen';
 import type { SettingsStore } from '../../client';
-import { pathId, queryInt, splitLocation, type RouteState, type ViewContext } from '../../ui';
+import {
+  pathId,
+  queryInt,
+  retryingLazy,
+  splitLocation,
+  type RouteState,
+  type ViewContext,
+} from '../../ui';
 
 /** One path and the screen it shows. */
 export interface ScreenRoute {
@@ -61,8 +68,8 @@ export function screen<P extends object>(
   ...reader: Record<string, never> extends P ? [props?: PropsReader<P>] : [props: PropsReader<P>]
 ): ScreenRoute {
   const props = (reader[0] ?? noProps) as PropsReader<P>;
-  const Screen = lazy(async () => ({ default: await load() }));
-  return { path, screen: name, props, render: (route) => createElement(Screen, props(route)) };
+  const Screen = retryingLazy(load);
+  return { path, screen: name, props, render: (route) => createElement(Screen(), props(route)) };
 }
 
 /** A screen of the first start, shipped with the shell itself. */
