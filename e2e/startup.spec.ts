@@ -50,24 +50,27 @@ test('the sign-in screen shows before the backend has arrived, and a switch then
   expect(edition).toBe('en');
 });
 
-test('a backend chunk that did not arrive reads as a lost connection, and the next tap loads it', async ({
-  page,
-}) => {
-  await withPreferences(page, { onboarded: true, lang: 'en' });
-  const chunk = /\/assets\/backend-[^/]+\.js$/;
-  await page.route(chunk, (route) => route.abort('internetdisconnected'));
-  await page.goto('/login');
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Member', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText(
-    'Cannot reach the server. Check your connection.',
-  );
-  await page.unroute(chunk);
-  // The error snack covers the chips until it goes; a pointer resting on it would keep it.
-  await page.mouse.move(5, 5);
-  await expect(page.getByRole('alert')).toBeHidden({ timeout: 10_000 });
-  await signInWithChip(page, 'Member', '/home');
-});
+for (const [part, chunk] of [
+  ['backend', /\/assets\/backend-[^/]+\.js$/],
+  ['HTTP library', /\/assets\/axios-[^/]+\.js$/],
+] as const)
+  test(`a ${part} chunk that did not arrive reads as a lost connection, and the next tap loads it`, async ({
+    page,
+  }) => {
+    await withPreferences(page, { onboarded: true, lang: 'en' });
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await page.getByRole('button', { name: 'Member', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Cannot reach the server. Check your connection.',
+    );
+    await page.unroute(chunk);
+    // The error snack covers the chips until it goes; a pointer resting on it would keep it.
+    await page.mouse.move(5, 5);
+    await expect(page.getByRole('alert')).toBeHidden({ timeout: 10_000 });
+    await signInWithChip(page, 'Member', '/home');
+  });
 
 for (const [lang, heading, brand] of [
   ['id', 'Masuk', 'Zawiyo'],

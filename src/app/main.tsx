@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer, loadBackend, type AppContainer } from '../client';
+import { createAppContainer, loadBackend, loadHttpLibrary, type AppContainer } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
 import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
@@ -40,8 +40,9 @@ function preloadWhenIdle(container: AppContainer): void {
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
   // The demo backend is the largest part of the app and no first screen waits
-  // for it; its download runs beside the steps below.
+  // for it, nor for the HTTP library; their downloads run beside the steps below.
   loadBackend().catch(() => undefined);
+  loadHttpLibrary().catch(() => undefined);
   const platform = browserPlatform();
   await platform.orientation.setPreferred(['portraitUp']);
   await initDateFormatting();

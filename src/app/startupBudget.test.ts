@@ -20,7 +20,7 @@ describe('the sign-in screen’s scripts', () => {
           id !== 'src/backend/db/dates.ts' &&
           id !== 'src/backend/db/clock.ts' &&
           id !== 'src/backend/core/intParse.ts') ||
-        /node_modules\/(@mui\/x-date-pickers|@material\/material-color-utilities|@noble\/hashes|@popperjs)\//.test(
+        /node_modules\/(@mui\/x-date-pickers|@material\/material-color-utilities|@noble\/hashes|@popperjs|axios)\//.test(
           id,
         ) ||
         /^src\/(member|staff)\//.test(id),

@@ -16,6 +16,7 @@ export { LocaleScope, useCurrentLanguage, useTr } from './i18n/LocaleScope';
 export type { LocaleScopeProps } from './i18n/LocaleScope';
 export { ApiClient, API_BASE_URL } from './http/apiClient';
 export { DemoAdapter, DEMO_WAIT_MS, loadBackend, sharedDemoAdapter } from './http/demoAdapter';
+export { HttpLibraryUnavailable, isHttpError, loadHttpLibrary } from './http/httpLibrary';
 export { TokenStore } from './http/tokenStore';
 export { errorMessage } from './http/errorMessage';
 export { AuthRepository } from './state/authRepository';

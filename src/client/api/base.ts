@@ -1,9 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../http/apiClient';
 import { jsonList, responseMap, type JsonObject, type JsonValue } from '../records';
 
 /** What the endpoint groups need of the HTTP client pair: its main client. */
 export interface ApiClientLike {
-  readonly main: AxiosInstance;
+  readonly main: HttpClient;
 }
 
 /** A request body or query: text keys to JSON values. */

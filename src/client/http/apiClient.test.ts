@@ -115,7 +115,7 @@ describe('ApiClient', () => {
     ['a connection failure', undefined, null],
   ])('passes %s through once, with no refresh and no repeat', async (_name, status, thrown) => {
     const fixture = await signedIn();
-    const main = fixture.container.apiClient.main;
+    const { main } = await fixture.container.apiClient.clients();
     fixture.server.add('GET', '/probe', 'auth', 'test.probe', () => {
       throw thrown;
     });

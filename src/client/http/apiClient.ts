@@ -1,11 +1,12 @@
-import axios, {
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import type { DemoAdapter } from './demoAdapter';
+import { isHttpError, loadHttpLibrary } from './httpLibrary';
 import type { TokenStore } from './tokenStore';
 
 declare module 'axios' {
@@ -29,42 +30,101 @@ export interface ApiClientOptions {
   onSessionExpired: () => void;
 }
 
+/** What callers use of an HTTP client: its request methods. */
+export type HttpClient = Pick<
+  AxiosInstance,
+  'request' | 'get' | 'delete' | 'post' | 'put' | 'patch'
+>;
+
+/** The two clients, made once the HTTP library has arrived. */
+export interface HttpClients {
+  readonly main: AxiosInstance;
+  readonly refresh: AxiosInstance;
+}
+
+/** A client whose every call waits for the real one first. */
+function deferredClient(client: () => Promise<AxiosInstance>): HttpClient {
+  return {
+    request: <T, R = AxiosResponse<T>, D = unknown>(config: AxiosRequestConfig<D>) =>
+      client().then((c) => c.request<T, R, D>(config)),
+    get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
+      client().then((c) => c.get<T, R, D>(url, config)),
+    delete: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
+      client().then((c) => c.delete<T, R, D>(url, config)),
+    post: <T, R = AxiosResponse<T>, D = unknown>(
+      url: string,
+      data?: D,
+      config?: AxiosRequestConfig<D>,
+    ) => client().then((c) => c.post<T, R, D>(url, data, config)),
+    put: <T, R = AxiosResponse<T>, D = unknown>(
+      url: string,
+      data?: D,
+      config?: AxiosRequestConfig<D>,
+    ) => client().then((c) => c.put<T, R, D>(url, data, config)),
+    patch: <T, R = AxiosResponse<T>, D = unknown>(
+      url: string,
+      data?: D,
+      config?: AxiosRequestConfig<D>,
+    ) => client().then((c) => c.patch<T, R, D>(url, data, config)),
+  };
+}
+
 /**
  * The HTTP client pair: `main` carries every call with the bearer token and
  * recovers a 401 with one shared refresh; `refresh` only sends the refresh
- * itself and has no interceptor.
+ * itself and has no interceptor. The library's code is its own chunk, so the
+ * pair is made on the first call; a call waits for it.
  */
 export class ApiClient {
-  readonly main: AxiosInstance;
-  readonly refresh: AxiosInstance;
+  readonly main: HttpClient;
+  readonly refresh: HttpClient;
   readonly tokenStore: TokenStore;
   private readonly onSessionExpired: () => void;
+  private readonly adapter: () => DemoAdapter;
+  private made: Promise<HttpClients> | null = null;
   private pendingRefresh: Promise<boolean> | null = null;
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
     this.onSessionExpired = options.onSessionExpired;
-    const transport = (config: InternalAxiosRequestConfig) => options.adapter().fetch(config);
-    // Bodies reach the server as the caller's object, never as JSON text.
-    const keepBody = [(data: unknown) => data];
-    this.main = axios.create({
-      baseURL: API_BASE_URL,
-      // Time-outs of a network transport; the in-process adapter does not enforce them.
-      timeout: 25_000,
-      headers: { Accept: 'application/json' },
-      responseType: 'json',
-      transformRequest: keepBody,
-      adapter: transport,
-    });
-    this.refresh = axios.create({
-      baseURL: API_BASE_URL,
-      timeout: 15_000,
-      responseType: 'json',
-      transformRequest: keepBody,
-      adapter: transport,
-    });
-    this.main.interceptors.request.use((config) => this.onRequest(config));
-    this.main.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.adapter = options.adapter;
+    this.main = deferredClient(() => this.clients().then((made) => made.main));
+    this.refresh = deferredClient(() => this.clients().then((made) => made.refresh));
+  }
+
+  /** The real pair, made once; a library that could not be fetched is fetched again next time. */
+  clients(): Promise<HttpClients> {
+    this.made ??= loadHttpLibrary().then(
+      ({ default: axios }) => {
+        const transport = (config: InternalAxiosRequestConfig) => this.adapter().fetch(config);
+        // Bodies reach the server as the caller's object, never as JSON text.
+        const keepBody = [(data: unknown) => data];
+        const main = axios.create({
+          baseURL: API_BASE_URL,
+          // Time-outs of a network transport; the in-process adapter does not enforce them.
+          timeout: 25_000,
+          headers: { Accept: 'application/json' },
+          responseType: 'json',
+          transformRequest: keepBody,
+          adapter: transport,
+        });
+        const refresh = axios.create({
+          baseURL: API_BASE_URL,
+          timeout: 15_000,
+          responseType: 'json',
+          transformRequest: keepBody,
+          adapter: transport,
+        });
+        main.interceptors.request.use((config) => this.onRequest(config));
+        main.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+        return { main, refresh };
+      },
+      (error: unknown) => {
+        this.made = null;
+        throw error;
+      },
+    );
+    return this.made;
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -74,7 +134,7 @@ export class ApiClient {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !isRecoverable(error)) throw error;
+    if (!isHttpError(error) || !isRecoverable(error)) throw error;
     const config = error.config!;
     if (await this.refreshOnce()) {
       config.retried = true;

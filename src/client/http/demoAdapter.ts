@@ -1,10 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { DemoServer, JsonReply } from '../../backend';
+import { loadHttpLibrary } from './httpLibrary';
 
 /** How long every request waits before the server sees it. */
 export const DEMO_WAIT_MS = 120;
@@ -101,6 +97,8 @@ export class DemoAdapter {
   }
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    // The library that calls this has arrived; its chunk is loaded once.
+    const { default: axios, AxiosError, AxiosHeaders } = await loadHttpLibrary();
     // The wait and the backend's arrival overlap: once loaded, only the wait is left.
     let backend: Backend;
     let server: DemoServer;

@@ -3,6 +3,7 @@ import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
 import { translate } from '../i18n/translate';
 import { axiosFailure } from '../testing';
 import { errorMessage } from './errorMessage';
+import { HttpLibraryUnavailable } from './httpLibrary';
 
 // English unless a test switches; the texts below are the English keys.
 beforeEach(() => setAppLanguage('en'));
@@ -37,6 +38,16 @@ describe('errorMessage', () => {
     ['a list body', axiosFailure(502, ['detail']), 'Request failed (502)'],
     ['a text body', axiosFailure(503, 'down'), 'Request failed (503)'],
     ['a handler crash (no answer)', axiosFailure(null), 'Request failed (network)'],
+    [
+      'a client whose library could not be fetched',
+      new HttpLibraryUnavailable(new TypeError('Failed to fetch dynamically imported module')),
+      'Cannot reach the server. Check your connection.',
+    ],
+    [
+      'a plain object that only looks like a failure of the library',
+      { isAxiosError: 'yes', message: 'x' },
+      '{"isAxiosError":"yes","message":"x"}',
+    ],
     [
       'a connection failure',
       axiosFailure(null, undefined, 'ERR_NETWORK'),

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { appLanguage } from '../i18n/appLocale';
 import { translate } from '../i18n/translate';
+import { HttpLibraryUnavailable, isHttpError } from './httpLibrary';
 
 /** Codes of a request that never reached a server, or gave up waiting for one. */
 const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNABORTED', 'ETIMEDOUT']);
@@ -41,7 +41,10 @@ function detailText(body: unknown): string | null {
 
 /** The one text a screen shows for any failure of a call, in the app language. */
 export function errorMessage(error: unknown): string {
-  if (!isAxiosError(error)) return error instanceof Error ? error.message : textForm(error);
+  if (error instanceof HttpLibraryUnavailable) {
+    return translate(appLanguage(), 'Cannot reach the server. Check your connection.');
+  }
+  if (!isHttpError(error)) return error instanceof Error ? error.message : textForm(error);
   const fromServer = detailText(error.response?.data);
   if (fromServer !== null) return fromServer;
   const language = appLanguage();

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http/apiClient';
 import type { TokenStore } from '../http/tokenStore';
 import { asJsonMap, jsonString, responseMap } from '../records';
 import { SessionUser } from './sessionUser';
@@ -13,7 +13,7 @@ export type LoginResult =
  */
 export class AuthRepository {
   constructor(
-    private readonly api: { readonly main: AxiosInstance },
+    private readonly api: { readonly main: HttpClient },
     private readonly tokenStore: TokenStore,
   ) {}
 
