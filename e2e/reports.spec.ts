@@ -104,6 +104,22 @@ for (const [lang, width, dark] of [
     await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
     await openReports(page, lang, { dark });
     await expect(page.getByTestId('top-donors')).toBeAttached();
+    // The card labels keep their words whole: a word too wide makes the label smaller, not cut.
+    for (const label of lang === 'en' ? ['Income', 'Spending'] : ['Pendapatan', 'Pengeluaran']) {
+      const shown = await page
+        .getByText(label, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return {
+            lines: range.getClientRects().length,
+            fits: range.getBoundingClientRect().width <= element.getBoundingClientRect().width,
+          };
+        });
+      expect(shown, label).toEqual({ lines: 1, fits: true });
+    }
     await screenshot(page, `reports-${lang}-${width}-${dark ? 'dark' : 'light'}-top`);
     await page.getByTestId('month-table').getByRole('button').nth(2).click();
     await screenshot(page, `reports-${lang}-${width}-${dark ? 'dark' : 'light'}`);

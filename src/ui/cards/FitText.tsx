@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 /**
  * One line that shrinks to the width it is given and never grows; the scale is
@@ -60,4 +60,60 @@ export function FitText(props: {
       </Box>
     </Box>
   );
+}
+
+/** The smallest share of its own size that `useFitWords` takes a text down to. */
+const SMALLEST_WORD_SCALE = 0.75;
+
+/**
+ * Lets a wrapping text keep its words whole: where one word alone is wider
+ * than the element (a long Indonesian label in a narrow card), the font
+ * shrinks until it fits, to three quarters of its size at the most; only
+ * past that does the word break. The size is set on the element directly,
+ * and follows resizes. The element itself must not break words; it takes
+ * the returned ref.
+ */
+export function useFitWords(): RefObject<HTMLElement | null> {
+  const element = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const text = element.current;
+    if (!text) return;
+    /** How much wider than the element its widest word is; a line clamp would hide it behind an ellipsis. */
+    const overflow = () => {
+      const { display, textOverflow, webkitLineClamp } = text.style;
+      text.style.display = 'block';
+      text.style.textOverflow = 'clip';
+      text.style.webkitLineClamp = 'none';
+      // Fractions count: a word wider by a tenth of a pixel is already cut.
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const style = getComputedStyle(text);
+      const room =
+        text.getBoundingClientRect().width -
+        parseFloat(style.paddingLeft || '0') -
+        parseFloat(style.paddingRight || '0');
+      const needed =
+        typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : 0;
+      text.style.display = display;
+      text.style.textOverflow = textOverflow;
+      text.style.webkitLineClamp = webkitLineClamp;
+      return room > 0 && needed > room ? needed / room : 1;
+    };
+    const fit = () => {
+      text.style.fontSize = '';
+      text.style.overflowWrap = '';
+      const wider = overflow();
+      if (wider === 1) return;
+      const size = parseFloat(getComputedStyle(text).fontSize);
+      const scale = Math.max(SMALLEST_WORD_SCALE, 1 / wider);
+      text.style.fontSize = `${Math.floor(size * scale * 10) / 10}px`;
+      if (overflow() > 1) text.style.overflowWrap = 'anywhere';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, []);
+  return element;
 }

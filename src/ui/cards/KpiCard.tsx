@@ -9,7 +9,7 @@ import { AppCard, IconBubble, insetsAll, type IconComponent } from '../cards';
 import { Sparkline } from '../painted';
 import { statusColours } from '../status';
 import { outlineColour, schemeRoles } from '../themeRoles';
-import { FitText } from './FitText';
+import { FitText, useFitWords } from './FitText';
 import { percentText } from './rules';
 import { clampLines, oneLine } from './shared';
 
@@ -33,11 +33,13 @@ export function KpiCard(props: KpiCardProps): ReactNode {
   const primary = schemeRoles(useTheme()).primary;
   const colour = props.colour ?? primary;
   const spark = props.sparkValues ?? [];
+  const label = useFitWords();
   return (
     <AppCard padding={insetsAll(14)} onTap={props.onTap ?? null}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconBubble icon={props.icon} colour={colour} size={32} />
         <Typography
+          ref={label}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -46,6 +48,8 @@ export function KpiCard(props: KpiCardProps): ReactNode {
             lineHeight: 1.25,
             color: outlineColour,
             ...clampLines(2),
+            // Whole words; one too wide for the card makes the label smaller instead.
+            wordBreak: 'normal',
           }}
         >
           {tr(props.label)}
