@@ -53,6 +53,10 @@ test('the unread badge shows on the last tab and not while it is selected', asyn
 test('back from a pushed page returns to the tab as it was', async ({ page }) => {
   await member(page);
   await tab(page, 'Give').click();
+  // Content still loading above the offset would move it (scroll anchoring): the
+  // summary's count line arrives with the member's gifts.
+  await expect(page.getByTestId('giving-count')).toBeVisible();
+  await expect(page.getByTestId('campaign-list')).toBeVisible();
   await scrollPage(page, '[data-branch="/give"]', 250);
   // A dispatched click: a real one would scroll the button into view first.
   await page.getByText('Zakat calculator', { exact: true }).dispatchEvent('click');
@@ -72,6 +76,7 @@ test('back from a pushed page returns to the tab as it was', async ({ page }) =>
 test('a language or dark-mode switch keeps the location and the tabs', async ({ page }) => {
   await member(page);
   await tab(page, 'Events').click();
+  await expect(page.getByTestId('events-list')).toBeVisible();
   await scrollPage(page, '[data-branch="/events"]', 200);
   await tab(page, 'Serve').click();
   await setLanguage(page, 'id');
