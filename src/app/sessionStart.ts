@@ -1,4 +1,4 @@
-import type { AppContainer } from '../client';
+import { untilSessionKnown, type AppContainer } from '../client';
 
 /**
  * A fresh start holds no token, so the session is known a moment after the
@@ -7,14 +7,8 @@ import type { AppContainer } from '../client';
  * With a token held the check asks the server, and the splash shows meanwhile.
  */
 export async function sessionKnownWithoutRequest(container: AppContainer): Promise<void> {
+  // Reading the session starts its check.
   const session = container.session;
   if ((await container.tokenStore.accessToken()) !== null) return;
-  await new Promise<void>((known) => {
-    if (session.getState().status !== 'unknown') return known();
-    const stop = session.subscribe((state) => {
-      if (state.status === 'unknown') return;
-      stop();
-      known();
-    });
-  });
+  await untilSessionKnown(session);
 }

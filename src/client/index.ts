@@ -22,7 +22,7 @@ export { errorMessage } from './http/errorMessage';
 export { AuthRepository } from './state/authRepository';
 export type { LoginResult } from './state/authRepository';
 export { SessionUser, isChair, canOpenSection } from './state/sessionUser';
-export { createSessionStore, SESSION_EXPIRED } from './state/session';
+export { createSessionStore, SESSION_EXPIRED, untilSessionKnown } from './state/session';
 export type { AuthStatus, SessionState, SessionActions, SessionStore } from './state/session';
 export { createDataVersionStore, bumpDataVersion } from './state/dataVersion';
 export type { DataVersion, DataVersionStore } from './state/dataVersion';

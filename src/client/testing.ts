@@ -5,6 +5,7 @@ import { makeServer } from '../backend/testing';
 import { MemoryPreferences } from '../platform';
 import { createAppContainer, type AppContainer } from './container';
 import { DemoAdapter } from './http/demoAdapter';
+import { untilSessionKnown } from './state/session';
 
 export interface ClientFixture {
   container: AppContainer;
@@ -42,16 +43,5 @@ export function axiosFailure(status: number | null, body?: unknown, code?: strin
 
 /** Resolves once the session's start-up check has ended. */
 export function sessionKnown(container: AppContainer): Promise<void> {
-  const session = container.session;
-  return new Promise((resolve) => {
-    if (session.getState().status !== 'unknown') {
-      resolve();
-      return;
-    }
-    const stop = session.subscribe((state) => {
-      if (state.status === 'unknown') return;
-      stop();
-      resolve();
-    });
-  });
+  return untilSessionKnown(container.session);
 }

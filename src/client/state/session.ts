@@ -57,6 +57,21 @@ export interface SessionDependencies {
   dataVersion: DataVersionStore;
 }
 
+/** Resolves once the session is signed in or out, at once where it already is. */
+export function untilSessionKnown(session: SessionStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (session.getState().status !== 'unknown') {
+      resolve();
+      return;
+    }
+    const stop = session.subscribe((state) => {
+      if (state.status === 'unknown') return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** The session holder. It starts unknown; the caller starts `restore`. */
 export function createSessionStore(deps: SessionDependencies): SessionStore {
   return createStore<SessionState & SessionActions>()((set, get) => ({
