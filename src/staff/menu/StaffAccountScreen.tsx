@@ -33,6 +33,7 @@ import {
   StatusPill,
   confirmSignOut,
   outlineColour,
+  useAction,
   useNavigation,
   useViewContext,
   type IconComponent,
@@ -58,6 +59,7 @@ export function StaffAccountScreen(props: StaffAccountScreenProps): ReactNode {
   const container = useAppContainer();
   const user = useSession(selectSessionUser);
   const dark = useSettings(selectDark);
+  const [signingOut, run] = useAction();
 
   return (
     <PageScaffold title={tr('Account')} actions={<NotificationBell route="/staff/notifications" />}>
@@ -151,7 +153,8 @@ export function StaffAccountScreen(props: StaffAccountScreenProps): ReactNode {
             variant="outlined"
             color="error"
             startIcon={<LogoutOutlined />}
-            onClick={() => void confirmSignOut(ctx, container)}
+            disabled={signingOut}
+            onClick={() => void run(() => confirmSignOut(ctx, container))}
             sx={{ mt: '8px' }}
           >
             {tr('Sign out')}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionUser, resetAppLocale } from '../../client';
 import { makeScreenFixture, renderScreen, signedInFixture, type SeededRole } from '../../testing';
@@ -145,6 +145,19 @@ describe('StaffAccountScreen', () => {
     expect(showTour).toHaveBeenCalledWith(expect.anything(), fixture.container.settings);
     fireEvent.click(screen.getByRole('switch', { name: 'Dark mode' }));
     expect(fixture.container.settings.getState().dark).toBe(true);
+  });
+
+  it('keeps "Sign out" busy until the sign-out has ended', async () => {
+    const fixture = await signedInFixture('en', 'chair');
+    renderScreen(fixture, <StaffAccountScreen showTour={async () => undefined} />);
+    const signOut = screen.getByRole('button', { name: 'Sign out' });
+    fireEvent.click(signOut);
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sign out' }),
+    );
+    await waitFor(() => expect(signOut).toBeDisabled());
+    await waitFor(() => expect(fixture.container.session.getState().status).toBe('signedOut'));
+    await waitFor(() => expect(signOut).toBeEnabled());
   });
 
   it.each([
