@@ -13,7 +13,8 @@ async function expectNoSidewaysOverflow(page: Page) {
 }
 
 async function shoot(page: Page, name: string) {
-  await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+  // The shown page only: a page kept hidden beneath keeps what it showed when it was covered.
+  await expect(page.getByTestId('loading-skeleton').filter({ visible: true })).toHaveCount(0);
   await expectNoSidewaysOverflow(page);
   await screenshot(page, name);
 }

@@ -11,7 +11,8 @@ export async function openStaffPage(
   await page.clock.install({ time: options.time ?? new Date('2026-03-05T10:15:00') });
   await signInAs(page, role, { lang: options.lang, dark: options.dark });
   await pushPage(page, path);
-  await expect(page.getByTestId('loading-skeleton')).toHaveCount(0);
+  // The pushed page only: the tab beneath, kept hidden, keeps what it showed when it was covered.
+  await expect(page.getByTestId('loading-skeleton').filter({ visible: true })).toHaveCount(0);
 }
 
 type QueryWindow = {
