@@ -105,7 +105,7 @@ test.describe('Me tab', () => {
     await expect(tour).toBeHidden();
     await page.getByRole('button', { name: 'Bahasa Indonesia' }).click();
     await expect(page.getByRole('heading', { name: 'Saya', level: 1 })).toBeVisible();
-    await expect(page.getByText('Donasi saya')).toBeVisible();
+    await expect(page.getByText('Riwayat donasi')).toBeVisible();
   });
 
   test('sign out: "Cancel" keeps the session, "Sign out" reaches sign-in', async ({ page }) => {
@@ -131,7 +131,7 @@ test.describe('Me tab', () => {
           await page.setViewportSize({ width, height: width === 390 ? 844 : 780 });
           if (width === 390) await openMe(page, lang, dark);
           const name = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
-          await expect(page.getByText(t('My giving', 'Donasi saya'))).toBeVisible();
+          await expect(page.getByText(t('My giving', 'Riwayat donasi'))).toBeVisible();
           await settled(page);
           await screenshot(page, `me-${name}`);
           await page.locator('[data-branch="/account"] [data-page-scroll]').evaluate((el) => {

@@ -17,7 +17,7 @@ const texts = {
   },
   id: {
     give: 'Infaq',
-    giveNow: 'Infaq sekarang',
+    giveNow: 'Bayar sekarang',
     udhiyah: 'Qurban patungan',
     thanks: 'Terima kasih atas donasi Anda',
     viewReceipt: 'Lihat kuitansi',
@@ -161,7 +161,7 @@ test('the qurban stepper and a dark phone 360 wide', async ({ page }) => {
   await page.getByRole('button', { name: 'Tambah' }).click();
   await expect(page.getByTestId('shares')).toHaveText('2');
   await screenshot(page, 'campaign-qurban-id-dark-360');
-  await page.getByRole('button', { name: 'Infaq sekarang' }).click();
+  await page.getByRole('button', { name: 'Bayar sekarang' }).click();
   await expect(page.getByTestId('payment-sheet')).toBeVisible();
   await screenshot(page, 'payment-sheet-id-dark-360');
 });

@@ -13,10 +13,9 @@ const texts = {
   },
   id: {
     give: 'Infaq',
-    statement: 'Laporan tahunan',
+    statement: 'Rekap donasi tahunan',
     transparency: 'Transparansi',
-    // The receipt card's stamp is not in the translation table.
-    refunded: 'REFUNDED',
+    refunded: 'DIREFUND',
     previous: 'Sebelumnya',
     next: 'Berikutnya',
     byCampaign: 'Per program',

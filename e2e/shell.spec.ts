@@ -80,7 +80,7 @@ test('a language or dark-mode switch keeps the location and the tabs', async ({ 
   await scrollPage(page, '[data-branch="/events"]', 200);
   await tab(page, 'Serve').click();
   await setLanguage(page, 'id');
-  await expect(tab(page, 'Pelayanan')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Layanan')).toHaveAttribute('aria-selected', 'true');
   await setDark(page, true);
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(14, 17, 23)');
   await expect(page).toHaveURL(/\/serve$/);

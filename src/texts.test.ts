@@ -14,9 +14,6 @@ import { COULD_NOT_OPEN } from './member/content';
 
 const keys = new Set(translationPairs.map(([english]) => english));
 
-/** Passed through tr but kept in English in both editions: the receipt's stamp. */
-const ENGLISH_ONLY = new Set(['PAID', 'REFUNDED']);
-
 /** Folders that show nothing: the server, the test helpers, the painted views' geometry. */
 const SKIPPED = new Set(['backend', 'testing', 'painted']);
 
@@ -37,27 +34,30 @@ function sources(dir: string): string[] {
  * button of a confirmation.
  */
 function literalKeys(source: string): string[] {
+  // Prettier writes a text in double quotes only when it holds an apostrophe.
+  const quoted = String.raw`'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*'(?:[^"\\]|\\.)*"`;
+  const unquote = (literal: string) => literal.slice(1, -1);
   const found: string[] = [];
   const patterns = [
-    /\btr\(\s*'((?:[^'\\]|\\.)*)'/g,
-    // Prettier writes a text holding an apostrophe in double quotes.
-    /\btr\(\s*"((?:[^"\\]|\\.)*)"/g,
+    new RegExp(String.raw`\btr\(\s*(${quoted})`, 'g'),
     /(?<![\w-])(?:title|subtitle|text|emptyText|label)="([^"]*)"/g,
-    /\b(label|title|body|text|success):\s*'((?:[^'\\]|\\.)*)'/g,
+    new RegExp(String.raw`\b(label|title|body|text|success):\s*(${quoted})`, 'g'),
   ];
   for (const pattern of patterns) {
     for (const match of source.matchAll(pattern)) {
-      const text = match[2] ?? match[1];
+      const literal = match[2] ?? match[1];
+      const text = literal && /^['"]/.test(literal) ? unquote(literal) : literal;
       // A code table such as { text: 'text' } names a kind, not a visible text.
       if (text && !(match[2] !== undefined && text === match[1])) found.push(text);
     }
   }
   const pairs = [
-    /\btr\(\s*(?:[^'"()?]|'[^'\\]*')*\?\s*'((?:[^'\\]|\\.)*)'\s*:\s*'((?:[^'\\]|\\.)*)'/g,
-    /\bconfirmDialog\(\s*\w+,\s*'((?:[^'\\]|\\.)*)',\s*'((?:[^'\\]|\\.)*)'/g,
+    new RegExp(String.raw`\btr\(\s*(?:[^'"()?]|'[^'\\]*')*\?\s*(${quoted})\s*:\s*(${quoted})`, 'g'),
+    new RegExp(String.raw`\bconfirmDialog\(\s*\w+,\s*(${quoted}),\s*(${quoted})`, 'g'),
   ];
   for (const pattern of pairs) {
-    for (const match of source.matchAll(pattern)) found.push(match[1]!, match[2]!);
+    for (const match of source.matchAll(pattern))
+      found.push(unquote(match[1]!), unquote(match[2]!));
   }
   return found;
 }
@@ -69,16 +69,20 @@ describe('visible texts', () => {
       '<LabelValueRow label="Seats" /> <Tip aria-label="English" title="Title" />',
       "confirmDialog(ctx, 'Cancel it?', 'Cancel registration', { destructive: true });",
       "runAction(ctx, go, { success: 'Saved' });",
+      `{ key: 'jumuah_time', label: "Jumu'ah time" }; tr(hanafi ? 'Hanafi' : "Shafi'i");`,
     ].join('\n');
     expect(literalKeys(source).sort()).toEqual(
       [
         'Calendar',
         'Cancel it?',
         'Cancel registration',
+        'Hanafi',
+        "Jumu'ah time",
         'List',
         'Plain',
         'Saved',
         'Seats',
+        "Shafi'i",
         'Title',
       ].sort(),
     );
@@ -91,7 +95,7 @@ describe('visible texts', () => {
       for (const key of literalKeys(readFileSync(file, 'utf8'))) {
         checked += 1;
         const english = key.replace(/\\'/g, "'");
-        if (!keys.has(english) && !ENGLISH_ONLY.has(english)) missing.push(`${file}: ${key}`);
+        if (!keys.has(english)) missing.push(`${file}: ${key}`);
       }
     }
     expect(missing).toEqual([]);

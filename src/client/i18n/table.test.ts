@@ -123,7 +123,7 @@ const givenTexts: readonly (readonly [string, string])[] = [
 ];
 // Our own texts as a native speaker reviewed them (register, terms, fit on a phone).
 const reviewedTexts: readonly (readonly [string, string])[] = [
-  ['Already booked on this day', 'Sudah ada sewa pada tanggal ini'],
+  ['Already booked on this day', 'Jadwal sewa pada tanggal ini'],
   ['No events on this day.', 'Tidak ada acara pada tanggal ini.'],
   ['Income', 'Pendapatan'],
   ['Income by month', 'Pendapatan per bulan'],
@@ -166,7 +166,7 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
     'Waktu shalat dihitung dari lokasi masjid dan langsung mengikuti pilihan Anda di aplikasi, layar TV, dan tabel bulanan.',
   ],
   ['Alert below', 'Batas stok minimum'],
-  ['Serve', 'Pelayanan'],
+  ['Serve', 'Layanan'],
   [
     'Register for lectures, sign up to volunteer, book the hall and follow your children in the weekend classes.',
     'Mendaftar kajian, menjadi relawan, menyewa aula, dan mengikuti perkembangan anak Anda di kelas akhir pekan.',
@@ -196,6 +196,36 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ['Of which zakat', 'Termasuk zakat'],
   ['Raised across open campaigns', 'Terkumpul dari semua program yang berjalan'],
   ['Every week', 'Setiap pekan'],
+  // Not infaq on a zakat, qurban or waqf campaign.
+  ['Give now', 'Bayar sekarang'],
+  ['Give anonymously', 'Sembunyikan nama saya'],
+  // A verb on the transfer button, a noun on the ledger's transfer tag.
+  ['Transfer', 'Transfer dana'],
+  ['Giving details', 'Rekening donasi'],
+  ['Where gifts go', 'Alokasi donasi per program'],
+  ['Annual statement', 'Rekap donasi tahunan'],
+  ['Speaker', 'Pemateri'],
+  // The help page's own words for the tab and the giving list.
+  ['My giving', 'Riwayat donasi'],
+  // Beside "Jamaah baru" on the overview.
+  ['Active members', 'Jamaah aktif'],
+  // Tickets, apart from the help centre's questions.
+  ['Support', 'Hubungi pengurus'],
+  ['Gold and silver (value)', 'Nilai emas dan perak'],
+  ['Fund-based treasury', 'Kas terpisah per dana'],
+  ['Show the guided tour again', 'Lihat panduan aplikasi lagi'],
+  ['Skills you can offer', 'Keahlian yang bisa Anda sumbangkan'],
+  ['Could you share a few more details?', 'Mohon ceritakan lebih rinci agar kami bisa membantu.'],
+  ['Province or state', 'Provinsi'],
+  ['Tax number label (NPWP or EIN)', 'Label nomor pajak (mis. NPWP)'],
+  ['Terms and refund policy', 'Ketentuan dan kebijakan pengembalian dana'],
+  ['QR code', 'QRIS'],
+  // Shown through tr by the zakat result, the receipt stamp and the prayer settings.
+  ['2.5% of net wealth', '2,5% dari harta bersih'],
+  ['PAID', 'LUNAS'],
+  ['REFUNDED', 'DIREFUND'],
+  ["Jumu'ah time", 'Waktu shalat Jumat'],
+  ["Shafi'i", "Syafi'i"],
 ];
 // One term per idea: the words the review settled, checked over the whole table.
 const termRules: readonly (readonly [string, RegExp, RegExp])[] = [
@@ -206,6 +236,9 @@ const termRules: readonly (readonly [string, RegExp, RegExp])[] = [
   // Not the rented hall ("aula"): the screen hangs in the prayer hall.
   ['the hall display is the TV screen', /hall display/i, /layar TV/i],
   ['a week is a "pekan"', /\bweek\b/i, /^(?!.*minggu)/i],
+  ['a transfer is a "transfer"', /\btransfer\b/i, /transfer/i],
+  ['a minute is a "menit"', /\bminutes?\b|\(min\)/i, /menit/i],
+  ['a refund policy is not "kebijakan refund"', /refund policy/i, /pengembalian dana/i],
 ];
 const sameTextKeys: readonly string[] = [
   'Email',
@@ -258,7 +291,7 @@ const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
 ];
 // How many keys begin with each character class; "D" includes the sample-accounts caption.
 const keysByInitial: readonly (readonly [string, number])[] = [
-  ['digit', 1],
+  ['digit', 2],
   ['A', 63],
   ['B', 16],
   ['C', 69],
@@ -268,16 +301,16 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['G', 25],
   ['H', 18],
   ['I', 34],
-  ['J', 5],
+  ['J', 6],
   ['K', 2],
   ['L', 28],
   ['M', 45],
   ['N', 81],
   ['O', 24],
-  ['P', 39],
+  ['P', 40],
   ['Q', 7],
-  ['R', 49],
-  ['S', 80],
+  ['R', 50],
+  ['S', 81],
   ['T', 74],
   ['U', 17],
   ['V', 7],
@@ -307,9 +340,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 878 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(878);
-    expect(table.size).toBe(878);
+  it('holds 883 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(883);
+    expect(table.size).toBe(883);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

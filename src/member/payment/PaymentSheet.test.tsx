@@ -113,7 +113,7 @@ describe('showPaymentSheet', { timeout: SLOW_TEST_MS }, () => {
     expect(sheet.getByTestId('payment-amount')).toHaveTextContent('Rp150.000');
     expect(sheet.getByText('Pembayaran simulasi: tidak ada biaya yang ditagih.')).toBeVisible();
     expect(sheet.getAllByRole('radio').map((radio) => radio.closest('label')?.textContent)).toEqual(
-      ['Kode QR', 'Virtual account', 'Kartu', 'Dompet digital', 'Transfer bank'],
+      ['QRIS', 'Virtual account', 'Kartu', 'Dompet digital', 'Transfer bank'],
     );
     expect(
       sheet.getByRole('switch', { name: 'Simulasikan pembayaran yang ditolak' }),

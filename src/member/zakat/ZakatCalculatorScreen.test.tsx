@@ -181,5 +181,6 @@ describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
     await calculate(view.bodies, 'Hitung');
     expect(view.bodies.at(-1)).toMatchObject({ savings: 200_000_000 });
     expect(screen.getByTestId('zakat-due')).toHaveTextContent('Rp5.000.000');
+    expect(screen.getByTestId('zakat-note')).toHaveTextContent('2,5% dari harta bersih');
   });
 });

@@ -5,7 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale } from '../../client';
 import { renderScreen, signedInFixture } from '../../testing';
 import { AnnouncementsAdminScreen } from './AnnouncementsAdminScreen';
-import { locationText, prayerSettingsBody, timeZoneText } from './PrayerSettingsScreen';
+import {
+  PrayerSettingsScreen,
+  locationText,
+  prayerSettingsBody,
+  timeZoneText,
+} from './PrayerSettingsScreen';
 
 afterEach(() => {
   cleanup();
@@ -94,5 +99,15 @@ describe('announcements administration', () => {
     const title = await screen.findByText('Parking closed on Friday');
     const card = title.closest('[data-announcement]') as HTMLElement;
     expect(card.querySelector('[data-pinned]')).not.toBeNull();
+  });
+});
+
+describe('prayer settings in the Indonesian edition', () => {
+  it("names the Asr school and the Jumu'ah field in Indonesian", async () => {
+    const fixture = await signedInFixture('id', 'chair');
+    renderScreen(fixture, <PrayerSettingsScreen />);
+    expect(await screen.findByText("Syafi'i")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ubah pengaturan' }));
+    expect(await screen.findByLabelText('Waktu shalat Jumat')).toBeInTheDocument();
   });
 });

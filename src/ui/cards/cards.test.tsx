@@ -369,7 +369,7 @@ describe('ReceiptCard', () => {
       'id',
     );
     const stamp = document.querySelector('[data-stamp]');
-    expect(stamp).toHaveTextContent('REFUNDED');
+    expect(stamp).toHaveTextContent('DIREFUND');
     expect(stamp).toHaveAttribute('data-colour', statusColours.violet);
     expect(value('Donatur')).toBe('Hamba Allah');
     expect(screen.queryByText('Dana')).toBeNull();
