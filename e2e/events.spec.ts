@@ -56,7 +56,7 @@ const texts = {
     addCalendar: 'Tambahkan ke kalender',
     copied: 'Berkas kalender (.ics) disalin. Tempelkan ke berkas atau aplikasi kalender Anda.',
     myRegistrations: 'Pendaftaran saya',
-    livestream: 'Siaran langsung',
+    livestream: 'Siaran',
     startsAt: 'Mulai pukul 05:00',
     play: 'Putar',
     couldNotOpen: 'Tautan tidak bisa dibuka',

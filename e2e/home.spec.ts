@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installRenderProbe } from '../src/testing/renderProbe';
-import { historyLength, signInWithChip, withPreferences } from './support';
+import { cutTexts, historyLength, screenshot, signInWithChip, withPreferences } from './support';
 
 // A Thursday: no Friday prayer; the seeded editions compute their times for it.
 const DAY = '2026-03-05';
@@ -261,5 +261,16 @@ for (const lang of ['en', 'id'] as const) {
       .locator('..')
       .evaluate((el) => (el.scrollTop = 600));
     await page.screenshot({ path: testInfo.outputPath(`home-${lang}-scrolled.png`) });
+  });
+}
+
+for (const width of [390, 360]) {
+  test(`the Indonesian quick links read whole on one line at ${width}`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openHome(page, 'id');
+    const labels = page.getByTestId('quick-links').locator('p');
+    await expect(labels).toHaveCount(8);
+    expect(await cutTexts(labels, { scrollIntoView: true })).toEqual([]);
+    await screenshot(page, `home-quick-links-id-${width}`);
   });
 }

@@ -3,7 +3,7 @@ import { qiblaBearing } from '../src/client/format/qibla';
 import { screenshot, serverCall, signInAs, type Edition } from './support';
 
 const tiles = {
-  month: { en: 'Monthly times', id: 'Jadwal bulanan' },
+  month: { en: 'Monthly times', id: 'Jadwal' },
   qibla: { en: 'Qibla', id: 'Kiblat' },
   tasbih: { en: 'Tasbih', id: 'Tasbih' },
 } as const;

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { demoSettings, type SeededUsername } from '../src/config';
 
 /** Preferences written before the app loads, as the browser storage keeps them (JSON). */
@@ -243,4 +243,31 @@ export async function pushPage(page: Page, path: string): Promise<void> {
       ).__mosqueE2E.layers.push(to),
     path,
   );
+}
+
+/**
+ * The texts among the matched elements that are cut: wider than their own box
+ * (an ellipsis), or reaching past the window or an ancestor that clips or
+ * scrolls (a chip half hidden at the end of a row). With `scrollIntoView` each
+ * is first scrolled into view, for strips meant to scroll.
+ */
+export function cutTexts(
+  locator: Locator,
+  options: { scrollIntoView?: boolean } = {},
+): Promise<string[]> {
+  return locator.evaluateAll((elements, scroll) => {
+    return elements.flatMap((element) => {
+      if (scroll) element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const text = element.textContent ?? '';
+      if (element.scrollWidth > element.clientWidth) return [text];
+      const box = element.getBoundingClientRect();
+      if (box.left < 0 || box.right > window.innerWidth) return [text];
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflowX === 'visible') continue;
+        const bounds = outer.getBoundingClientRect();
+        if (box.left < bounds.left - 0.5 || box.right > bounds.right + 0.5) return [text];
+      }
+      return [];
+    });
+  }, options.scrollIntoView ?? false);
 }

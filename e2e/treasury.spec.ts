@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  cutTexts,
   recordRequests,
   recordedRequests,
   screenshot,
@@ -145,6 +146,19 @@ for (const lang of ['en', 'id'] as const) {
         'aria-checked',
         'true',
       );
+    });
+
+    test('the ledger filter chips show whole at 390 and 360', async ({ page }) => {
+      await signInAs(page, 'chair', { lang });
+      const treasury = await openTreasury(page, lang);
+      await treasury.getByRole('tab', { name: t.ledger }).click();
+      const chips = treasury.getByTestId('ledger-filters').locator('.MuiChip-label');
+      await expect(chips).toHaveCount(4);
+      await expect(chips.last()).toHaveText(t.waiting);
+      expect(await cutTexts(chips)).toEqual([]);
+      await page.setViewportSize({ width: 360, height: 800 });
+      await expect.poll(() => cutTexts(chips)).toEqual([]);
+      await screenshot(page, `treasury-ledger-filters-${lang}-360`);
     });
 
     test("the treasurer's large expense waits with a pill; the chair's approval reaches funds and ledger", async ({

@@ -220,6 +220,10 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ['Tax number label (NPWP or EIN)', 'Label nomor pajak (mis. NPWP)'],
   ['Terms and refund policy', 'Ketentuan dan kebijakan pengembalian dana'],
   ['QR code', 'QRIS'],
+  // Home tiles hold one short line.
+  ['Monthly times', 'Jadwal'],
+  ['Livestream', 'Siaran'],
+  ['Schedule', 'Jadwal kelas'],
   // Shown through tr by the zakat result, the receipt stamp and the prayer settings.
   ['2.5% of net wealth', '2,5% dari harta bersih'],
   ['PAID', 'LUNAS'],

@@ -202,7 +202,7 @@ describe('MemberHomeScreen', () => {
     expect(screen.getByRole('heading', { name: 'Pengumuman' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Akan datang' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Lihat semua' })).toHaveLength(2);
-    expect(within(screen.getByTestId('quick-links')).getByText('Jadwal bulanan')).toBeVisible();
+    expect(within(screen.getByTestId('quick-links')).getByText('Jadwal')).toBeVisible();
     expect(screen.getByTestId('prayer-headline')).toHaveTextContent('Shalat berikutnya');
     expect(screen.getByTestId('next-prayer-name')).toHaveTextContent('Dzuhur');
   });

@@ -304,8 +304,19 @@ export function TreasuryScreen(): ReactNode {
                   selected={fundFilter}
                   onSelected={setFundFilter}
                 />
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                {/* Where the kind chips and "Waiting" do not fit one line (long Indonesian
+                    labels at 360), "Waiting" moves below them rather than cover a chip. */}
+                <Box
+                  data-testid="ledger-filters"
+                  sx={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    alignItems: 'center',
+                    columnGap: '8px',
+                    minWidth: 0,
+                  }}
+                >
+                  <Box sx={{ flex: '1 0 auto', maxWidth: '100%', minWidth: 0 }}>
                     <ChoiceChipsRow<string>
                       options={[
                         ['', 'All'],
