@@ -214,7 +214,7 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ['Gold and silver (value)', 'Nilai emas dan perak'],
   ['Fund-based treasury', 'Kas terpisah per dana'],
   ['Show the guided tour again', 'Lihat panduan aplikasi lagi'],
-  ['Skills you can offer', 'Keahlian yang bisa Anda sumbangkan'],
+  ['Skills you can offer', 'Keahlian yang bisa disumbangkan'],
   ['Could you share a few more details?', 'Mohon ceritakan lebih rinci agar kami bisa membantu.'],
   ['Province or state', 'Provinsi'],
   ['Tax number label (NPWP or EIN)', 'Label nomor pajak (mis. NPWP)'],

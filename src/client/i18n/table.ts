@@ -789,7 +789,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Simulate a declined payment', 'Simulasikan pembayaran yang ditolak'],
   ['Simulated payment: nothing is charged.', 'Pembayaran simulasi: tidak ada biaya yang ditagih.'],
   ['Skills', 'Keahlian'],
-  ['Skills you can offer', 'Keahlian yang bisa Anda sumbangkan'],
+  ['Skills you can offer', 'Keahlian yang bisa disumbangkan'],
   ['Skip', 'Lewati'],
   ['Social links', 'Tautan media sosial'],
   ['Speaker', 'Pemateri'],
