@@ -34,7 +34,7 @@ import {
   type ViewContext,
   statusColours,
 } from '../../ui';
-import { livestreamProvider } from './livestream';
+import { livestreamProvider } from './holders';
 
 /**
  * Opens a broadcast in the application the system picks. A link the app may

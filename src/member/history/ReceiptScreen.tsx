@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { MosqueProfile, useHolder, useInvalidate, useTr, type Receipt } from '../../client';
 import { LoadStateView, MaxWidthBox, PageScaffold, ReceiptCard } from '../../ui';
-import { receiptProvider } from './receiptProvider';
+import { receiptProvider } from './holders';
 
 export interface ReceiptScreenProps {
   /** 0 when the path's id is no integer. */

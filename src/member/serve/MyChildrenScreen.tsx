@@ -8,7 +8,6 @@ import { format } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   formatDateOrDash,
   formattingLocale,
   parseIsoDate,
@@ -38,9 +37,7 @@ import {
   useFormatLocale,
   withAlpha,
 } from '../../ui';
-
-/** The member's children in class, with their latest marks and notes. */
-export const myChildrenProvider = defineHolder('myChildren', (s) => s.api.memberApi.myChildren());
+import { myChildrenProvider } from './holders';
 
 /** A mark's day as its tag shows it: "MMM d" in English, "d MMM" in Indonesian; today when unreadable. */
 export function markTagText(day: string, now: Date, locale: string = formattingLocale()): string {

@@ -13,7 +13,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
-  defineHolder,
   isChair,
   useAppContainer,
   useHolder,
@@ -38,14 +37,11 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
+import { staffAccountsProvider } from './holders';
 
 /** Every staff sign-in account, in stored order. */
 /** The two-step chip reads the same in both editions. */
 const TWO_STEP_CHIP = '2FA';
-
-export const staffAccountsProvider = defineHolder('staffAccounts', (s) =>
-  s.api.systemApi.listUsers(),
-);
 
 /** The roles an account form offers; member accounts come from registration. */
 const roleChoices = optionsFromMap(

@@ -2,17 +2,9 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
-import {
-  defineHolder,
-  formatDateTimeText,
-  useHolder,
-  useInvalidate,
-  type AuditEntry,
-} from '../../client';
+import { formatDateTimeText, useHolder, useInvalidate, type AuditEntry } from '../../client';
 import { AppCard, IconBubble, ListPage, outlineColour, useFormatLocale } from '../../ui';
-
-/** The latest 100 audit entries of every action, newest first. */
-export const auditLogProvider = defineHolder('auditLog', (s) => s.api.systemApi.auditLog());
+import { auditLogProvider } from './holders';
 
 /** Who, on what and the detail, joined by " · "; an empty part leaves no dangling separator. */
 export function auditSubtitle(entry: Pick<AuditEntry, 'username' | 'entity' | 'detail'>): string {

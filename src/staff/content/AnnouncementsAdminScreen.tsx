@@ -8,7 +8,6 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import {
   announcementsProvider,
-  defineHolder,
   useAppContainer,
   useHolder,
   useInvalidate,
@@ -29,11 +28,7 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
-
-/** Every announcement as staff see it, latest publish time first. */
-export const adminAnnouncementsProvider = defineHolder('adminAnnouncements', (s) =>
-  s.api.contentApi.listAnnouncements(),
-);
+import { adminAnnouncementsProvider } from './holders';
 
 /** The form of a new announcement, or of the given one. */
 export function announcementFields(announcement?: Announcement): readonly FormFieldSpec[] {

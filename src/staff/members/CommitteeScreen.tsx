@@ -6,7 +6,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   formatIsoDate,
   useApi,
   useAppContainer,
@@ -36,11 +35,7 @@ import {
   type FormFieldSpec,
 } from '../../ui';
 import { seatBody, seatGroups, termText } from './memberTexts';
-
-/** The committee seats, sorted by division on the server. */
-export const committeeSeatsProvider = defineHolder('committeeSeats', (s) =>
-  s.api.contentApi.listSeats(),
-);
+import { committeeSeatsProvider } from './holders';
 
 /** Said when a seat or a duty needs a member and no member is active. */
 export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   isChair,
   pageProvider,
   useAppContainer,
@@ -32,10 +31,7 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
-
-export const messageTemplatesProvider = defineHolder('messageTemplates', (s) =>
-  s.api.systemApi.listTemplates(),
-);
+import { messageTemplatesProvider } from './holders';
 
 const FAQ = 'faq';
 

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   formatMoney,
   useAppContainer,
   useHolder,
@@ -32,11 +31,7 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
-
-/** The prices that drive zakat, the approval limit and the hall rates. */
-export const adminSettingsProvider = defineHolder('adminSettings', (s) =>
-  s.api.financeApi.pricesAndLimits(),
-);
+import { adminSettingsProvider } from './holders';
 
 /** Grams of gold in the nisab. */
 export const NISAB_GOLD_GRAMS = 85;
