@@ -13,7 +13,6 @@ import {
   parseIsoDate,
   useAppContainer,
   useHolder,
-  useInvalidate,
   useTr,
   type AttendanceMark,
   type ProgressNote,
@@ -50,14 +49,12 @@ export function markTagText(day: string, now: Date, locale: string = formattingL
 export function MyChildrenScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
-  const invalidate = useInvalidate();
   const children = useHolder(myChildrenProvider);
   return (
     <PageScaffold title={tr('My children in class')} showBack>
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={children}
-          onRetry={() => invalidate(myChildrenProvider)}
           builder={(list: readonly Student[]) => (
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
               {list.length === 0 && (

@@ -151,7 +151,7 @@ export function MessagesAndFaqScreen(): ReactNode {
               'Use {name}, {amount}, {campaign}, {receipt}, {event}, {time} and {shift} as placeholders.',
             )}
           </Typography>
-          <LoadStateView value={templates} builder={buildTemplates} />
+          <LoadStateView value={templates} onRetry={null} builder={buildTemplates} />
         </Box>
       </MaxWidthBox>
     </PageScaffold>
