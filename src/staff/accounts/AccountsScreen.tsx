@@ -15,8 +15,8 @@ import { useState, type ReactNode } from 'react';
 import {
   isChair,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type UserAccount,
@@ -90,7 +90,7 @@ export function AccountsScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const ownId = useSession((state) => state.user?.id ?? null);
@@ -106,7 +106,7 @@ export function AccountsScreen(): ReactNode {
             () => api.updateUser(account.id, { is_active: !account.is_active }),
             { success: account.is_active ? 'Account disabled' : 'Account enabled' },
           );
-          if (done) invalidate(staffAccountsProvider);
+          if (done) changed('account');
           return;
         }
         case 'role': {
@@ -127,7 +127,7 @@ export function AccountsScreen(): ReactNode {
           const done = await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
             success: 'Role changed',
           });
-          if (done) invalidate(staffAccountsProvider);
+          if (done) changed('account');
           return;
         }
         case 'password': {
@@ -159,14 +159,13 @@ export function AccountsScreen(): ReactNode {
       const done = await runAction(ctx, () => api.createUser(values as JsonBody), {
         success: 'Account created',
       });
-      if (done) invalidate(staffAccountsProvider);
+      if (done) changed('account');
     });
 
   return (
     <ListPage
       title="Accounts"
       value={accounts}
-      onRefresh={() => invalidate(staffAccountsProvider)}
       emptyText="No accounts."
       emptyIcon={ManageAccountsOutlined}
       itemKey={(account: UserAccount) => account.id}

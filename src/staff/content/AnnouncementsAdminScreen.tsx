@@ -7,10 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import {
-  announcementsProvider,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Announcement,
   type JsonBody,
@@ -61,15 +60,10 @@ export function announcementFields(announcement?: Announcement): readonly FormFi
 export function AnnouncementsAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.contentApi;
   const announcements = useHolder(adminAnnouncementsProvider);
   const [busy, run] = useAction();
-
-  const changed = () => {
-    invalidate(adminAnnouncementsProvider);
-    invalidate(announcementsProvider);
-  };
 
   const editAnnouncement = (announcement?: Announcement) =>
     run(async () => {
@@ -87,7 +81,7 @@ export function AnnouncementsAdminScreen(): ReactNode {
         : await runAction(ctx, () => api.createAnnouncement(values as JsonBody), {
             success: 'Announcement published',
           });
-      if (done) changed();
+      if (done) changed('announcement');
     });
 
   const deleteAnnouncement = (announcement: Announcement) =>
@@ -99,14 +93,13 @@ export function AnnouncementsAdminScreen(): ReactNode {
       const done = await runAction(ctx, () => api.deleteAnnouncement(announcement.id), {
         success: 'Announcement deleted',
       });
-      if (done) changed();
+      if (done) changed('announcement');
     });
 
   return (
     <ListPage
       title="Announcements"
       value={announcements}
-      onRefresh={() => invalidate(adminAnnouncementsProvider)}
       emptyText="No announcements yet."
       emptyIcon={CampaignOutlined}
       itemKey={(announcement: Announcement) => announcement.id}

@@ -9,8 +9,8 @@ import {
   formatIsoDate,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type CommitteeSeat,
   type Member,
@@ -77,7 +77,7 @@ export function seatFormFields(members: readonly Member[], now: Date): FormField
 export function CommitteeScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const seats = useHolder(committeeSeatsProvider);
@@ -110,7 +110,7 @@ export function CommitteeScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.contentApi.addSeat(body), {
         success: 'Seat added',
       });
-      if (saved) invalidate(committeeSeatsProvider);
+      if (saved) changed('seat');
     });
   };
 
@@ -120,9 +120,11 @@ export function CommitteeScreen(): ReactNode {
     });
     if (!confirmed || !ctx.isMounted()) return;
     await run(async () => {
-      await runAction(ctx, () => api.contentApi.removeSeat(seat.id), { success: 'Seat removed' });
+      const removed = await runAction(ctx, () => api.contentApi.removeSeat(seat.id), {
+        success: 'Seat removed',
+      });
       // A seat already gone is refused; either way the list shows what the server holds.
-      invalidate(committeeSeatsProvider);
+      changed('seat', removed);
     });
   };
 
@@ -141,7 +143,6 @@ export function CommitteeScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={seats}
-          onRetry={() => invalidate(committeeSeatsProvider)}
           builder={(list: readonly CommitteeSeat[]) => (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, pb: '96px' }}>
               {list.length === 0 && <EmptyState icon={BadgeOutlined} text="No seats yet." />}

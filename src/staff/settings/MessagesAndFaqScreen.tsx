@@ -9,8 +9,8 @@ import {
   isChair,
   pageProvider,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type ContentPage,
@@ -60,7 +60,7 @@ function templateFields(template: MessageTemplate): readonly FormFieldSpec[] {
 export function MessagesAndFaqScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const faq = useHolder(pageProvider, FAQ);
@@ -90,7 +90,7 @@ export function MessagesAndFaqScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.saveFaq(page.title, String(values['body'])), {
         success: 'FAQ saved',
       });
-      if (saved) invalidate(pageProvider, FAQ);
+      if (saved) changed('faq');
     });
 
   const editTemplate = (template: MessageTemplate) =>
@@ -103,7 +103,7 @@ export function MessagesAndFaqScreen(): ReactNode {
         () => api.saveTemplate(template.code, subject, String(values['body'])),
         { success: 'Template saved' },
       );
-      if (saved) invalidate(messageTemplatesProvider);
+      if (saved) changed('template');
     });
 
   const buildFaqCard = (page: ContentPage) => (

@@ -6,10 +6,9 @@ import type { ReactNode } from 'react';
 import {
   formatMoney,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
-  zakatReferenceProvider,
   type PricesAndLimits,
   type JsonBody,
 } from '../../client';
@@ -76,7 +75,7 @@ export function PricesAndLimitsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.financeApi;
   const settings = useHolder(adminSettingsProvider);
   const [busy, run] = useAction();
@@ -90,9 +89,7 @@ export function PricesAndLimitsScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.savePricesAndLimits(values as JsonBody), {
         success: 'Settings saved',
       });
-      if (!saved) return;
-      invalidate(adminSettingsProvider);
-      invalidate(zakatReferenceProvider);
+      if (saved) changed('pricesAndLimits');
     });
 
   const buildPrices = (current: PricesAndLimits) => (
@@ -137,11 +134,7 @@ export function PricesAndLimitsScreen(): ReactNode {
   return (
     <PageScaffold title={tr('Prices and limits')} showBack>
       <MaxWidthBox maxWidth={640}>
-        <LoadStateView
-          value={settings}
-          onRetry={() => invalidate(adminSettingsProvider)}
-          builder={buildPrices}
-        />
+        <LoadStateView value={settings} builder={buildPrices} />
       </MaxWidthBox>
     </PageScaffold>
   );
