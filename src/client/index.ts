@@ -85,6 +85,14 @@ export type {
   Watched,
 } from './state/holder';
 export * from './state/holders';
+export {
+  applyChange,
+  changeRules,
+  invalidateChange,
+  screenHolderNames,
+  staleAfter,
+} from './state/changes';
+export type { ChangeRule, ServerChange } from './state/changes';
 export { readHolder, watchHolder } from './state/watch';
 export type { HolderWatch } from './state/watch';
 export { createClockStore, CLOCK_TICK_MS, initCurrentYear } from './state/clock';
@@ -94,6 +102,7 @@ export {
   AppStateProvider,
   useAppContainer,
   useApi,
+  useChanged,
   useClock,
   useDataVersion,
   useHolder,
@@ -103,7 +112,7 @@ export {
   useSession,
   useSettings,
 } from './state/react';
-export type { AppStateProviderProps } from './state/react';
+export type { AppStateProviderProps, HolderResult } from './state/react';
 export * from './config';
 // The shared date texts of the backend: every query and form date of the screens.
 export { today, formatIsoDate, formatIsoTimestamp } from '../backend/db/dates';

@@ -15,7 +15,8 @@ export interface ListPageProps<T> {
    * items, and each item's view state must move with it.
    */
   readonly itemKey: (item: T) => string | number;
-  readonly onRefresh: () => Promise<unknown> | void;
+  /** By default the list's own retry. */
+  readonly onRefresh?: () => Promise<unknown> | void;
   readonly headers?: readonly ReactNode[] | null;
   readonly floatingButton?: ReactNode;
   /** An English key. */
@@ -50,7 +51,7 @@ export function ListPage<T>(props: ListPageProps<T>): ReactNode {
         )}
         <LoadStateView
           value={props.value}
-          onRetry={props.onRefresh}
+          onRetry={props.onRefresh ?? props.value.retry ?? null}
           builder={(items) => {
             const shown = props.filter ? items.filter(props.filter) : items;
             return (

@@ -185,8 +185,9 @@ describe('LoadStateView', () => {
     expect(await screen.findByText('other key')).toBeInTheDocument();
   });
 
-  it('shows the error with "Try again" only when a retry is given', () => {
+  it('shows the error with "Try again" only when a retry is given, the value\'s own by default', () => {
     const onRetry = vi.fn();
+    const own = vi.fn();
     const value = { data: undefined, error: new Error('Cannot reach') };
     renderView(<LoadStateView value={value} builder={() => null} onRetry={onRetry} />, {
       language: 'en',
@@ -196,6 +197,17 @@ describe('LoadStateView', () => {
     expect(onRetry).toHaveBeenCalledOnce();
     cleanup();
     renderView(<LoadStateView value={value} builder={() => null} />, { language: 'en' });
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    cleanup();
+    const held = { ...value, retry: own };
+    renderView(<LoadStateView value={held} builder={() => null} />, { language: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(own).toHaveBeenCalledOnce();
+    cleanup();
+    // A part of a page that the page refreshes as a whole offers none.
+    renderView(<LoadStateView value={held} builder={() => null} onRetry={null} />, {
+      language: 'en',
+    });
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 

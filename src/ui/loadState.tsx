@@ -21,6 +21,8 @@ export interface LoadState<T> {
   readonly error: unknown;
   readonly isPending?: boolean;
   readonly isFetching?: boolean;
+  /** Reads the same value again (a holder's own retry). */
+  readonly retry?: () => void;
 }
 
 export type LoadPhase = 'loading' | 'error' | 'data';
@@ -145,12 +147,14 @@ export function PullToRefresh(props: {
 export interface LoadStateViewProps<T> {
   readonly value: LoadState<T>;
   readonly builder: (data: T) => ReactNode;
+  /** By default the value's own retry; null for none (a part of a page that refreshes as a whole). */
   readonly onRetry?: (() => Promise<unknown> | void) | null;
 }
 
-/** The skeleton, the error view, or the data; with `onRetry` the data can be pulled to refresh. */
+/** The skeleton, the error view, or the data; with a retry the data can be pulled to refresh. */
 export function LoadStateView<T>(props: LoadStateViewProps<T>): ReactNode {
-  const { value, onRetry } = props;
+  const { value } = props;
+  const onRetry = props.onRetry === undefined ? value.retry : props.onRetry;
   switch (loadPhaseOf(value)) {
     case 'loading':
       return <LoadingSkeleton />;

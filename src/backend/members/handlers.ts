@@ -139,6 +139,9 @@ function updateMyMember(ctx: RequestContext): Json {
     if (value !== undefined) member[key] = value;
   }
   if (visible !== undefined) member.directory_visible = visible;
+  // The account carries the member's name (the seed and a join copy it): it follows a new one.
+  const name = texts.find(([key]) => key === 'name')?.[1];
+  if (name !== undefined) user.name = name;
   ctx.database.audit(user.username, 'member.update', member.code);
   return ownMemberView(member);
 }

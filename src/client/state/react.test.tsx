@@ -98,6 +98,38 @@ describe('the views’ hooks over the holders', () => {
     await screen.findByText(title);
   });
 
+  it('hand out a retry that reads its own key again and no other of the family', async () => {
+    const { server, container } = setup();
+    const paths: string[] = [];
+    const handle = server.handle.bind(server);
+    server.handle = (method, path, ...rest) => {
+      paths.push(path.replace(/^\/api\/v1/, ''));
+      return handle(method, path, ...rest);
+    };
+    const first = Number(server.database.campaigns[0]!['id']);
+    function Two() {
+      const shown = useHolder(campaignProvider, first);
+      const missing = useHolder(campaignProvider, 999);
+      return (
+        <div>
+          <button onClick={missing.retry}>Again</button>
+          {shown.data ? <p>shown</p> : null}
+          {missing.isError ? <p>missing</p> : null}
+        </div>
+      );
+    }
+    render(
+      <AppStateProvider container={container}>
+        <Two />
+      </AppStateProvider>,
+    );
+    await screen.findByText('shown');
+    await screen.findByText('missing');
+    paths.length = 0;
+    await userEvent.click(screen.getByText('Again'));
+    await waitFor(() => expect(paths).toEqual(['/campaigns/999']));
+  });
+
   it('read a holder that watches the user once for the user who signs in', async () => {
     const { server, container } = setup();
     const paths: string[] = [];

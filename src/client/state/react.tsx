@@ -20,6 +20,7 @@ import {
   type LeadingParams,
   type Watched,
 } from './holder';
+import { applyChange, type ServerChange } from './changes';
 import { mosqueProfileInUse, remoteMosqueProfileProvider } from './holders';
 import type { SessionActions, SessionState } from './session';
 import type { AppSettings, SettingsActions } from './settings';
@@ -77,6 +78,34 @@ function useHolderScope(watches: readonly Watched[]): HolderScope {
 }
 
 /**
+ * A holder's state as a view shows it, with `retry`: a new read of exactly
+ * this key, not awaited (the earlier data or error stays until the answer).
+ */
+export type HolderResult<T> = UseQueryResult<T, Error> & { readonly retry: () => void };
+
+/** The retry of one key, stable while the key is. */
+function useRetry<P extends readonly KeyPart[]>(holder: HolderRef<P>, params: P): () => void {
+  const client = useAppContainer().queryClient;
+  const name = holder.name;
+  // The parameters are plain values; their text stands for them between renders.
+  const paramsKey = JSON.stringify(params);
+  return useCallback(
+    () => void client.invalidateQueries({ queryKey: [name, ...(JSON.parse(paramsKey) as P)] }),
+    [client, name, paramsKey],
+  );
+}
+
+/**
+ * The result with its retry added. The query's result records which fields a
+ * view reads, to re-render only for those; a copy would read them all.
+ */
+function withRetry<T>(result: UseQueryResult<T, Error>, retry: () => void): HolderResult<T> {
+  return new Proxy(result, {
+    get: (target, key) => (key === 'retry' ? retry : Reflect.get(target, key)),
+  }) as HolderResult<T>;
+}
+
+/**
  * Watches a holder (or one key of a family). `isPending` is the first load
  * of this key (the skeleton); `isFetching` with `data` or `error` is a reload
  * after an invalidation, with the earlier value still to show.
@@ -84,13 +113,14 @@ function useHolderScope(watches: readonly Watched[]): HolderScope {
 export function useHolder<P extends readonly KeyPart[], T>(
   holder: Holder<P, T>,
   ...params: P
-): UseQueryResult<T, Error> {
+): HolderResult<T> {
   const scope = useHolderScope(holder.watches);
   const client = useAppContainer().queryClient;
   const options = holder.options(scope, ...params);
   const result = useQuery(options, client);
+  const retry = useRetry(holder, params);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  return holderResult(result, query) as UseQueryResult<T, Error>;
+  return withRetry(holderResult(result, query) as UseQueryResult<T, Error>, retry);
 }
 
 /**
@@ -101,13 +131,15 @@ export function useHolderWhen<P extends readonly KeyPart[], T>(
   enabled: boolean,
   holder: Holder<P, T>,
   ...params: P
-): UseQueryResult<T, Error> {
+): HolderResult<T> {
   const scope = useHolderScope(holder.watches);
   const client = useAppContainer().queryClient;
   const options = holder.options(scope, ...params);
   const result = useQuery({ ...options, enabled }, client);
+  const retry = useRetry(holder, params);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  return holderResult(result, enabled ? query : undefined) as UseQueryResult<T, Error>;
+  const shown = holderResult(result, enabled ? query : undefined) as UseQueryResult<T, Error>;
+  return withRetry(shown, retry);
 }
 
 /** A function that invalidates one holder (all parameters) or a family (a leading run); never awaited. */
@@ -117,6 +149,16 @@ export function useInvalidate(): <P extends readonly KeyPart[]>(
 ) => void {
   const client = useAppContainer().queryClient;
   return useCallback((holder, ...params) => invalidateHolder(client, holder, ...params), [client]);
+}
+
+/**
+ * What a screen calls after a change, done (the default) or refused: the
+ * holders it made stale read afresh, on every screen, also when the calling
+ * screen has gone by then.
+ */
+export function useChanged(): (change: ServerChange, done?: boolean) => void {
+  const container = useAppContainer();
+  return useCallback((change, done = true) => applyChange(container, change, done), [container]);
 }
 
 /** The mosque profile in use: the loaded one, or the language's built-in one until then. */

@@ -5,15 +5,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import {
-  directoryProvider,
-  myMemberProvider,
-  useApi,
-  useHolder,
-  useInvalidate,
-  useTr,
-  type Member,
-} from '../../client';
+import { myMemberProvider, useApi, useChanged, useHolder, useTr, type Member } from '../../client';
 import {
   InitialsAvatar,
   LoadStateView,
@@ -75,7 +67,7 @@ export function ProfilePrivacyScreen(): ReactNode {
   const tr = useTr();
   const api = useApi();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const member = useHolder(myMemberProvider);
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [busy, run] = useAction();
@@ -89,11 +81,8 @@ export function ProfilePrivacyScreen(): ReactNode {
         success: 'Profile saved',
       }),
     );
-    if (saved && ctx.isMounted()) {
-      invalidate(myMemberProvider);
-      // The directory reads the visibility too.
-      invalidate(directoryProvider);
-    }
+    // Even when the screen has gone: the header, the greeting and the directory follow the save.
+    if (saved) changed('ownProfile');
   };
 
   return (
@@ -101,7 +90,6 @@ export function ProfilePrivacyScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={member}
-          onRetry={() => invalidate(myMemberProvider)}
           builder={(record: Member) => {
             const shown = form ?? profileFormOf(record);
             const edit = (change: Partial<ProfileForm>) => setForm({ ...shown, ...change });

@@ -13,11 +13,10 @@ import {
   formatIsoDate,
   formatTime,
   hallAvailabilityProvider,
-  myBookingsProvider,
   parseIntStrict,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type HallAvailability,
 } from '../../client';
@@ -93,7 +92,7 @@ export function HallBookingScreen(): ReactNode {
   useFormatLocale();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const { api, clock } = useAppContainer();
   const [hall, setHall] = useState('main_hall');
   const [day, setDay] = useState(() => firstBookingDay(clock.now()));
@@ -120,12 +119,11 @@ export function HallBookingScreen(): ReactNode {
     const sent = await runAction(ctx, () => api.memberApi.requestBooking(request.body), {
       success: 'Request sent. The committee will confirm.',
     });
+    // Even when the screen has gone: my bookings and the hall's day read afresh.
+    if (sent) changed('booking');
     if (!ctx.isMounted()) return;
     setBusy(false);
-    if (!sent) return;
-    invalidate(myBookingsProvider);
-    invalidate(hallAvailabilityProvider, hall, dayText);
-    navigation.push('/m/bookings');
+    if (sent) navigation.push('/m/bookings');
   };
 
   return (

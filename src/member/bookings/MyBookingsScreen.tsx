@@ -10,8 +10,8 @@ import {
   myBookingsProvider,
   parseIsoDate,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Booking,
 } from '../../client';
@@ -44,7 +44,7 @@ export function MyBookingsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.memberApi;
   const bookings = useHolder(myBookingsProvider);
 
@@ -56,7 +56,7 @@ export function MyBookingsScreen(): ReactNode {
     const done = await runAction(ctx, () => api.cancelBooking(booking.id), {
       success: 'Booking cancelled',
     });
-    if (done) invalidate(myBookingsProvider);
+    if (done) changed('booking');
   };
 
   return (
@@ -64,7 +64,6 @@ export function MyBookingsScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={bookings}
-          onRetry={() => invalidate(myBookingsProvider)}
           builder={(list: readonly Booking[]) => (
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
               {list.length === 0 && (

@@ -1,7 +1,7 @@
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { announcementsProvider, useHolder, useInvalidate, type Announcement } from '../../client';
+import { announcementsProvider, useHolder, type Announcement } from '../../client';
 import { AnnouncementCard, ChoiceChipsRow, ListPage, announcementCategoryLabels } from '../../ui';
 
 const categoryChoices: readonly (readonly [string, string])[] = [
@@ -11,14 +11,12 @@ const categoryChoices: readonly (readonly [string, string])[] = [
 
 /** The published announcements, in the server's order, filtered by category. */
 export function AnnouncementsScreen(): ReactNode {
-  const invalidate = useInvalidate();
   const announcements = useHolder(announcementsProvider);
   const [category, setCategory] = useState('');
   return (
     <ListPage<Announcement>
       title="Announcements"
       value={announcements}
-      onRefresh={() => invalidate(announcementsProvider)}
       emptyText="No announcements right now."
       emptyIcon={CampaignOutlined}
       headers={[

@@ -6,7 +6,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { pageProvider, useHolder, useInvalidate, useTr, type ContentPage } from '../../client';
+import { pageProvider, useHolder, useTr, type ContentPage } from '../../client';
 import { EmptyState, LoadStateView, MaxWidthBox, PageScaffold } from '../../ui';
 import { parseFaq } from './faq';
 
@@ -15,14 +15,12 @@ export const FAQ_SLUG = 'faq';
 /** The FAQ page as questions that open to their answers, shown as stored. */
 export function HelpCentreScreen(): ReactNode {
   const tr = useTr();
-  const invalidate = useInvalidate();
   const page = useHolder(pageProvider, FAQ_SLUG);
   return (
     <PageScaffold title={tr('Help centre')} showBack>
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={page}
-          onRetry={() => invalidate(pageProvider, FAQ_SLUG)}
           builder={(data: ContentPage) => {
             const entries = parseFaq(data.body);
             if (entries.length === 0)

@@ -8,8 +8,8 @@ import {
   formatDateTimeText,
   notificationsProvider,
   useApi,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type AppNotification,
   type NotificationInbox,
@@ -37,12 +37,10 @@ export function NotificationsScreen(): ReactNode {
   const tr = useTr();
   const api = useApi();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const inbox = useHolder(notificationsProvider);
   const [markingAll, run] = useAction();
   const [marking, setMarking] = useState<ReadonlySet<number>>(new Set());
-
-  const reload = () => invalidate(notificationsProvider);
 
   const markRead = async (id: number) => {
     setMarking((ids) => new Set(ids).add(id));
@@ -53,19 +51,20 @@ export function NotificationsScreen(): ReactNode {
     } catch {
       // The item stays unread; the inbox is not reread.
     }
+    // Even when the screen has gone: the badges follow the inbox.
+    if (done) changed('notificationsRead');
     if (!ctx.isMounted()) return;
     setMarking((ids) => {
       const next = new Set(ids);
       next.delete(id);
       return next;
     });
-    if (done) reload();
   };
 
   // Reloaded whether it worked or not.
   const markAll = async () => {
-    await run(() => runAction(ctx, () => api.supportApi.markAllNotificationsRead()));
-    if (ctx.isMounted()) reload();
+    const done = await run(() => runAction(ctx, () => api.supportApi.markAllNotificationsRead()));
+    changed('notificationsRead', done === true);
   };
 
   return (
@@ -87,7 +86,6 @@ export function NotificationsScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={inbox}
-          onRetry={reload}
           builder={(data: NotificationInbox) =>
             data.items.length === 0 ? (
               <EmptyState icon={NotificationsNoneOutlined} text="You are all caught up." />

@@ -23,6 +23,7 @@ import {
   useApi,
   useAppContainer,
   useAppLanguage,
+  useChanged,
   useCurrentLanguage,
   useHolder,
   useInvalidate,
@@ -85,6 +86,7 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
   const container = useAppContainer();
   const api = useApi();
   const invalidate = useInvalidate();
+  const changed = useChanged();
   const { clipboard, links } = usePlatform();
   const profile = useMosqueProfile();
   const event = useHolder(eventProvider, eventId);
@@ -93,9 +95,10 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
   const [busy, run] = useAction();
   const now = container.clock.now;
 
+  // The list of every kind is also the events tab's and the home screen's.
   const refresh = () => {
-    invalidate(eventProvider, eventId);
-    invalidate(myRegistrationsProvider);
+    event.retry();
+    registrations.retry();
     invalidate(eventsProvider, '');
   };
 
@@ -105,7 +108,7 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
    * still offer the step just taken, and a second tap would send it twice.
    */
   const reloadRegistrations = async (): Promise<readonly Registration[] | undefined> => {
-    refresh();
+    changed('registration');
     try {
       return await readHolder(container, myRegistrationsProvider);
     } catch {

@@ -19,7 +19,6 @@ import {
   useAppLanguage,
   useCurrentLanguage,
   useHolder,
-  useInvalidate,
   useTr,
   type Event,
   type Registration,
@@ -68,7 +67,6 @@ export interface EventsTabState {
 export function EventsTab(): ReactNode {
   const tr = useTr();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
   const now = useAppContainer().clock.now;
   const [state, setState] = useState<EventsTabState>(() => ({
     filter: '',
@@ -79,11 +77,12 @@ export function EventsTab(): ReactNode {
   const kind = eventsKindOf(state.filter);
   const events = useHolder(eventsProvider, kind);
   // A pending or failed read of the registrations counts as none: no pills, "My events" empty.
-  const registrations = registrationByEvent(useHolder(myRegistrationsProvider).data);
+  const mine = useHolder(myRegistrationsProvider);
+  const registrations = registrationByEvent(mine.data);
 
   const refresh = () => {
-    invalidate(eventsProvider, kind);
-    invalidate(myRegistrationsProvider);
+    events.retry();
+    mine.retry();
   };
   const update = (change: Partial<EventsTabState>) =>
     setState((current) => ({ ...current, ...change }));

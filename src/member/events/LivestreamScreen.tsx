@@ -11,7 +11,6 @@ import {
   useAppLanguage,
   useCurrentLanguage,
   useHolder,
-  useInvalidate,
   useTr,
   type Event,
 } from '../../client';
@@ -34,7 +33,7 @@ import {
   type ViewContext,
   statusColours,
 } from '../../ui';
-import { livestreamProvider } from './livestream';
+import { livestreamProvider } from './holders';
 
 /**
  * Opens a broadcast in the application the system picks. A link the app may
@@ -55,14 +54,12 @@ export async function openLivestreamLink(
 /** The coming broadcast with its play button, and the ones after it. */
 export function LivestreamScreen(): ReactNode {
   const tr = useTr();
-  const invalidate = useInvalidate();
   const broadcasts = useHolder(livestreamProvider);
   return (
     <PageScaffold title={tr('Livestream')} showBack>
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={broadcasts}
-          onRetry={() => invalidate(livestreamProvider)}
           builder={(list: readonly Event[]) => <Broadcasts list={list} />}
         />
       </MaxWidthBox>

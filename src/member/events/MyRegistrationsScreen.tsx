@@ -9,7 +9,6 @@ import {
   useAppContainer,
   useAppLanguage,
   useHolder,
-  useInvalidate,
   useTr,
   type Registration,
   type TrValues,
@@ -35,7 +34,6 @@ export function MyRegistrationsScreen(): ReactNode {
   useAppLanguage();
   const navigation = useNavigation();
   const now = useAppContainer().clock.now;
-  const invalidate = useInvalidate();
   const registrations = useHolder(myRegistrationsProvider);
   return (
     // The wrapper takes no box of its own: the list page keeps the full height.
@@ -43,7 +41,6 @@ export function MyRegistrationsScreen(): ReactNode {
       <ListPage
         title="My registrations"
         value={registrations}
-        onRefresh={() => invalidate(myRegistrationsProvider)}
         emptyText="You are not registered for any event."
         emptyIcon={EventAvailableOutlined}
         itemKey={(registration: Registration) => registration.id}

@@ -4,5 +4,5 @@ export { EventDetailScreen } from './EventDetailScreen';
 export type { EventDetailScreenProps, EventDetailState } from './EventDetailScreen';
 export { MyRegistrationsScreen } from './MyRegistrationsScreen';
 export { LivestreamScreen } from './LivestreamScreen';
-export { livestreamProvider } from './livestream';
+export { livestreamProvider } from './holders';
 export { eventCalendarText } from './eventCalendarText';

@@ -16,17 +16,14 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
   campaignProvider,
-  campaignsProvider,
   formatDateTimeText,
   formatMoney,
   formatMoneyCompact,
   isUsd,
-  myDonationsProvider,
-  notificationsProvider,
   useApi,
+  useChanged,
   useCurrentLanguage,
   useHolder,
-  useInvalidate,
   useTr,
   type Campaign,
   type Donation,
@@ -99,7 +96,7 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
   const tr = useTr();
   const ctx = useViewContext();
   const api = useApi();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const navigation = useNavigation();
   const campaign = useHolder(campaignProvider, props.campaignId);
   const [form, setForm] = useState<GiveForm>(() => initialForm(props));
@@ -112,12 +109,10 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
     const outcome = await run(() =>
       giveThroughSheet(ctx, shown, form, (body) => api.memberApi.donate(shown.id, body)),
     );
-    if (outcome === undefined || outcome === null || !ctx.isMounted()) return;
-    // Refused or not, the campaign and the lists may have moved on.
-    invalidate(campaignProvider, shown.id);
-    invalidate(campaignsProvider);
-    invalidate(myDonationsProvider);
-    invalidate(notificationsProvider);
+    if (outcome === undefined || outcome === null) return;
+    // Refused or not, the campaign and the lists may have moved on; also when the screen has gone.
+    changed('gift', outcome.gift !== null);
+    if (!ctx.isMounted()) return;
     const gift = outcome.gift;
     if (gift === null) return;
     if (gift.status !== 'paid') {
@@ -133,7 +128,6 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={campaign}
-          onRetry={() => invalidate(campaignProvider, props.campaignId)}
           builder={(shown: Campaign) => (
             <CampaignContent
               campaign={shown}

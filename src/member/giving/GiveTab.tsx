@@ -54,7 +54,7 @@ export function GiveTab(): ReactNode {
   const campaigns = useHolder(campaignsProvider);
 
   const refresh = () => {
-    invalidate(campaignsProvider);
+    campaigns.retry();
     invalidate(myDonationsProvider);
   };
 
@@ -100,6 +100,7 @@ export function GiveTab(): ReactNode {
               <Box sx={{ mt: '10px' }}>
                 <LoadStateView
                   value={campaigns}
+                  onRetry={null}
                   builder={(list: readonly Campaign[]) => {
                     const shown =
                       state.kind === '' ? list : list.filter((c) => c.kind === state.kind);

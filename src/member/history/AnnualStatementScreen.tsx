@@ -12,7 +12,6 @@ import {
   useAppContainer,
   useCurrentLanguage,
   useHolder,
-  useInvalidate,
   useMosqueProfile,
   useTr,
   type GivingSummary,
@@ -39,7 +38,6 @@ export interface AnnualStatementState {
 export function AnnualStatementScreen(): ReactNode {
   const tr = useTr();
   const clock = useAppContainer().clock;
-  const invalidate = useInvalidate();
   const [state, setState] = useState<AnnualStatementState>(() => ({
     year: initCurrentYear(clock),
   }));
@@ -49,7 +47,6 @@ export function AnnualStatementScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={summary}
-          onRetry={() => invalidate(givingSummaryProvider, state.year)}
           builder={(data: GivingSummary) => (
             <Statement
               year={state.year}

@@ -13,7 +13,6 @@ import {
   formatMoney,
   myDonationsProvider,
   useHolder,
-  useInvalidate,
   useTr,
   type Donation,
   type MyDonations,
@@ -51,7 +50,6 @@ export function giftSubtitle(gift: Donation): string {
 export function MyGivingScreen(): ReactNode {
   const tr = useTr();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
   const mine = useHolder(myDonationsProvider);
   const statement = tr('Annual statement');
   return (
@@ -69,7 +67,6 @@ export function MyGivingScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={mine}
-          onRetry={() => invalidate(myDonationsProvider)}
           builder={(data: MyDonations) => (
             <MyGivingList data={data} onOpen={(id) => navigation.push(`/m/receipts/${id}`)} />
           )}

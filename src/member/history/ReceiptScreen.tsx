@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { MosqueProfile, useHolder, useInvalidate, useTr, type Receipt } from '../../client';
+import { MosqueProfile, useHolder, useTr, type Receipt } from '../../client';
 import { LoadStateView, MaxWidthBox, PageScaffold, ReceiptCard } from '../../ui';
-import { receiptProvider } from './receiptProvider';
+import { receiptProvider } from './holders';
 
 export interface ReceiptScreenProps {
   /** 0 when the path's id is no integer. */
@@ -12,14 +12,12 @@ export interface ReceiptScreenProps {
 /** One gift's receipt, issued by the organisation the answer names. */
 export function ReceiptScreen({ donationId }: ReceiptScreenProps): ReactNode {
   const tr = useTr();
-  const invalidate = useInvalidate();
   const receipt = useHolder(receiptProvider, donationId);
   return (
     <PageScaffold title={tr('Receipt')} showBack>
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={receipt}
-          onRetry={() => invalidate(receiptProvider, donationId)}
           builder={(data: Receipt) => (
             <Box sx={{ p: '16px', pb: '24px' }}>
               <ReceiptCard

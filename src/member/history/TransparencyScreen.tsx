@@ -3,14 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import {
-  campaignsProvider,
-  formatMoney,
-  useHolder,
-  useInvalidate,
-  useTr,
-  type Campaign,
-} from '../../client';
+import { campaignsProvider, formatMoney, useHolder, useTr, type Campaign } from '../../client';
 import {
   AppCard,
   FitText,
@@ -43,7 +36,6 @@ export function transparencyTotals(campaigns: readonly Campaign[]): {
 /** Where the congregation's gifts go: each open campaign, its fund and its progress. */
 export function TransparencyScreen(): ReactNode {
   const tr = useTr();
-  const invalidate = useInvalidate();
   const navigation = useNavigation();
   const campaigns = useHolder(campaignsProvider);
   return (
@@ -51,7 +43,6 @@ export function TransparencyScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={campaigns}
-          onRetry={() => invalidate(campaignsProvider)}
           builder={(list: readonly Campaign[]) => (
             <Transparency campaigns={list} onOpen={(id) => navigation.push(`/m/campaigns/${id}`)} />
           )}

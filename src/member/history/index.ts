@@ -4,4 +4,4 @@ export type { ReceiptScreenProps } from './ReceiptScreen';
 export { AnnualStatementScreen } from './AnnualStatementScreen';
 export type { AnnualStatementState } from './AnnualStatementScreen';
 export { TransparencyScreen, transparencyTotals } from './TransparencyScreen';
-export { receiptProvider } from './receiptProvider';
+export { receiptProvider } from './holders';

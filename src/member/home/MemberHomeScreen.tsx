@@ -55,8 +55,8 @@ export function MemberHomeScreen(): ReactNode {
   // Nothing waits for the new answers: the indicator closes while they load.
   const refresh = () => {
     invalidate(prayerDaysProvider);
-    invalidate(announcementsProvider);
-    invalidate(eventsProvider, '');
+    announcements.retry();
+    events.retry();
   };
 
   const title = (
@@ -98,6 +98,7 @@ export function MemberHomeScreen(): ReactNode {
                 />
                 <LoadStateView
                   value={announcements}
+                  onRetry={null}
                   builder={(list: readonly Announcement[]) =>
                     list.length === 0 ? (
                       <EmptyState icon={CampaignOutlined} text="No announcements right now." />
@@ -127,6 +128,7 @@ export function MemberHomeScreen(): ReactNode {
                 />
                 <LoadStateView
                   value={events}
+                  onRetry={null}
                   builder={(list: readonly Event[]) =>
                     list.length === 0 ? (
                       <EmptyState icon={EventOutlined} text="No upcoming events." />

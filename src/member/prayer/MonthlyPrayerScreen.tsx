@@ -16,7 +16,6 @@ import {
   useAppContainer,
   useAppLanguage,
   useHolder,
-  useInvalidate,
   useTr,
   type PrayerDay,
 } from '../../client';
@@ -83,13 +82,10 @@ export function useMonthlyPrayerState() {
 /** A month of the six daily times, today and Fridays marked; copies as plain text. */
 export function MonthlyPrayerScreen(): ReactNode {
   const tr = useTr();
-  const invalidate = useInvalidate();
   // The month title and the cells read the app's language as a module value.
   useAppLanguage();
   const state = useMonthlyPrayerState();
   const { month } = state;
-  const year = month.getFullYear();
-  const monthNo = month.getMonth() + 1;
   const copyLabel = tr('Copy table');
 
   return (
@@ -133,7 +129,6 @@ export function MonthlyPrayerScreen(): ReactNode {
         </Box>
         <LoadStateView
           value={state.days}
-          onRetry={() => invalidate(prayerMonthProvider, year, monthNo)}
           builder={(days: readonly PrayerDay[]) => <MonthTable days={days} />}
         />
       </MaxWidthBox>

@@ -30,6 +30,7 @@ export function QiblaScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={settings}
+          onRetry={null}
           builder={(config: PrayerSettings) => {
             const bearing = qiblaBearing(config.latitude, config.longitude);
             return (

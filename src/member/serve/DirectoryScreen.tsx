@@ -2,20 +2,18 @@ import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { directoryProvider, useHolder, useInvalidate, useTr, type Member } from '../../client';
+import { directoryProvider, useHolder, useTr, type Member } from '../../client';
 import { InitialsAvatar, ListPage, ListRowCard, SearchField, outlineColour } from '../../ui';
 
 /** The congregation by name or skill; the server searches, the screen shows names and skills only. */
 export function DirectoryScreen(): ReactNode {
   const tr = useTr();
-  const invalidate = useInvalidate();
   const [query, setQuery] = useState('');
   const members = useHolder(directoryProvider, query);
   return (
     <ListPage
       title="Member directory"
       value={members}
-      onRefresh={() => invalidate(directoryProvider, query)}
       emptyText="Nobody matches your search."
       emptyIcon={ContactsOutlined}
       itemKey={(member: Member) => member.id}

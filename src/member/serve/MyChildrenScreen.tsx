@@ -8,13 +8,11 @@ import { format } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   formatDateOrDash,
   formattingLocale,
   parseIsoDate,
   useAppContainer,
   useHolder,
-  useInvalidate,
   useTr,
   type AttendanceMark,
   type ProgressNote,
@@ -38,9 +36,7 @@ import {
   useFormatLocale,
   withAlpha,
 } from '../../ui';
-
-/** The member's children in class, with their latest marks and notes. */
-export const myChildrenProvider = defineHolder('myChildren', (s) => s.api.memberApi.myChildren());
+import { myChildrenProvider } from './holders';
 
 /** A mark's day as its tag shows it: "MMM d" in English, "d MMM" in Indonesian; today when unreadable. */
 export function markTagText(day: string, now: Date, locale: string = formattingLocale()): string {
@@ -53,14 +49,12 @@ export function markTagText(day: string, now: Date, locale: string = formattingL
 export function MyChildrenScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
-  const invalidate = useInvalidate();
   const children = useHolder(myChildrenProvider);
   return (
     <PageScaffold title={tr('My children in class')} showBack>
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={children}
-          onRetry={() => invalidate(myChildrenProvider)}
           builder={(list: readonly Student[]) => (
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
               {list.length === 0 && (

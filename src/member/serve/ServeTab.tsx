@@ -16,6 +16,7 @@ import {
   openShiftsProvider,
   parseIsoDate,
   useAppContainer,
+  useChanged,
   useHolder,
   useInvalidate,
   useTr,
@@ -111,13 +112,14 @@ export function ServeTab(): ReactNode {
   const ctx = useViewContext();
   const navigation = useNavigation();
   const invalidate = useInvalidate();
+  const changed = useChanged();
   const { api, clock } = useAppContainer();
   const duties = useHolder(openShiftsProvider);
   const [category, setCategory] = useState('');
   const [myDutiesOnly, setMyDutiesOnly] = useState(false);
 
   const refresh = () => {
-    invalidate(openShiftsProvider);
+    duties.retry();
     invalidate(myShiftsProvider);
   };
 
@@ -132,7 +134,7 @@ export function ServeTab(): ReactNode {
           : 'You are on the duty roster. Thank you for serving!',
       },
     );
-    if (done) refresh();
+    if (done) changed('signUp');
   };
 
   const categories: readonly (readonly [string, string])[] = [['', 'All'], ...dutyCategoryLabels];
@@ -174,6 +176,7 @@ export function ServeTab(): ReactNode {
             <Box sx={{ height: 10 }} />
             <LoadStateView
               value={duties}
+              onRetry={null}
               builder={(list: readonly Shift[]) => {
                 const shown = filterDuties(list, category, myDutiesOnly);
                 if (shown.length === 0) {

@@ -1,3 +1,4 @@
 export { ServeTab, filterDuties, placesLine } from './ServeTab';
 export { DirectoryScreen } from './DirectoryScreen';
-export { MyChildrenScreen, markTagText, myChildrenProvider } from './MyChildrenScreen';
+export { MyChildrenScreen, markTagText } from './MyChildrenScreen';
+export { myChildrenProvider } from './holders';

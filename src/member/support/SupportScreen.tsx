@@ -8,8 +8,8 @@ import {
   formatDateTimeText,
   myTicketsProvider,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Ticket,
 } from '../../client';
@@ -43,7 +43,7 @@ export function SupportScreen(): ReactNode {
   useFormatLocale();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.supportApi;
   const tickets = useHolder(myTicketsProvider);
 
@@ -55,14 +55,13 @@ export function SupportScreen(): ReactNode {
       () => api.openTicket(String(result['subject']), String(result['body'])),
       { success: 'Request sent' },
     );
-    if (sent) invalidate(myTicketsProvider);
+    if (sent) changed('ticket');
   };
 
   return (
     <ListPage
       title="Support"
       value={tickets}
-      onRefresh={() => invalidate(myTicketsProvider)}
       emptyText="You have no requests."
       emptyIcon={SupportAgentOutlined}
       itemKey={(ticket: Ticket) => ticket.id}

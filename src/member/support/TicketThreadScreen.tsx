@@ -15,8 +15,8 @@ import {
   formatDateTimeText,
   myTicketsProvider,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Ticket,
   type TicketMessage,
@@ -60,7 +60,7 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.supportApi;
   const source = useHolder(staffMode ? allTicketsProvider : myTicketsProvider);
   const [composer, setComposer] = useState('');
@@ -78,8 +78,7 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
         : await api.replyToTicket(ticketId, text);
       setComposer('');
       if (ctx.isMounted()) setShownTicket(answer);
-      invalidate(myTicketsProvider);
-      invalidate(allTicketsProvider);
+      changed('ticket');
     } catch (error) {
       if (ctx.isMounted()) showSnack(ctx, errorMessage(error), { error: true });
     } finally {
@@ -96,7 +95,7 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
       },
       { success: 'Ticket closed' },
     );
-    if (closed) invalidate(allTicketsProvider);
+    if (closed) changed('ticket');
   };
 
   const title = (

@@ -13,11 +13,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
-  defineHolder,
   isChair,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type UserAccount,
@@ -38,14 +37,11 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
+import { staffAccountsProvider } from './holders';
 
 /** Every staff sign-in account, in stored order. */
 /** The two-step chip reads the same in both editions. */
 const TWO_STEP_CHIP = '2FA';
-
-export const staffAccountsProvider = defineHolder('staffAccounts', (s) =>
-  s.api.systemApi.listUsers(),
-);
 
 /** The roles an account form offers; member accounts come from registration. */
 const roleChoices = optionsFromMap(
@@ -94,7 +90,7 @@ export function AccountsScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const ownId = useSession((state) => state.user?.id ?? null);
@@ -110,7 +106,7 @@ export function AccountsScreen(): ReactNode {
             () => api.updateUser(account.id, { is_active: !account.is_active }),
             { success: account.is_active ? 'Account disabled' : 'Account enabled' },
           );
-          if (done) invalidate(staffAccountsProvider);
+          if (done) changed('account');
           return;
         }
         case 'role': {
@@ -131,7 +127,7 @@ export function AccountsScreen(): ReactNode {
           const done = await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
             success: 'Role changed',
           });
-          if (done) invalidate(staffAccountsProvider);
+          if (done) changed('account');
           return;
         }
         case 'password': {
@@ -163,14 +159,13 @@ export function AccountsScreen(): ReactNode {
       const done = await runAction(ctx, () => api.createUser(values as JsonBody), {
         success: 'Account created',
       });
-      if (done) invalidate(staffAccountsProvider);
+      if (done) changed('account');
     });
 
   return (
     <ListPage
       title="Accounts"
       value={accounts}
-      onRefresh={() => invalidate(staffAccountsProvider)}
       emptyText="No accounts."
       emptyIcon={ManageAccountsOutlined}
       itemKey={(account: UserAccount) => account.id}

@@ -2,17 +2,9 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
-import {
-  defineHolder,
-  formatDateTimeText,
-  useHolder,
-  useInvalidate,
-  type AuditEntry,
-} from '../../client';
+import { formatDateTimeText, useHolder, type AuditEntry } from '../../client';
 import { AppCard, IconBubble, ListPage, outlineColour, useFormatLocale } from '../../ui';
-
-/** The latest 100 audit entries of every action, newest first. */
-export const auditLogProvider = defineHolder('auditLog', (s) => s.api.systemApi.auditLog());
+import { auditLogProvider } from './holders';
 
 /** Who, on what and the detail, joined by " · "; an empty part leaves no dangling separator. */
 export function auditSubtitle(entry: Pick<AuditEntry, 'username' | 'entity' | 'detail'>): string {
@@ -21,21 +13,20 @@ export function auditSubtitle(entry: Pick<AuditEntry, 'username' | 'entity' | 'd
 
 export function AuditLogScreen(): ReactNode {
   useFormatLocale();
-  const invalidate = useInvalidate();
   const entries = useHolder(auditLogProvider);
   // Entries carry no id and two may match in every field; their place names them.
   const placed = useMemo(
     () => ({
       data: entries.data?.map((entry, place) => ({ entry, place })),
       error: entries.error,
+      retry: entries.retry,
     }),
-    [entries.data, entries.error],
+    [entries.data, entries.error, entries.retry],
   );
   return (
     <ListPage
       title="Audit log"
       value={placed}
-      onRefresh={() => invalidate(auditLogProvider)}
       emptyText="Nothing recorded yet."
       emptyIcon={HistoryOutlined}
       itemKey={(item) => item.place}

@@ -8,8 +8,8 @@ import {
   isChair,
   permissionMatrixProvider,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type PermissionMatrix,
@@ -73,7 +73,7 @@ export function matrixBody(
 export function PermissionMatrixScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const matrix = useHolder(permissionMatrixProvider);
@@ -84,7 +84,7 @@ export function PermissionMatrixScreen(): ReactNode {
 
   const refresh = () => {
     setEdited(null);
-    invalidate(permissionMatrixProvider);
+    matrix.retry();
   };
 
   const savePermissions = (copy: MatrixWorkingCopy, sections: readonly string[]) =>
@@ -93,7 +93,7 @@ export function PermissionMatrixScreen(): ReactNode {
         success: 'Permissions saved',
       });
       // Even when the screen has gone: a next visit must not show the old ticks.
-      if (saved) invalidate(permissionMatrixProvider);
+      if (saved) changed('permissionMatrix');
     });
 
   const buildMatrix = (data: PermissionMatrix) => {

@@ -1,9 +1,4 @@
-export {
-  AccountsScreen,
-  accountMenuEntries,
-  staffAccountsProvider,
-  type AccountMenuChoice,
-} from './AccountsScreen';
+export { AccountsScreen, accountMenuEntries, type AccountMenuChoice } from './AccountsScreen';
 export {
   PermissionMatrixScreen,
   matrixBody,
@@ -11,5 +6,6 @@ export {
   workingCopyOf,
   type MatrixWorkingCopy,
 } from './PermissionMatrixScreen';
-export { AuditLogScreen, auditLogProvider, auditSubtitle } from './AuditLogScreen';
+export { AuditLogScreen, auditSubtitle } from './AuditLogScreen';
+export { auditLogProvider, staffAccountsProvider } from './holders';
 export { roleLabels, sectionLabels } from './labels';

@@ -20,8 +20,8 @@ import {
   parseIsoDate,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type ClassGroup,
   type Student,
@@ -75,7 +75,7 @@ function dayOffset(day: string, days: number): string {
 export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   useFormatLocale();
@@ -122,7 +122,7 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
       );
       if (!saved) return;
       // The rates change even when the screen has gone meanwhile.
-      invalidate(classStudentsProvider, classId);
+      changed('attendance');
       if (ctx.isMounted()) setAttendance((state) => marksSaved(state, day, marks));
     });
   };
@@ -131,11 +131,12 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
     const values = await showFormSheet(ctx, progressNoteFields, `Progress note: ${student.name}`);
     if (values === undefined || !ctx.isMounted()) return;
     const body = progressNoteBody(values);
-    await run(() =>
+    const saved = await run(() =>
       runAction(ctx, () => api.operationsApi.addProgressNote(student.id, body), {
         success: 'Note saved. The parent is notified.',
       }),
     );
+    if (saved === true) changed('progressNote');
   };
 
   const addStudent = async () => {
@@ -154,9 +155,7 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
       const added = await runAction(ctx, () => api.operationsApi.addStudent(body), {
         success: 'Student added',
       });
-      if (!added) return;
-      invalidate(classStudentsProvider, classId);
-      invalidate(classesProvider);
+      if (added) changed('classChange');
     });
   };
 
@@ -178,7 +177,6 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={students}
-          onRetry={() => invalidate(classStudentsProvider, classId)}
           builder={(list: readonly Student[]) => (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 4 }}>
               {group && <ClassFacts group={group} />}

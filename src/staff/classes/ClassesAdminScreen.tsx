@@ -8,8 +8,8 @@ import {
   classesProvider,
   formatMoney,
   useApi,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type ClassGroup,
@@ -39,7 +39,7 @@ export function ClassesAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const teacher = useSession((state) => isTeacher(state));
   const classes = useHolder(classesProvider);
@@ -64,7 +64,7 @@ export function ClassesAdminScreen(): ReactNode {
       const created = await runAction(ctx, () => api.operationsApi.createClass(body), {
         success: 'Class created',
       });
-      if (created) invalidate(classesProvider);
+      if (created) changed('classChange');
     });
   };
 
@@ -73,7 +73,6 @@ export function ClassesAdminScreen(): ReactNode {
       title="Classes"
       value={classes}
       itemKey={(group) => group.id}
-      onRefresh={() => invalidate(classesProvider)}
       emptyText="No classes yet."
       emptyIcon={SchoolOutlined}
       itemBuilder={(group) => (

@@ -7,11 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import {
-  announcementsProvider,
-  defineHolder,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Announcement,
   type JsonBody,
@@ -29,11 +27,7 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
-
-/** Every announcement as staff see it, latest publish time first. */
-export const adminAnnouncementsProvider = defineHolder('adminAnnouncements', (s) =>
-  s.api.contentApi.listAnnouncements(),
-);
+import { adminAnnouncementsProvider } from './holders';
 
 /** The form of a new announcement, or of the given one. */
 export function announcementFields(announcement?: Announcement): readonly FormFieldSpec[] {
@@ -66,15 +60,10 @@ export function announcementFields(announcement?: Announcement): readonly FormFi
 export function AnnouncementsAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.contentApi;
   const announcements = useHolder(adminAnnouncementsProvider);
   const [busy, run] = useAction();
-
-  const changed = () => {
-    invalidate(adminAnnouncementsProvider);
-    invalidate(announcementsProvider);
-  };
 
   const editAnnouncement = (announcement?: Announcement) =>
     run(async () => {
@@ -92,7 +81,7 @@ export function AnnouncementsAdminScreen(): ReactNode {
         : await runAction(ctx, () => api.createAnnouncement(values as JsonBody), {
             success: 'Announcement published',
           });
-      if (done) changed();
+      if (done) changed('announcement');
     });
 
   const deleteAnnouncement = (announcement: Announcement) =>
@@ -104,14 +93,13 @@ export function AnnouncementsAdminScreen(): ReactNode {
       const done = await runAction(ctx, () => api.deleteAnnouncement(announcement.id), {
         success: 'Announcement deleted',
       });
-      if (done) changed();
+      if (done) changed('announcement');
     });
 
   return (
     <ListPage
       title="Announcements"
       value={announcements}
-      onRefresh={() => invalidate(adminAnnouncementsProvider)}
       emptyText="No announcements yet."
       emptyIcon={CampaignOutlined}
       itemKey={(announcement: Announcement) => announcement.id}

@@ -6,12 +6,10 @@ import type { ReactNode } from 'react';
 import {
   formatClockText,
   prayerConfigProvider,
-  prayerDaysProvider,
-  prayerMonthProvider,
   roundHalfAwayFromZero,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type PrayerSettings,
   type JsonBody,
@@ -125,7 +123,7 @@ export function PrayerSettingsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.contentApi;
   const config = useHolder(prayerConfigProvider);
   const [busy, run] = useAction();
@@ -140,11 +138,7 @@ export function PrayerSettingsScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.savePrayerSettings(body as JsonBody), {
         success: 'Prayer settings saved',
       });
-      if (!saved) return;
-      invalidate(prayerConfigProvider);
-      invalidate(prayerDaysProvider);
-      // The monthly table keeps its months until told; it must follow at once too.
-      invalidate(prayerMonthProvider);
+      if (saved) changed('prayerSettings');
     });
 
   const buildSettings = (settings: PrayerSettings) => (
@@ -188,11 +182,7 @@ export function PrayerSettingsScreen(): ReactNode {
   return (
     <PageScaffold title={tr('Prayer settings')} showBack>
       <MaxWidthBox maxWidth={640}>
-        <LoadStateView
-          value={config}
-          onRetry={() => invalidate(prayerConfigProvider)}
-          builder={buildSettings}
-        />
+        <LoadStateView value={config} builder={buildSettings} />
       </MaxWidthBox>
     </PageScaffold>
   );

@@ -1,4 +1,5 @@
-export { AnnouncementsAdminScreen, adminAnnouncementsProvider } from './AnnouncementsAdminScreen';
+export { AnnouncementsAdminScreen } from './AnnouncementsAdminScreen';
+export { adminAnnouncementsProvider } from './holders';
 export {
   PrayerSettingsScreen,
   calculationMethodLabels,

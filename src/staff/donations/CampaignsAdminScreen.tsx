@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import {
   staffCampaignsProvider,
   useApi,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Campaign,
   type Fund,
@@ -21,7 +21,6 @@ import {
   useViewContext,
 } from '../../ui';
 import { campaignBody, campaignFields } from './donationForms';
-import { invalidateCampaignChanges } from './giftChanges';
 
 const NO_FUND = 'No fund to hold the campaign';
 
@@ -30,7 +29,7 @@ export function CampaignsAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const api = useApi();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const campaigns = useHolder(staffCampaignsProvider);
   const [busy, run] = useAction();
 
@@ -67,7 +66,7 @@ export function CampaignsAdminScreen(): ReactNode {
           : api.financeApi.createCampaign(body),
       { success: campaign !== null ? 'Campaign updated' : 'Campaign created' },
     );
-    if (done) invalidateCampaignChanges(invalidate);
+    if (done) changed('campaign');
   };
 
   return (
@@ -75,7 +74,6 @@ export function CampaignsAdminScreen(): ReactNode {
       title="Campaigns"
       value={campaigns}
       itemKey={(campaign) => campaign.id}
-      onRefresh={() => invalidate(staffCampaignsProvider)}
       emptyText="No campaigns yet."
       emptyIcon={VolunteerActivismOutlinedIcon}
       itemBuilder={(campaign) => (

@@ -16,8 +16,8 @@ import {
   staffDonationsProvider,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type Campaign,
@@ -50,7 +50,6 @@ import {
   donationMatches,
   donationStatusChips,
 } from './donationForms';
-import { invalidateGiftChanges } from './giftChanges';
 
 const NO_ACTIVE_CAMPAIGN = 'No active campaign to record a gift for';
 
@@ -60,7 +59,7 @@ export function DonationsAdminScreen(): ReactNode {
   const ctx = useViewContext();
   const container = useAppContainer();
   const api = useApi();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const chair = useSession((state) => isChair(state));
   const [status, setStatus] = useState('');
   const [campaignId, setCampaignId] = useState(0);
@@ -85,7 +84,7 @@ export function DonationsAdminScreen(): ReactNode {
     const done = await runAction(ctx, () => api.financeApi.refundDonation(gift.id, reason), {
       success: 'Gift refunded',
     });
-    if (done) invalidateGiftChanges(invalidate);
+    if (done) changed('refund');
   };
 
   const openGift = async (gift: Donation) => {
@@ -126,7 +125,7 @@ export function DonationsAdminScreen(): ReactNode {
     const done = await runAction(ctx, () => api.financeApi.recordDonation(body), {
       success: 'Gift recorded. A receipt number was issued.',
     });
-    if (done) invalidateGiftChanges(invalidate);
+    if (done) changed('gift');
   };
 
   const headers: ReactNode[] = [
@@ -157,7 +156,6 @@ export function DonationsAdminScreen(): ReactNode {
       title="Donations"
       value={gifts}
       itemKey={(gift) => gift.id}
-      onRefresh={() => invalidate(staffDonationsProvider, campaignId, status)}
       headers={headers}
       filter={(gift) => donationMatches(gift, search)}
       emptyText="No donations match."

@@ -13,13 +13,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
-  dashboardStatsProvider,
   formatLongDate,
   formatTime,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Shift,
   type ShiftVolunteer,
@@ -43,7 +42,6 @@ import {
 } from '../../ui';
 import {
   NO_ACTIVE_MEMBER,
-  adminDutiesProvider,
   assignFormFields,
   chosenMember,
   dutyBody,
@@ -52,13 +50,14 @@ import {
   dutyMoment,
   type DutyCommand,
 } from './dutyAdmin';
+import { adminDutiesProvider } from './holders';
 
 /** Volunteer duties: plan them, assign members, check volunteers in. */
 export function VolunteerDutiesScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const duties = useHolder(adminDutiesProvider);
@@ -79,9 +78,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         () => (duty ? api.contentApi.updateShift(duty.id, body) : api.contentApi.createShift(body)),
         { success: duty ? 'Duty updated' : 'Duty created' },
       );
-      if (!saved) return;
-      invalidate(adminDutiesProvider);
-      invalidate(dashboardStatsProvider);
+      if (saved) changed('duty');
     });
   };
 
@@ -115,8 +112,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         { success: 'Volunteer assigned' },
       );
       // Refused (full, overlapping) too: the card shows the places the server holds.
-      invalidate(adminDutiesProvider);
-      if (assigned) invalidate(dashboardStatsProvider);
+      changed('duty', assigned);
     });
   };
 
@@ -131,9 +127,11 @@ export function VolunteerDutiesScreen(): ReactNode {
     );
     if (!confirmed || !ctx.isMounted()) return;
     await run(async () => {
-      await runAction(ctx, () => api.contentApi.deleteShift(duty.id), { success: 'Duty deleted' });
-      invalidate(adminDutiesProvider);
-      invalidate(dashboardStatsProvider);
+      const deleted = await runAction(ctx, () => api.contentApi.deleteShift(duty.id), {
+        success: 'Duty deleted',
+      });
+      // Refused too (already gone): the list shows what the server holds.
+      changed('duty', deleted);
     });
   };
 
@@ -145,10 +143,12 @@ export function VolunteerDutiesScreen(): ReactNode {
 
   const checkInVolunteer = (duty: Shift, volunteer: ShiftVolunteer) =>
     run(async () => {
-      await runAction(ctx, () => api.contentApi.checkInVolunteer(duty.id, volunteer.member_id), {
-        success: 'Checked in',
-      });
-      invalidate(adminDutiesProvider);
+      const done = await runAction(
+        ctx,
+        () => api.contentApi.checkInVolunteer(duty.id, volunteer.member_id),
+        { success: 'Checked in' },
+      );
+      changed('duty', done);
     });
 
   const committeeLabel = tr('Committee');
@@ -157,7 +157,6 @@ export function VolunteerDutiesScreen(): ReactNode {
       title="Volunteers"
       value={duties}
       itemKey={(duty) => duty.id}
-      onRefresh={() => invalidate(adminDutiesProvider)}
       emptyText="No duties yet."
       emptyIcon={CleaningServicesOutlined}
       actions={

@@ -1,5 +1,4 @@
 import {
-  defineHolder,
   formatIsoTimestamp,
   parseIntStrict,
   parseIsoDate,
@@ -15,11 +14,6 @@ import {
   type FormValues,
   type SelectOption,
 } from '../../ui';
-
-/** Every duty, latest start first (at most 200). */
-export const adminDutiesProvider = defineHolder('adminDuties', (s) =>
-  s.api.contentApi.listShifts(),
-);
 
 /** Said when a volunteer is to be assigned and no member is active. */
 export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';

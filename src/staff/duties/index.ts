@@ -1,6 +1,6 @@
 export { VolunteerDutiesScreen } from './VolunteerDutiesScreen';
+export { adminDutiesProvider } from './holders';
 export {
-  adminDutiesProvider,
   assignFormFields,
   chosenMember,
   dutyBody,

@@ -8,12 +8,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  dashboardStatsProvider,
-  eventsProvider,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Event,
   type Registration,
@@ -36,7 +34,8 @@ import {
   useAction,
   useViewContext,
 } from '../../ui';
-import { adminEventsProvider, eventRegistrationsProvider, headCounts } from './eventAdmin';
+import { headCounts } from './eventAdmin';
+import { adminEventsProvider, eventRegistrationsProvider } from './holders';
 import { showEventForm } from './showEventForm';
 
 export interface EventAdminDetailScreenProps {
@@ -48,7 +47,7 @@ export interface EventAdminDetailScreenProps {
 export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const events = useHolder(adminEventsProvider);
@@ -58,11 +57,13 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
 
   const checkIn = (registration: Registration) =>
     run(async () => {
-      await runAction(ctx, () => api.contentApi.markAttended(eventId, registration.id), {
-        success: 'Checked in',
-      });
+      const done = await runAction(
+        ctx,
+        () => api.contentApi.markAttended(eventId, registration.id),
+        { success: 'Checked in' },
+      );
       // A refused check-in (already in, cancelled) also shows what the server holds.
-      invalidate(eventRegistrationsProvider, eventId);
+      changed('eventCheckIn', done);
     });
 
   const cancelEvent = async (shown: Event) => {
@@ -78,10 +79,7 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
         success: 'Event cancelled',
       });
       // Refused too (the event is gone): the page shows what the server holds.
-      invalidate(adminEventsProvider);
-      if (!cancelled) return;
-      invalidate(eventsProvider);
-      invalidate(dashboardStatsProvider);
+      changed('event', cancelled);
     });
   };
 
@@ -124,8 +122,8 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
         <LoadStateView
           value={registrations}
           onRetry={() => {
-            invalidate(eventRegistrationsProvider, eventId);
-            invalidate(adminEventsProvider);
+            registrations.retry();
+            events.retry();
           }}
           builder={(list: readonly Registration[]) => (
             <RegistrationsView

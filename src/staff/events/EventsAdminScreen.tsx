@@ -2,9 +2,9 @@ import Add from '@mui/icons-material/Add';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
-import { useAppContainer, useHolder, useInvalidate, useTr } from '../../client';
+import { useAppContainer, useHolder, useTr } from '../../client';
 import { EventCard, ListPage, useAction, useNavigation, useViewContext } from '../../ui';
-import { adminEventsProvider } from './eventAdmin';
+import { adminEventsProvider } from './holders';
 import { showEventForm } from './showEventForm';
 
 /** Every event, past and future, with the form for a new one. */
@@ -12,7 +12,6 @@ export function EventsAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
   const container = useAppContainer();
   const events = useHolder(adminEventsProvider);
   const [busy, run] = useAction();
@@ -21,7 +20,6 @@ export function EventsAdminScreen(): ReactNode {
       title="Events and lectures"
       value={events}
       itemKey={(event) => event.id}
-      onRefresh={() => invalidate(adminEventsProvider)}
       emptyText="No events yet."
       emptyIcon={EventOutlined}
       itemBuilder={(event) => (

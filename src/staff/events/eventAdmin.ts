@@ -1,5 +1,4 @@
 import {
-  defineHolder,
   formatIsoTimestamp,
   roundHalfAwayFromZero,
   type Event,
@@ -14,16 +13,6 @@ import {
   type FormValues,
   type SelectOption,
 } from '../../ui';
-
-/** Every event, past and future, cancelled ones too; latest start first. */
-export const adminEventsProvider = defineHolder('adminEvents', (s) =>
-  s.api.contentApi.listEvents(),
-);
-
-/** One event's registrations, by registration id. */
-export const eventRegistrationsProvider = defineHolder('eventRegistrations', (s, eventId: number) =>
-  s.api.contentApi.eventRegistrations(eventId),
-);
 
 export interface HeadCounts {
   /** Members and their guests, registered or already in. */

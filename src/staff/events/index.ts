@@ -2,11 +2,10 @@ export { EventsAdminScreen } from './EventsAdminScreen';
 export { EventAdminDetailScreen } from './EventAdminDetailScreen';
 export type { EventAdminDetailScreenProps } from './EventAdminDetailScreen';
 export { showEventForm } from './showEventForm';
+export { adminEventsProvider, eventRegistrationsProvider } from './holders';
 export {
-  adminEventsProvider,
   eventBody,
   eventFormFields,
-  eventRegistrationsProvider,
   headCounts,
   proposedEventTimes,
   repeatChoices,

@@ -1,12 +1,6 @@
-import {
-  dashboardStatsProvider,
-  eventsProvider,
-  invalidateHolder,
-  type AppContainer,
-  type Event,
-} from '../../client';
+import { applyChange, type AppContainer, type Event } from '../../client';
 import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
-import { adminEventsProvider, eventBody, eventFormFields } from './eventAdmin';
+import { eventBody, eventFormFields } from './eventAdmin';
 
 /**
  * The create or edit form and its call, shared by the event list and the
@@ -33,10 +27,6 @@ export async function showEventForm(
       () => (event ? api.updateEvent(event.id, body) : api.createEvent(body)),
       { success: event ? 'Event updated' : 'Event created' },
     );
-    if (!saved) return;
-    const client = container.queryClient;
-    invalidateHolder(client, adminEventsProvider);
-    invalidateHolder(client, eventsProvider);
-    invalidateHolder(client, dashboardStatsProvider);
+    if (saved) applyChange(container, 'event');
   });
 }

@@ -8,8 +8,8 @@ import {
   formatDateOrDash,
   loansProvider,
   useApi,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Loan,
 } from '../../client';
@@ -29,7 +29,6 @@ import {
   statusColours,
 } from '../../ui';
 import { conditionChoices, loanMatches, loanStatusChips } from './inventoryForms';
-import { invalidateStockChanges } from './stockChanges';
 
 const RED = statusColours.red;
 
@@ -38,7 +37,7 @@ export function EquipmentLoansScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const api = useApi();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const loans = useHolder(loansProvider);
   const [filter, setFilter] = useState('');
   const [busy, run] = useAction();
@@ -64,7 +63,7 @@ export function EquipmentLoansScreen(): ReactNode {
     const done = await runAction(ctx, () => api.operationsApi.returnLoan(loan.id, condition), {
       success: 'Item returned',
     });
-    if (done) invalidateStockChanges(invalidate);
+    if (done) changed('stock');
   };
 
   return (
@@ -72,7 +71,6 @@ export function EquipmentLoansScreen(): ReactNode {
       title="Equipment loans"
       value={loans}
       itemKey={(loan) => loan.id}
-      onRefresh={() => invalidate(loansProvider)}
       emptyText="No loans."
       emptyIcon={SwapHorizIcon}
       filter={(loan) => loanMatches(loan, filter)}

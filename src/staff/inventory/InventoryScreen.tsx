@@ -17,8 +17,8 @@ import {
   inventoryProvider,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type InventoryItem,
   type Member,
@@ -47,7 +47,6 @@ import {
   stockChange,
   stockFields,
 } from './inventoryForms';
-import { invalidateStockChanges } from './stockChanges';
 
 const AMBER = statusColours.amber;
 const NO_MEMBER = 'No active member to lend to';
@@ -59,7 +58,7 @@ export function InventoryScreen(): ReactNode {
   const api = useApi();
   const clock = useAppContainer().clock;
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const items = useHolder(inventoryProvider);
   const [search, setSearch] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
@@ -82,7 +81,7 @@ export function InventoryScreen(): ReactNode {
           : api.operationsApi.createItem(body),
       { success: item !== null ? 'Item updated' : 'Item added' },
     );
-    if (done) invalidateStockChanges(invalidate);
+    if (done) changed('stock');
   };
 
   const adjustStock = async (item: InventoryItem) => {
@@ -92,7 +91,7 @@ export function InventoryScreen(): ReactNode {
     const done = await runAction(ctx, () => api.operationsApi.adjustStock(item.id, delta, reason), {
       success: 'Stock updated',
     });
-    if (done) invalidateStockChanges(invalidate);
+    if (done) changed('stock');
   };
 
   const lendItem = async (item: InventoryItem) => {
@@ -123,7 +122,7 @@ export function InventoryScreen(): ReactNode {
     const done = await runAction(ctx, () => api.operationsApi.lendItem(body), {
       success: 'Item lent',
     });
-    if (done) invalidateStockChanges(invalidate);
+    if (done) changed('stock');
   };
 
   return (
@@ -131,7 +130,6 @@ export function InventoryScreen(): ReactNode {
       title="Inventory"
       value={items}
       itemKey={(item) => item.id}
-      onRefresh={() => invalidate(inventoryProvider)}
       emptyText="No items match."
       emptyIcon={Inventory2OutlinedIcon}
       filter={(item) => itemMatches(item, search, lowOnly)}

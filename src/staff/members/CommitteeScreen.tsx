@@ -6,12 +6,11 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   formatIsoDate,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type CommitteeSeat,
   type Member,
@@ -36,11 +35,7 @@ import {
   type FormFieldSpec,
 } from '../../ui';
 import { seatBody, seatGroups, termText } from './memberTexts';
-
-/** The committee seats, sorted by division on the server. */
-export const committeeSeatsProvider = defineHolder('committeeSeats', (s) =>
-  s.api.contentApi.listSeats(),
-);
+import { committeeSeatsProvider } from './holders';
 
 /** Said when a seat or a duty needs a member and no member is active. */
 export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';
@@ -82,7 +77,7 @@ export function seatFormFields(members: readonly Member[], now: Date): FormField
 export function CommitteeScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const seats = useHolder(committeeSeatsProvider);
@@ -115,7 +110,7 @@ export function CommitteeScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.contentApi.addSeat(body), {
         success: 'Seat added',
       });
-      if (saved) invalidate(committeeSeatsProvider);
+      if (saved) changed('seat');
     });
   };
 
@@ -125,9 +120,11 @@ export function CommitteeScreen(): ReactNode {
     });
     if (!confirmed || !ctx.isMounted()) return;
     await run(async () => {
-      await runAction(ctx, () => api.contentApi.removeSeat(seat.id), { success: 'Seat removed' });
+      const removed = await runAction(ctx, () => api.contentApi.removeSeat(seat.id), {
+        success: 'Seat removed',
+      });
       // A seat already gone is refused; either way the list shows what the server holds.
-      invalidate(committeeSeatsProvider);
+      changed('seat', removed);
     });
   };
 
@@ -146,7 +143,6 @@ export function CommitteeScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={seats}
-          onRetry={() => invalidate(committeeSeatsProvider)}
           builder={(list: readonly CommitteeSeat[]) => (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, pb: '96px' }}>
               {list.length === 0 && <EmptyState icon={BadgeOutlined} text="No seats yet." />}

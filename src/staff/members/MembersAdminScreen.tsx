@@ -10,13 +10,12 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
   canOpenSection,
-  dashboardStatsProvider,
   formatDateOrDash,
   staffMembersProvider,
   useApi,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type JsonObject,
   type Member,
@@ -120,7 +119,7 @@ export function MembersAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const [search, setSearch] = useState('');
@@ -152,12 +151,11 @@ export function MembersAdminScreen(): ReactNode {
 
   const approveMember = (member: Member) =>
     run(async () => {
-      await runAction(ctx, () => api.operationsApi.approveMember(member.id), {
+      const approved = await runAction(ctx, () => api.operationsApi.approveMember(member.id), {
         success: 'Member approved',
       });
       // Refused too: the member may have been approved meanwhile, and the row shows what the server holds.
-      invalidate(staffMembersProvider);
-      invalidate(dashboardStatsProvider);
+      changed('member', approved);
     });
 
   const showMemberForm = async (member: Member | null) => {
@@ -178,9 +176,7 @@ export function MembersAdminScreen(): ReactNode {
             : api.operationsApi.createMember(body),
         { success: member ? 'Member updated' : 'Member added' },
       );
-      if (!saved) return;
-      invalidate(staffMembersProvider);
-      invalidate(dashboardStatsProvider);
+      if (saved) changed('member');
     });
   };
 
@@ -190,7 +186,6 @@ export function MembersAdminScreen(): ReactNode {
       title="Members"
       value={members}
       itemKey={(member) => member.id}
-      onRefresh={() => invalidate(staffMembersProvider)}
       emptyText="Nobody matches."
       emptyIcon={PeopleAltOutlined}
       actions={

@@ -25,7 +25,6 @@ import {
   toMajorUnits,
   useAppContainer,
   useHolderWhen,
-  useInvalidate,
   useMosqueProfile,
   useSession,
   useTr,
@@ -113,7 +112,6 @@ function OverviewSummary(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const container = useAppContainer();
-  const invalidate = useInvalidate();
   const navigation = useNavigation();
   const user = useSession(selectSessionUser);
   const session = { user };
@@ -132,7 +130,6 @@ function OverviewSummary(): ReactNode {
   return (
     <LoadStateView
       value={stats}
-      onRetry={() => invalidate(dashboardStatsProvider, days)}
       builder={(data) => (
         <Box sx={{ px: '16px', pt: '8px', pb: '32px', display: 'grid', gap: '14px' }}>
           <ChoiceChipsRow<number> options={periods} selected={days} onSelected={setDays} />

@@ -12,9 +12,9 @@ import {
   parseHexColor,
   remoteMosqueProfileProvider,
   useAppContainer,
+  useChanged,
   useCurrentLanguage,
   useHolder,
-  useInvalidate,
   useTr,
   type ArgbColor,
   type LoadedMosqueProfile,
@@ -149,7 +149,7 @@ export function MosqueProfileScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const language = useCurrentLanguage();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const remote = useHolder(remoteMosqueProfileProvider);
   const [draft, setDraft] = useState<ProfileDraft | null>(null);
@@ -168,7 +168,7 @@ export function MosqueProfileScreen(): ReactNode {
         success: 'Mosque profile saved. It now shows everywhere.',
       });
       // Even when the page has gone: the title and the theme must follow the save.
-      if (saved) invalidate(remoteMosqueProfileProvider);
+      if (saved) changed('mosqueProfile');
     });
 
   let body: ReactNode;
@@ -178,7 +178,7 @@ export function MosqueProfileScreen(): ReactNode {
     body = (
       <LoadErrorView
         error={new Error(tr('The mosque profile could not be read.'))}
-        onRetry={() => invalidate(remoteMosqueProfileProvider)}
+        onRetry={remote.retry}
       />
     );
   } else {

@@ -13,9 +13,6 @@ import {
   formatDateOrDash,
   formatDateTimeText,
   formatMoney,
-  directoryProvider,
-  hallAvailabilityProvider,
-  myBookingsProvider,
   isChair,
   ledgerEntriesProvider,
   selectSessionUser,
@@ -24,6 +21,7 @@ import {
   useApi,
   useAppCurrency,
   useAppLanguage,
+  useChanged,
   useHolderWhen,
   useInvalidate,
   useSession,
@@ -31,10 +29,11 @@ import {
   type Booking,
   type LedgerEntry,
   type Member,
+  type ServerChange,
   type Ticket,
 } from '../../client';
 import { NotificationBell } from '../../member/home';
-import { DecisionButtons, ledgerTitle, refreshTreasury } from '../treasury';
+import { DecisionButtons, ledgerTitle } from '../treasury';
 import {
   AppCard,
   EmptyState,
@@ -64,6 +63,7 @@ export function ApprovalsQueueScreen(): ReactNode {
   const ctx = useViewContext();
   const api = useApi();
   const invalidate = useInvalidate();
+  const changed = useChanged();
   const navigation = useNavigation();
   const user = useSession(selectSessionUser);
   const session = { user };
@@ -94,37 +94,19 @@ export function ApprovalsQueueScreen(): ReactNode {
   );
   const ticketList: readonly Ticket[] = (tickets.data ?? none).filter((t) => t.status === 'open');
 
+  // The overview's counts stand beside the queue's own lists.
   const reloadQueue = () => {
-    invalidate(ledgerEntriesProvider, 0, 'expense', 'pending');
-    invalidate(staffMembersProvider, '', 'pending');
-    invalidate(staffBookingsProvider);
-    invalidate(allTicketsProvider);
+    expenses.retry();
+    members.retry();
+    bookings.retry();
+    tickets.retry();
     invalidate(dashboardStatsProvider);
   };
 
-  /** One decision; on success the queue and whatever the decision changed read afresh. */
-  const decide = async (
-    action: () => Promise<unknown>,
-    success: string,
-    alsoChanged: () => void = () => undefined,
-  ) => {
+  /** One decision; on success the queue and whatever else the decision changed read afresh. */
+  const decide = async (action: () => Promise<unknown>, success: string, change: ServerChange) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== true) return;
-    reloadQueue();
-    alsoChanged();
-  };
-
-  // An expense decision moves the fund balances, every ledger view and the reports.
-  const treasuryChanged = () => refreshTreasury(invalidate);
-  // A decided booking frees or takes its slot, and the member's own list changes.
-  const bookingChanged = () => {
-    invalidate(hallAvailabilityProvider);
-    invalidate(myBookingsProvider);
-  };
-  // An approved member is active now: every member list and the directory.
-  const memberChanged = () => {
-    invalidate(staffMembersProvider);
-    invalidate(directoryProvider);
+    if (done === true) changed(change);
   };
 
   const empty =
@@ -168,14 +150,14 @@ export function ApprovalsQueueScreen(): ReactNode {
                             void decide(
                               () => api.financeApi.approveLedgerEntry(entry.id),
                               'Expense approved',
-                              treasuryChanged,
+                              'ledgerDecision',
                             )
                           }
                           onReject={() =>
                             void decide(
                               () => api.financeApi.rejectLedgerEntry(entry.id),
                               'Expense rejected',
-                              treasuryChanged,
+                              'ledgerDecision',
                             )
                           }
                         />
@@ -206,7 +188,7 @@ export function ApprovalsQueueScreen(): ReactNode {
                           void decide(
                             () => api.operationsApi.approveMember(member.id),
                             'Member approved',
-                            memberChanged,
+                            'member',
                           )
                         }
                       >
@@ -247,14 +229,14 @@ export function ApprovalsQueueScreen(): ReactNode {
                           void decide(
                             () => api.operationsApi.approveBooking(booking.id),
                             'Booking approved',
-                            bookingChanged,
+                            'bookingDecision',
                           )
                         }
                         onReject={() =>
                           void decide(
                             () => api.operationsApi.rejectBooking(booking.id),
                             'Booking rejected',
-                            bookingChanged,
+                            'bookingDecision',
                           )
                         }
                       />

@@ -3,19 +3,16 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
-  dashboardStatsProvider,
   formatClockText,
   formatLongDate,
   formatMoney,
-  hallAvailabilityProvider,
-  myBookingsProvider,
   parseIsoDate,
   staffBookingsProvider,
   useApi,
   useAppCurrency,
   useAppLanguage,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
   type Booking,
 } from '../../client';
@@ -50,18 +47,14 @@ export function HallBookingsAdminScreen(): ReactNode {
   useAppCurrency();
   const ctx = useViewContext();
   const api = useApi();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const bookings = useHolder(staffBookingsProvider);
   const [status, setStatus] = useState('');
   const [busy, run] = useAction();
 
   const decide = async (action: () => Promise<unknown>, success: string) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== true) return;
-    invalidate(staffBookingsProvider);
-    invalidate(hallAvailabilityProvider);
-    invalidate(myBookingsProvider);
-    invalidate(dashboardStatsProvider);
+    if (done === true) changed('bookingDecision');
   };
 
   return (
@@ -69,7 +62,6 @@ export function HallBookingsAdminScreen(): ReactNode {
       title="Hall bookings"
       value={bookings}
       itemKey={(booking) => booking.id}
-      onRefresh={() => invalidate(staffBookingsProvider)}
       headers={[
         <Box key="status" sx={{ pb: '10px' }}>
           <ChoiceChipsRow options={statusChoices} selected={status} onSelected={setStatus} />

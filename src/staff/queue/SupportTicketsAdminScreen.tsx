@@ -7,7 +7,6 @@ import {
   formatDateTimeText,
   useAppLanguage,
   useHolder,
-  useInvalidate,
   type Ticket,
 } from '../../client';
 import {
@@ -35,7 +34,6 @@ export function ticketSubtitle(ticket: Ticket): string {
 export function SupportTicketsAdminScreen(): ReactNode {
   useAppLanguage();
   const navigation = useNavigation();
-  const invalidate = useInvalidate();
   const tickets = useHolder(allTicketsProvider);
   const [status, setStatus] = useState('');
 
@@ -44,7 +42,6 @@ export function SupportTicketsAdminScreen(): ReactNode {
       title="Support tickets"
       value={tickets}
       itemKey={(ticket) => ticket.id}
-      onRefresh={() => invalidate(allTicketsProvider)}
       headers={[
         <Box key="status" sx={{ pb: '10px' }}>
           <ChoiceChipsRow options={statusChoices} selected={status} onSelected={setStatus} />

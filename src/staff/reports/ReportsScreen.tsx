@@ -20,7 +20,6 @@ import {
   topDonorsProvider,
   useAppContainer,
   useHolder,
-  useInvalidate,
   useTr,
   type FinanceReport,
 } from '../../client';
@@ -52,7 +51,6 @@ const CHART_PADDING = { top: 14, bottom: 10, left: 8, right: 8 };
 export function ReportsScreen(): ReactNode {
   const tr = useTr();
   const clock = useAppContainer().clock;
-  const invalidate = useInvalidate();
   const [state, setState] = useState(() => ({
     year: initCurrentYear(clock),
     month: null as number | null,
@@ -70,7 +68,6 @@ export function ReportsScreen(): ReactNode {
       <MaxWidthBox maxWidth={640}>
         <LoadStateView
           value={report}
-          onRetry={() => invalidate(financeReportProvider, state.year)}
           builder={(data: FinanceReport) => (
             <Box
               sx={{

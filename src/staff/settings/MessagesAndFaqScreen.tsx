@@ -6,12 +6,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   isChair,
   pageProvider,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type ContentPage,
@@ -32,10 +31,7 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
-
-export const messageTemplatesProvider = defineHolder('messageTemplates', (s) =>
-  s.api.systemApi.listTemplates(),
-);
+import { messageTemplatesProvider } from './holders';
 
 const FAQ = 'faq';
 
@@ -64,7 +60,7 @@ function templateFields(template: MessageTemplate): readonly FormFieldSpec[] {
 export function MessagesAndFaqScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const faq = useHolder(pageProvider, FAQ);
@@ -94,7 +90,7 @@ export function MessagesAndFaqScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.saveFaq(page.title, String(values['body'])), {
         success: 'FAQ saved',
       });
-      if (saved) invalidate(pageProvider, FAQ);
+      if (saved) changed('faq');
     });
 
   const editTemplate = (template: MessageTemplate) =>
@@ -107,7 +103,7 @@ export function MessagesAndFaqScreen(): ReactNode {
         () => api.saveTemplate(template.code, subject, String(values['body'])),
         { success: 'Template saved' },
       );
-      if (saved) invalidate(messageTemplatesProvider);
+      if (saved) changed('template');
     });
 
   const buildFaqCard = (page: ContentPage) => (
@@ -155,7 +151,7 @@ export function MessagesAndFaqScreen(): ReactNode {
               'Use {name}, {amount}, {campaign}, {receipt}, {event}, {time} and {shift} as placeholders.',
             )}
           </Typography>
-          <LoadStateView value={templates} builder={buildTemplates} />
+          <LoadStateView value={templates} onRetry={null} builder={buildTemplates} />
         </Box>
       </MaxWidthBox>
     </PageScaffold>

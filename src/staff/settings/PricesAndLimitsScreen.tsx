@@ -4,13 +4,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  defineHolder,
   formatMoney,
   useAppContainer,
+  useChanged,
   useHolder,
-  useInvalidate,
   useTr,
-  zakatReferenceProvider,
   type PricesAndLimits,
   type JsonBody,
 } from '../../client';
@@ -32,11 +30,7 @@ import {
   useViewContext,
   type FormFieldSpec,
 } from '../../ui';
-
-/** The prices that drive zakat, the approval limit and the hall rates. */
-export const adminSettingsProvider = defineHolder('adminSettings', (s) =>
-  s.api.financeApi.pricesAndLimits(),
-);
+import { adminSettingsProvider } from './holders';
 
 /** Grams of gold in the nisab. */
 export const NISAB_GOLD_GRAMS = 85;
@@ -81,7 +75,7 @@ export function PricesAndLimitsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const api = useAppContainer().api.financeApi;
   const settings = useHolder(adminSettingsProvider);
   const [busy, run] = useAction();
@@ -95,9 +89,7 @@ export function PricesAndLimitsScreen(): ReactNode {
       const saved = await runAction(ctx, () => api.savePricesAndLimits(values as JsonBody), {
         success: 'Settings saved',
       });
-      if (!saved) return;
-      invalidate(adminSettingsProvider);
-      invalidate(zakatReferenceProvider);
+      if (saved) changed('pricesAndLimits');
     });
 
   const buildPrices = (current: PricesAndLimits) => (
@@ -142,11 +134,7 @@ export function PricesAndLimitsScreen(): ReactNode {
   return (
     <PageScaffold title={tr('Prices and limits')} showBack>
       <MaxWidthBox maxWidth={640}>
-        <LoadStateView
-          value={settings}
-          onRetry={() => invalidate(adminSettingsProvider)}
-          builder={buildPrices}
-        />
+        <LoadStateView value={settings} builder={buildPrices} />
       </MaxWidthBox>
     </PageScaffold>
   );

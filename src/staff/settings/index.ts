@@ -1,11 +1,3 @@
-export {
-  NISAB_GOLD_GRAMS,
-  PricesAndLimitsScreen,
-  adminSettingsProvider,
-  fitrahText,
-} from './PricesAndLimitsScreen';
-export {
-  MessagesAndFaqScreen,
-  faqQuestionCount,
-  messageTemplatesProvider,
-} from './MessagesAndFaqScreen';
+export { NISAB_GOLD_GRAMS, PricesAndLimitsScreen, fitrahText } from './PricesAndLimitsScreen';
+export { MessagesAndFaqScreen, faqQuestionCount } from './MessagesAndFaqScreen';
+export { adminSettingsProvider, messageTemplatesProvider } from './holders';

@@ -29,13 +29,14 @@ import {
   useAppContainer,
   useAppCurrency,
   useAppLanguage,
+  useChanged,
   useHolder,
-  useInvalidate,
   useSession,
   useTr,
   type Fund,
   type JsonBody,
   type LedgerEntry,
+  type ServerChange,
 } from '../../client';
 import {
   AppCard,
@@ -65,7 +66,7 @@ import {
   type ViewContext,
 } from '../../ui';
 import { DecisionButtons } from './DecisionButtons';
-import { categoryOptions, ledgerTitle, refreshTreasury } from './ledger';
+import { categoryOptions, ledgerTitle } from './ledger';
 
 const slideIn = keyframes`from { transform: translateX(24px); } to { transform: none; }`;
 
@@ -96,7 +97,7 @@ export function TreasuryScreen(): ReactNode {
   const ctx = useViewContext();
   const api = useApi();
   const container = useAppContainer();
-  const invalidate = useInvalidate();
+  const changed = useChanged();
   const chair = isChair({ user: useSession(selectSessionUser) });
   const [tab, setTab] = useState(0);
   const [fundFilter, setFundFilter] = useState(0);
@@ -109,12 +110,10 @@ export function TreasuryScreen(): ReactNode {
   const ledger = useHolder(ledgerEntriesProvider, fundFilter, kindFilter, statusFilter);
   const loadedFunds = funds.data ?? [];
 
-  const refresh = () => refreshTreasury(invalidate);
-
-  /** Runs one change; true when it succeeded (the treasury then reads afresh). */
-  const change = async (action: () => Promise<unknown>, success: string) => {
+  /** Runs one change; when it succeeded, what it changed reads afresh. */
+  const change = async (action: () => Promise<unknown>, success: string, kind: ServerChange) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done === true) refresh();
+    if (done === true) changed(kind);
   };
 
   const decide = (entry: LedgerEntry, approve: boolean) =>
@@ -124,6 +123,7 @@ export function TreasuryScreen(): ReactNode {
           ? api.financeApi.approveLedgerEntry(entry.id)
           : api.financeApi.rejectLedgerEntry(entry.id),
       approve ? 'Expense approved' : 'Expense rejected',
+      'ledgerDecision',
     );
 
   const openAdd = (choice: AddChoice) => {
@@ -180,6 +180,7 @@ export function TreasuryScreen(): ReactNode {
           fund_id: fundIdOf(values, 'fund_id', tr),
         } as JsonBody),
       'Entry saved',
+      'ledgerEntry',
     );
   };
 
@@ -211,6 +212,7 @@ export function TreasuryScreen(): ReactNode {
           to_fund_id: fundIdOf(values, 'to_fund_id', tr),
         } as JsonBody),
       'Transfer done',
+      'transfer',
     );
   };
 
@@ -234,7 +236,11 @@ export function TreasuryScreen(): ReactNode {
     ];
     const values = await showFormSheet(view, fields, 'New fund');
     if (!values || !view.isMounted()) return;
-    await change(() => api.financeApi.createFund({ ...values } as JsonBody), 'Fund created');
+    await change(
+      () => api.financeApi.createFund({ ...values } as JsonBody),
+      'Fund created',
+      'fund',
+    );
   };
 
   const openFundLedger = (fund: Fund) => {
@@ -293,7 +299,6 @@ export function TreasuryScreen(): ReactNode {
           {tab === 0 ? (
             <LoadStateView
               value={funds}
-              onRetry={refresh}
               builder={(list) => <FundList funds={list} onOpen={openFundLedger} />}
             />
           ) : (
@@ -340,7 +345,6 @@ export function TreasuryScreen(): ReactNode {
               </Box>
               <LoadStateView
                 value={ledger}
-                onRetry={() => invalidate(ledgerEntriesProvider)}
                 builder={(entries) => (
                   <Box sx={{ px: '16px', pt: '8px', pb: '32px', display: 'grid', gap: '8px' }}>
                     {entries.length === 0 ? (

@@ -1,14 +1,4 @@
-import {
-  dashboardStatsProvider,
-  financeReportProvider,
-  fundsProvider,
-  ledgerEntriesProvider,
-  type HolderRef,
-  type KeyPart,
-  type LeadingParams,
-  type LedgerEntry,
-  type LedgerMeta,
-} from '../../client';
+import { type LedgerEntry, type LedgerMeta } from '../../client';
 import { labelFor, ledgerCategoryLabels, type SelectOption } from '../../ui';
 
 /** An entry's title: its description, else its category's label (translated), else the code. */
@@ -25,20 +15,4 @@ export function ledgerTitle(
 export function categoryOptions(meta: LedgerMeta): SelectOption[] {
   const codes = new Set([...meta.expense_categories, ...meta.asnaf, ...meta.income_categories]);
   return [...codes].map((code) => [code, labelFor(ledgerCategoryLabels, code)] as const);
-}
-
-type Invalidate = <P extends readonly KeyPart[]>(
-  holder: HolderRef<P>,
-  ...params: LeadingParams<P>
-) => void;
-
-/**
- * Everything a treasury change can alter: the funds, every ledger filter, the
- * overview's figures and the finance report of every year.
- */
-export function refreshTreasury(invalidate: Invalidate): void {
-  invalidate(fundsProvider);
-  invalidate(ledgerEntriesProvider);
-  invalidate(dashboardStatsProvider);
-  invalidate(financeReportProvider);
 }

@@ -1,0 +1,286 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { AppContainer } from '../container';
+import {
+  allTicketsProvider,
+  announcementsProvider,
+  campaignProvider,
+  campaignReportProvider,
+  campaignsProvider,
+  classesProvider,
+  classStudentsProvider,
+  dashboardStatsProvider,
+  directoryProvider,
+  eventProvider,
+  eventsProvider,
+  financeReportProvider,
+  fundsProvider,
+  givingSummaryProvider,
+  hallAvailabilityProvider,
+  inventoryProvider,
+  ledgerEntriesProvider,
+  ledgerMetaProvider,
+  loansProvider,
+  myBookingsProvider,
+  myDonationsProvider,
+  myMemberProvider,
+  myRegistrationsProvider,
+  myShiftsProvider,
+  myTicketsProvider,
+  notificationsProvider,
+  openShiftsProvider,
+  pageProvider,
+  permissionMatrixProvider,
+  prayerConfigProvider,
+  prayerDaysProvider,
+  prayerMonthProvider,
+  remoteMosqueProfileProvider,
+  staffBookingsProvider,
+  staffCampaignsProvider,
+  staffDonationsProvider,
+  staffMembersProvider,
+  topDonorsProvider,
+  zakatReferenceProvider,
+} from './holders';
+
+/**
+ * The holders that features keep for themselves, by name. A feature defines
+ * each under its name here, so that the changes below can name it without
+ * the client reading any feature.
+ */
+export const screenHolderNames = {
+  receipt: 'receipt',
+  myChildren: 'myChildren',
+  livestream: 'livestream',
+  adminDuties: 'adminDuties',
+  adminAnnouncements: 'adminAnnouncements',
+  adminEvents: 'adminEvents',
+  eventRegistrations: 'eventRegistrations',
+  messageTemplates: 'messageTemplates',
+  adminSettings: 'adminSettings',
+  committeeSeats: 'committeeSeats',
+  staffAccounts: 'staffAccounts',
+  auditLog: 'auditLog',
+} as const;
+
+const own = screenHolderNames;
+
+/** What one kind of change makes stale: holder names, each invalidated as a whole family. */
+export interface ChangeRule {
+  /** Every holder that reads the rows the change writes, on both sides of the app. */
+  readonly done: readonly string[];
+  /**
+   * After a refusal: the rows the change aimed at, which the refusal showed
+   * to be out of date (full, gone, decided meanwhile); nothing was written.
+   */
+  readonly refused?: readonly string[];
+  /** The signed-in account is read again (the header and the greeting show its name). */
+  readonly sessionUser?: boolean;
+}
+
+/** A gift or a refund: the gift lists, the ledger entry it books, balances, raised amounts, totals. */
+const giftRows = [
+  staffDonationsProvider.name,
+  staffCampaignsProvider.name,
+  campaignsProvider.name,
+  campaignProvider.name,
+  myDonationsProvider.name,
+  givingSummaryProvider.name,
+  own.receipt,
+  fundsProvider.name,
+  ledgerEntriesProvider.name,
+  dashboardStatsProvider.name,
+  financeReportProvider.name,
+  campaignReportProvider.name,
+  topDonorsProvider.name,
+  notificationsProvider.name,
+  own.auditLog,
+];
+
+/** A ledger entry, a decision or a transfer: balances, every ledger filter, the figures. */
+const ledgerRows = [
+  fundsProvider.name,
+  ledgerEntriesProvider.name,
+  dashboardStatsProvider.name,
+  financeReportProvider.name,
+  own.auditLog,
+];
+
+/** Member records, and every list that names a member by the record's name. */
+const memberRows = [
+  staffMembersProvider.name,
+  directoryProvider.name,
+  myMemberProvider.name,
+  dashboardStatsProvider.name,
+  own.committeeSeats,
+  own.eventRegistrations,
+  own.adminDuties,
+  loansProvider.name,
+  staffBookingsProvider.name,
+  classStudentsProvider.name,
+  notificationsProvider.name,
+  own.auditLog,
+];
+
+/** An event's record, on both sides: the lists, its page, the registrations that carry it. */
+const eventRows = [
+  own.adminEvents,
+  eventsProvider.name,
+  eventProvider.name,
+  own.livestream,
+  myRegistrationsProvider.name,
+];
+
+/** Duties and their sign-ups, on both sides, and the overview's open duties. */
+const dutyRows = [
+  own.adminDuties,
+  openShiftsProvider.name,
+  myShiftsProvider.name,
+  dashboardStatsProvider.name,
+];
+
+const bookingRows = [
+  myBookingsProvider.name,
+  hallAvailabilityProvider.name,
+  staffBookingsProvider.name,
+  dashboardStatsProvider.name,
+];
+
+const stockRows = [
+  inventoryProvider.name,
+  loansProvider.name,
+  dashboardStatsProvider.name,
+  own.auditLog,
+];
+
+/**
+ * Every kind of server change and what it makes stale. A screen names the
+ * kind after its change; it never lists holders itself.
+ */
+export const changeRules = {
+  /** A member's gift or a counter gift. */
+  gift: {
+    done: giftRows,
+    // A gift refused because the campaign has ended or sold out: its page was out of date.
+    refused: [
+      campaignProvider.name,
+      campaignsProvider.name,
+      myDonationsProvider.name,
+      notificationsProvider.name,
+    ],
+  },
+  refund: { done: giftRows },
+  ledgerEntry: { done: ledgerRows },
+  ledgerDecision: { done: ledgerRows },
+  transfer: { done: ledgerRows },
+  fund: { done: ledgerRows },
+  /** A campaign created or edited: both campaign lists, its page, and the gifts that name it. */
+  campaign: {
+    done: [
+      staffCampaignsProvider.name,
+      campaignsProvider.name,
+      campaignProvider.name,
+      campaignReportProvider.name,
+      staffDonationsProvider.name,
+      myDonationsProvider.name,
+      givingSummaryProvider.name,
+      own.receipt,
+      own.auditLog,
+    ],
+  },
+  /** A member created, edited or approved. */
+  member: {
+    done: memberRows,
+    refused: [staffMembersProvider.name, directoryProvider.name, dashboardStatsProvider.name],
+  },
+  seat: { done: [own.committeeSeats, own.auditLog], refused: [own.committeeSeats] },
+  /** An event created, edited or cancelled (a cancel notifies the registered). */
+  event: {
+    done: [...eventRows, dashboardStatsProvider.name, notificationsProvider.name, own.auditLog],
+    refused: [own.adminEvents, eventsProvider.name, eventProvider.name, own.livestream],
+  },
+  /** A member's registration or its cancel: the seats left, the waitlist, the registrations. */
+  registration: {
+    done: [...eventRows, own.eventRegistrations, notificationsProvider.name],
+  },
+  eventCheckIn: {
+    done: [own.eventRegistrations, myRegistrationsProvider.name],
+    refused: [own.eventRegistrations],
+  },
+  /** A duty created, edited, deleted, a volunteer assigned or checked in. */
+  duty: {
+    done: [...dutyRows, notificationsProvider.name, own.auditLog],
+    refused: [own.adminDuties, openShiftsProvider.name, myShiftsProvider.name],
+  },
+  /** A member's own sign-up or its cancel. */
+  signUp: { done: dutyRows },
+  /** A member's hall request or its cancel. */
+  booking: { done: bookingRows },
+  bookingDecision: { done: [...bookingRows, notificationsProvider.name, own.auditLog] },
+  /** An item, a stock count, a loan or a return. */
+  stock: { done: stockRows },
+  /** A class created or a student added. */
+  classChange: {
+    done: [classesProvider.name, classStudentsProvider.name, own.myChildren, own.auditLog],
+  },
+  attendance: { done: [classStudentsProvider.name, own.myChildren, own.auditLog] },
+  /** A progress note; the parent is notified. */
+  progressNote: { done: [own.myChildren, notificationsProvider.name] },
+  announcement: {
+    done: [own.adminAnnouncements, announcementsProvider.name, own.auditLog],
+  },
+  prayerSettings: {
+    done: [
+      prayerConfigProvider.name,
+      prayerDaysProvider.name,
+      prayerMonthProvider.name,
+      own.auditLog,
+    ],
+  },
+  /** Prices and limits: the zakat prices, the approval threshold, the hall rates. */
+  pricesAndLimits: {
+    done: [own.adminSettings, zakatReferenceProvider.name, ledgerMetaProvider.name, own.auditLog],
+  },
+  /** The mosque profile: the title, the theme, the receipts' organisation. */
+  mosqueProfile: { done: [remoteMosqueProfileProvider.name, own.receipt, own.auditLog] },
+  faq: { done: [pageProvider.name, own.auditLog] },
+  template: { done: [own.messageTemplates, own.auditLog] },
+  account: { done: [own.staffAccounts, own.auditLog] },
+  permissionMatrix: { done: [permissionMatrixProvider.name, own.auditLog] },
+  /** The member's own record: the same rows as a staff edit, and the account's name. */
+  ownProfile: { done: memberRows, sessionUser: true },
+  /** Reading one notification or all: nothing is written on a refusal, but the badge may be behind. */
+  notificationsRead: {
+    done: [notificationsProvider.name],
+    refused: [notificationsProvider.name],
+  },
+  /** A request opened, a message in a thread, a thread closed (a staff reply notifies). */
+  ticket: {
+    done: [myTicketsProvider.name, allTicketsProvider.name, notificationsProvider.name],
+  },
+} satisfies Record<string, ChangeRule>;
+
+export type ServerChange = keyof typeof changeRules;
+
+/** The holder names a change makes stale, when it was done or when it was refused. */
+export function staleAfter(change: ServerChange, done = true): readonly string[] {
+  const rule: ChangeRule = changeRules[change];
+  return done ? rule.done : (rule.refused ?? []);
+}
+
+/** Marks the holders a change made stale; nothing waits for the new answers. */
+export function invalidateChange(client: QueryClient, change: ServerChange, done = true): void {
+  for (const name of new Set(staleAfter(change, done))) {
+    void client.invalidateQueries({ queryKey: [name] });
+  }
+}
+
+/**
+ * After a change, done or refused: its stale holders read afresh, and the
+ * session's account where the change wrote it. It works on the container, so a
+ * screen that has gone meanwhile still leaves every other screen up to date.
+ */
+export function applyChange(container: AppContainer, change: ServerChange, done = true): void {
+  invalidateChange(container.queryClient, change, done);
+  const rule: ChangeRule = changeRules[change];
+  if (done && rule.sessionUser === true) void container.session.getState().refreshUser();
+}

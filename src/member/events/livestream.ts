@@ -1,4 +1,0 @@
-import { defineHolder } from '../../client';
-
-/** The scheduled broadcasts that have not ended, earliest first, each with its live flag. */
-export const livestreamProvider = defineHolder('livestream', (s) => s.api.publicApi.livestream());

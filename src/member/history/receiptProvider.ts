@@ -1,6 +1,0 @@
-import { defineHolder } from '../../client';
-
-/** The receipt of one of the member's own gifts, by donation id. */
-export const receiptProvider = defineHolder('receipt', (s, donationId: number) =>
-  s.api.memberApi.receipt(donationId),
-);
