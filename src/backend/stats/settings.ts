@@ -1,4 +1,5 @@
 import { HALLS, hallRate } from '../bookings/bookings';
+import { requireAtLeast, requireAtMost } from '../core/rules';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import type { DemoDatabase } from '../db/database';
@@ -27,6 +28,12 @@ const EDITABLE: readonly (readonly [key: string, positive: boolean, amount: bool
 ];
 
 /**
+ * The most staple food per person anyone can mean: the usual measure is 2.5 to
+ * 3.5 kg, and far beyond it the fitrah amounts leave the safe integers.
+ */
+export const MAX_FITRAH_KG = 100;
+
+/**
  * Stores each given key in turn, unchanged (integer or real). A refused key
  * leaves the keys before it stored.
  */
@@ -39,7 +46,10 @@ export function updateSettings(db: DemoDatabase, body: JsonMap): void {
     }
     // A text price would read as 0, and a text threshold would let every expense pass.
     if (typeof value !== 'number' || !Number.isFinite(value)) wrongType(key, 'number');
+    // A limit below 0 is shown to the staff as a negative amount that no one means.
+    requireAtLeast(key, value, 0);
     if (amount) requireSafeAmount(key, Math.trunc(value));
+    else requireAtMost(key, value, MAX_FITRAH_KG);
     db.settings[key] = value;
   }
 }
