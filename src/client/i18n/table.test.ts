@@ -263,7 +263,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['B', 16],
   ['C', 69],
   ['D', 29],
-  ['E', 40],
+  ['E', 45],
   ['F', 31],
   ['G', 25],
   ['H', 18],
@@ -307,9 +307,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 878 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(878);
-    expect(table.size).toBe(878);
+  it('holds 883 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(883);
+    expect(table.size).toBe(883);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
@@ -336,7 +336,7 @@ describe('translation table', () => {
       ([key, text]) => placeholdersOf(key).join() !== placeholdersOf(text).join(),
     );
     expect(mismatched).toEqual([]);
-    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(29);
+    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(33);
   });
 
   it('uses the given texts word for word', () => {

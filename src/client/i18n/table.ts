@@ -223,8 +223,13 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Ends', 'Selesai'],
   ['Ends on (optional)', 'Selesai pada (opsional)'],
   ['Enter a number', 'Masukkan angka'],
+  ['Enter a number from {min} to {max}', 'Masukkan angka dari {min} sampai {max}'],
+  ['Enter a number of at least {min}', 'Masukkan angka minimal {min}'],
   ['Enter a valid email', 'Masukkan email yang valid'],
   ['Enter a valid phone number', 'Masukkan nomor telepon yang valid'],
+  ['Enter a whole number', 'Masukkan bilangan bulat'],
+  ['Enter a whole number from {min} to {max}', 'Masukkan bilangan bulat dari {min} sampai {max}'],
+  ['Enter a whole number of at least {min}', 'Masukkan bilangan bulat minimal {min}'],
   ['Enter an amount', 'Masukkan jumlah'],
   [
     'Enter the 6-digit code to finish signing in.',

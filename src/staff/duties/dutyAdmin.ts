@@ -79,6 +79,7 @@ export function dutyFormFields(duty: Shift | null, now: Date): FormFieldSpec[] {
       key: 'needed',
       label: 'Volunteers needed',
       kind: FieldType.number,
+      whole: 'unsigned',
       initial: duty?.needed ?? 3,
     },
     { key: 'notes', label: 'Notes', kind: FieldType.text, initial: duty?.notes },
