@@ -263,7 +263,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['B', 16],
   ['C', 69],
   ['D', 29],
-  ['E', 45],
+  ['E', 46],
   ['F', 31],
   ['G', 25],
   ['H', 18],
@@ -307,9 +307,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 883 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(883);
-    expect(table.size).toBe(883);
+  it('holds 884 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(884);
+    expect(table.size).toBe(884);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -226,6 +226,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Enter a number from {min} to {max}', 'Masukkan angka dari {min} sampai {max}'],
   ['Enter a number of at least {min}', 'Masukkan angka minimal {min}'],
   ['Enter a valid email', 'Masukkan email yang valid'],
+  ['Enter a valid name', 'Masukkan nama yang valid'],
   ['Enter a valid phone number', 'Masukkan nomor telepon yang valid'],
   ['Enter a whole number', 'Masukkan bilangan bulat'],
   ['Enter a whole number from {min} to {max}', 'Masukkan bilangan bulat dari {min} sampai {max}'],
