@@ -27,10 +27,7 @@ const EDITABLE: readonly (readonly [key: string, positive: boolean, amount: bool
   ['approval_threshold', false, true],
 ];
 
-/**
- * The most staple food per person anyone can mean: the usual measure is 2.5 to
- * 3.5 kg, and far beyond it the fitrah amounts leave the safe integers.
- */
+/** The most staple food per person anyone can mean: the usual measure is 2.5 to 3.5 kg. */
 export const MAX_FITRAH_KG = 100;
 
 /**
