@@ -268,7 +268,7 @@ test('after a counter gift, Reports opened again shows the new income, campaign 
   );
 });
 
-test('campaigns: create one, edit it with 70.4 shares sent as 70; drafts and closed ones in the chip row, only active ones in the counter form', async ({
+test('campaigns: create one, edit it with 1,070 shares sent as 1070; drafts and closed ones in the chip row, only active ones in the counter form', async ({
   page,
 }) => {
   await open(page, 'treasurer', '/s/campaigns');
@@ -293,12 +293,16 @@ test('campaigns: create one, edit it with 70.4 shares sent as 70; drafts and clo
   const qurban = (await campaigns(page)).find((c) => c.kind === 'qurban')!;
   await page.getByText(qurban.title).click();
   await expect(page.getByRole('heading', { name: 'Edit campaign' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Number of shares (udhiyah only)' }).fill('70.4');
+  const shares = page.getByRole('textbox', { name: 'Number of shares (udhiyah only)' });
+  await shares.fill('70.4');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Enter a whole number', { exact: true })).toBeVisible();
+  await shares.fill('1,070');
   await choose(page, 'en', 'Status', 'Closed');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Campaign updated')).toBeVisible();
   const edited = (await sent(page, 'PUT', `/admin/campaigns/${qurban.id}`))[0]!;
-  expect(edited.body).toMatchObject({ share_total: 70, status: 'closed' });
+  expect(edited.body).toMatchObject({ share_total: 1070, status: 'closed' });
   await screenshot(page, 'campaigns-en');
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -57,22 +57,26 @@ export { DeferredTooltip } from './DeferredTooltip';
 export { preloadSelect } from './DeferredSelect';
 export {
   ENTER_A_NUMBER,
+  ENTER_A_WHOLE_NUMBER,
   FieldType,
   FormSheet,
   REQUIRED,
   clockTextOf,
   optionsFromMap,
+  outOfBoundsError,
   parseDecimal,
   pickDate,
   pickTime,
   showFormSheet,
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
-export { parseMoney } from './moneyText';
+export { parseMoney, parseWholeNumber } from './moneyText';
+export type { WholeNumberOptions } from './moneyText';
 export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,
   FormSheetProps,
+  NumberBounds,
   FormValues,
   SelectOption,
   TimeOfDay,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, setAppCurrency } from '../client';
-import { parseMoney } from './moneyText';
+import { parseMoney, parseWholeNumber } from './moneyText';
 
 afterEach(() => resetAppLocale());
 
@@ -71,5 +71,79 @@ describe('reading a money text', () => {
     expect(parseMoney('1,500')).toBe(2);
     expect(parseMoney('1.500', 'usd')).toBe(150);
     expect(parseMoney('1.500', 'EUR')).toBe(1500);
+  });
+});
+
+// Null is "Enter a whole number".
+describe('reading a whole number', () => {
+  it.each<[text: string, rupiah: number | null, dollars: number | null]>([
+    // Plain digits, blanks around.
+    ['12', 12, 12],
+    [' 007 ', 7, 7],
+    ['0', 0, 0],
+    // Each edition's grouping between groups of exactly three digits.
+    ['1.000', 1000, null],
+    ['1,000', null, 1000],
+    ['1.500.000', 1500000, null],
+    ['1,500,000', null, 1500000],
+    ['12.5', null, null],
+    ['1,5', null, null],
+    ['1.50', null, null],
+    ['1,0000', null, null],
+    ['1.000,5', null, null],
+    ['1,000.5', null, null],
+    ['1,50,000', null, null],
+    [',500', null, null],
+    ['1,', null, null],
+    // No sign where none is meant, and nothing but decimal digits.
+    ['-3', null, null],
+    ['+3', null, null],
+    ['-0', null, null],
+    ['0x1A', null, null],
+    ['0x3', null, null],
+    ['1e3', null, null],
+    ['12abc', null, null],
+    ['1 000', null, null],
+    ['\uff11\uff12', null, null],
+    ['٣', null, null],
+    ['12\u200b', null, null],
+    ['Infinity', null, null],
+    ['', null, null],
+    ['   ', null, null],
+    ['9007199254740991', 9007199254740991, 9007199254740991],
+    ['9007199254740993', null, null],
+    ['9.007.199.254.740.993', null, null],
+  ])('%j reads as %j in rupiah and %j in dollars', (text, rupiah, dollars) => {
+    expect([
+      parseWholeNumber(text, { currency: 'IDR' }),
+      parseWholeNumber(text, { currency: 'USD' }),
+    ]).toEqual([rupiah, dollars]);
+  });
+
+  it.each<[text: string, rupiah: number | null, dollars: number | null]>([
+    ['-3', -3, -3],
+    ['+3', 3, 3],
+    ['-0', 0, 0],
+    ['-1.000', -1000, null],
+    ['-1,000', null, -1000],
+    ['--3', null, null],
+    ['- 3', null, null],
+    ['-0x3', null, null],
+    ['-9007199254740993', null, null],
+  ])('a signed count %j reads as %j in rupiah and %j in dollars', (text, rupiah, dollars) => {
+    const read = [
+      parseWholeNumber(text, { negative: true, currency: 'IDR' }),
+      parseWholeNumber(text, { negative: true, currency: 'USD' }),
+    ];
+    expect(read).toEqual([rupiah, dollars]);
+    expect(read.some((value) => Object.is(value, -0))).toBe(false);
+  });
+
+  it("reads by the app's currency unless told another", () => {
+    setAppCurrency('USD');
+    expect(parseWholeNumber('1,000')).toBe(1000);
+    setAppCurrency('IDR');
+    expect(parseWholeNumber('1.000')).toBe(1000);
+    expect(parseWholeNumber('1,000')).toBeNull();
   });
 });

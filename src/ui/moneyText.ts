@@ -57,3 +57,32 @@ export function parseMoney(text: string, currency: string = appCurrency()): numb
   if (minor === 0) return 0;
   return match[1] === '-' ? -minor : minor;
 }
+
+/** How a whole-number field reads its text. */
+export interface WholeNumberOptions {
+  /** A "-" sign is read only where a field can mean it, such as a stock change. */
+  readonly negative?: boolean;
+  /** The currency whose edition's grouping is read; the one in use by default. */
+  readonly currency?: string;
+}
+
+/**
+ * The whole number a count field's text holds, read like money: decimal
+ * digits, optionally grouped in threes by the edition's grouping mark
+ * ("1,000" in dollars, "1.000" in rupiah), blanks around allowed, a sign only
+ * where negatives are meant. Null for anything else: the other edition's
+ * mark, a decimal part, an exponent ("1e3"), hexadecimal ("0x1A"), other
+ * digits than 0-9, and a number beyond the safe integers.
+ */
+export function parseWholeNumber(text: string, options: WholeNumberOptions = {}): number | null {
+  const marks = marksOf(options.currency ?? appCurrency());
+  const g = escape(marks.grouping);
+  const match = new RegExp(`^([+-]?)([0-9]+|[0-9]{1,3}(?:${g}[0-9]{3})+)$`).exec(text.trim());
+  if (!match) return null;
+  const sign = match[1]!;
+  if (sign !== '' && options.negative !== true) return null;
+  const value = Number(match[2]!.split(marks.grouping).join(''));
+  if (!Number.isSafeInteger(value)) return null;
+  if (value === 0) return 0;
+  return sign === '-' ? -value : value;
+}

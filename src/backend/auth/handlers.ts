@@ -1,3 +1,4 @@
+import { requireOwnEmail, requirePersonName } from '../core/rules';
 import { optionalBool, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError } from '../core/errors';
@@ -102,7 +103,9 @@ function updateMe(ctx: RequestContext): JsonMap {
   const body = ctx.bodyMap();
   // Every value is checked before any is written.
   const name = optionalStoredText(body, 'name');
+  if (name !== undefined) requirePersonName(name);
   const email = optionalStoredText(body, 'email');
+  if (email !== undefined) requireOwnEmail(email);
   const phone = optionalStoredText(body, 'phone');
   const twoFactor = optionalBool(body, 'two_factor');
   if (name !== undefined) user.name = name;
@@ -156,7 +159,7 @@ function register(ctx: RequestContext): JsonMap {
   const db = ctx.database;
   // Rules in order; nothing is stored before the last one has passed.
   const name = textOf(body['name']);
-  if (name.length < 2) throw new ApiError(422, 'name: String should have at least 2 characters');
+  requirePersonName(name);
   storedText(body, 'name');
   const email = textOf(body['email']);
   if (!EMAIL.test(email)) throw new ApiError(422, 'email: value is not a valid email address');

@@ -195,6 +195,10 @@ describe('requesting', () => {
       [{ ...ok, attendees: '25' }, '422 attendees: Input should be a valid number'],
       [{ ...ok, attendees: [25] }, '422 attendees: Input should be a valid number'],
       [{ ...ok, attendees: 1e300 }, '422 attendees: Input should be a valid number'],
+      [{ ...ok, attendees: 2 ** 53 }, '422 attendees: Input should be a valid number'],
+      [{ ...ok, attendees: -50 }, '422 attendees: Input should be greater than or equal to 0'],
+      [{ ...ok, purpose: '     ' }, '422 purpose: String should have at least 3 characters'],
+      [{ ...ok, purpose: ' a\t ' }, '422 purpose: String should have at least 3 characters'],
     ];
     const before = snapshot();
     for (const [body, message] of cases) expect(outcome(request(body))).toBe(message);

@@ -1,3 +1,4 @@
+import { requireAtLeast } from '../core/rules';
 import { toIntOr } from '../core/args';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
@@ -50,12 +51,13 @@ export function bookingClash(
   );
 }
 
-/** "attendees" is a number (truncated) or absent; anything else is refused before any write. */
+/** "attendees" is a number (truncated, 0 or more) or absent; anything else is refused before any write. */
 function attendeesOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) wrongType('attendees', 'number');
   const count = Math.trunc(value);
   if (!Number.isSafeInteger(count)) wrongType('attendees', 'number');
+  requireAtLeast('attendees', count, 0);
   return count === 0 ? 0 : count;
 }
 

@@ -172,6 +172,14 @@ describe('classes and students', () => {
       [{ name: ['Iqra'] }, '422 name: Input should be a valid string'],
       [{ name: 'Iqra', level: { a: 1 } }, '422 level: Input should be a valid string'],
       [{ name: 'Iqra', teacher_id: '4' }, '422 teacher_id: Input should be a valid integer'],
+      [{ name: '   ' }, '422 name: String should have at least 2 characters'],
+      [{ name: 'Iqra', capacity: -3 }, '422 capacity: Input should be greater than or equal to 0'],
+      [{ name: 'Iqra', capacity: 1e300 }, '422 capacity: Input should be a valid integer'],
+      [
+        { name: 'Iqra', monthly_fee: -1 },
+        '422 monthly_fee: Input should be greater than or equal to 0',
+      ],
+      [{ name: 'Iqra', monthly_fee: 2 ** 53 }, '422 monthly_fee: Input should be a valid integer'],
     ] as const) {
       expect(outcome(asCommittee('POST', '/admin/classes', body))).toBe(message);
     }

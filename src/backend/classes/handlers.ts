@@ -1,4 +1,5 @@
-import { optionalStoredText, requireText, textOf, toIntOr } from '../core/args';
+import { optionalStoredText, requireText, safeIntOr, textOf, toIntOr } from '../core/args';
+import { requireAtLeast } from '../core/rules';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
@@ -54,14 +55,21 @@ function create(ctx: RequestContext): Json {
   const level = optionalStoredText(body, 'level') ?? '';
   const teacherId = optionalId(body, 'teacher_id');
   const schedule = optionalStoredText(body, 'schedule') ?? '';
+  // Seats and a fee below 0 mean nothing; each is refused before the id is drawn.
+  const capacity = requireAtLeast('capacity', safeIntOr('capacity', body['capacity'], 20), 0);
+  const monthlyFee = requireAtLeast(
+    'monthly_fee',
+    safeIntOr('monthly_fee', body['monthly_fee'], 0),
+    0,
+  );
   const klass: ClassRecord = {
     id: db.nextId('groups', db.classes),
     name,
     level,
     teacher_id: teacherId,
     schedule,
-    capacity: toIntOr(body['capacity'], 20),
-    monthly_fee: toIntOr(body['monthly_fee'], 0),
+    capacity,
+    monthly_fee: monthlyFee,
   };
   db.classes.push(klass);
   db.audit(user.username, 'class.create', klass.name, '');

@@ -49,13 +49,14 @@ export function optionalBool(map: JsonMap, key: string): boolean | undefined {
 }
 
 /**
- * The text of map[key] with a minimum length (no trimming). A list or map
- * fails with the wrong-type message once the length rule has passed.
+ * The text of map[key] with a minimum length, counted without the blanks
+ * around it (a text of spaces says nothing); the text is kept as given. A
+ * list or map fails with the wrong-type message once the length rule has passed.
  */
 export function requireText(map: JsonMap, key: string, minLength: number, label: string): string {
   const value = map[key];
   const text = textOf(value);
-  if (text.length < minLength) {
+  if (text.trim().length < minLength) {
     throw new ApiError(422, `${label}: String should have at least ${minLength} characters`);
   }
   if (isStructured(value)) wrongType(key, 'string');
@@ -75,6 +76,21 @@ export function toIntOr(value: unknown, fallback = 0): number {
   }
   if (value === undefined || value === null || typeof value === 'object') return fallback;
   return parseIntStrict(textOf(value)) ?? fallback;
+}
+
+const DECIMAL_DIGITS = /^\s*[+-]?[0-9]+\s*$/;
+
+/**
+ * Like `toIntOr`, but a number or a text of digits beyond the safe integers is
+ * refused with "<key>: Input should be a valid integer" rather than read as the
+ * default: a change of 9007199254740993 must not pass as a change of 0.
+ */
+export function safeIntOr(key: string, value: unknown, fallback = 0): number {
+  const outOfRange =
+    (typeof value === 'number' && !Number.isSafeInteger(Math.trunc(value))) ||
+    (typeof value === 'string' && DECIMAL_DIGITS.test(value) && parseIntStrict(value) === null);
+  if (outOfRange) wrongType(key, 'integer');
+  return toIntOr(value, fallback);
 }
 
 export function toIntOrZero(value: unknown): number {

@@ -1,3 +1,4 @@
+import { requireAtLeast } from '../core/rules';
 import { requireText, storedText, textOf } from '../core/args';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
@@ -48,6 +49,7 @@ export function eventForm(body: JsonMap): EventFields {
   const capacity = truncatedNumber(body['capacity'], 0);
   if (Number.isNaN(capacity)) wrongType('capacity', 'number');
   if (!Number.isSafeInteger(capacity)) wrongType('capacity', 'integer');
+  requireAtLeast('capacity', capacity, 0);
   return {
     title,
     kind,

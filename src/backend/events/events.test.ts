@@ -491,6 +491,16 @@ describe('the staff form', () => {
       '422 capacity: Input should be a valid integer',
     ],
     [
+      'a capacity below 0',
+      { ...valid, capacity: -3 },
+      '422 capacity: Input should be greater than or equal to 0',
+    ],
+    [
+      'a title of blanks',
+      { ...valid, title: '     ' },
+      '422 title: String should have at least 3 characters',
+    ],
+    [
       'a link that is a list',
       { ...valid, livestream_url: ['x'] },
       '422 livestream_url: Input should be a valid string',

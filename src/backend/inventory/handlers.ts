@@ -1,4 +1,4 @@
-import { optionalStoredText, textOf, toIntOr } from '../core/args';
+import { optionalStoredText, safeIntOr, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
@@ -17,7 +17,8 @@ export function itemForm(body: JsonMap): ItemFields {
   if (sku.length < 2) throw new ApiError(422, 'sku: String should have at least 2 characters');
   if (typeof body['sku'] === 'object' && body['sku'] !== null) wrongType('sku', 'string');
   const name = textOf(body['name']);
-  if (name.length < 2) throw new ApiError(422, 'name: String should have at least 2 characters');
+  if (name.trim().length < 2)
+    throw new ApiError(422, 'name: String should have at least 2 characters');
   if (typeof body['name'] === 'object' && body['name'] !== null) wrongType('name', 'string');
   const conditionValue = body['condition'];
   const condition =
@@ -25,14 +26,14 @@ export function itemForm(body: JsonMap): ItemFields {
   if (!ITEM_CONDITIONS.includes(condition)) {
     throw new ApiError(422, 'condition: String should match pattern');
   }
-  const quantity = toIntOr(body['quantity'], 0);
+  const quantity = safeIntOr('quantity', body['quantity'], 0);
   if (quantity < 0) throw new ApiError(422, 'quantity: Input should be greater than or equal to 0');
   return {
     sku,
     name,
     category: optionalStoredText(body, 'category') ?? 'equipment',
     quantity,
-    min_quantity: toIntOr(body['min_quantity'], 0),
+    min_quantity: safeIntOr('min_quantity', body['min_quantity'], 0),
     unit: optionalStoredText(body, 'unit') ?? 'pcs',
     location: optionalStoredText(body, 'location') ?? '',
     condition,
@@ -75,7 +76,7 @@ function stock(ctx: RequestContext): Json {
   const db = ctx.database;
   const item = findByIdOr404(db.items, ctx.intParam('iid'), 'Item');
   const body = ctx.bodyMap();
-  const delta = toIntOr(body['delta'], 0);
+  const delta = safeIntOr('delta', body['delta'], 0);
   const next = item.quantity + delta;
   if (next < 0) throw new ApiError(400, 'Stock cannot go below zero');
   if (!Number.isSafeInteger(next)) wrongType('delta', 'integer');
@@ -108,7 +109,7 @@ function lend(ctx: RequestContext): Json {
   const body = ctx.bodyMap();
   const item = findByIdOr404(db.items, body['item_id'], 'Item');
   const member = findByIdOr404(db.members, body['member_id'], 'Member');
-  const quantity = toIntOr(body['quantity'], 1);
+  const quantity = safeIntOr('quantity', body['quantity'], 1);
   if (quantity < 1) {
     throw new ApiError(422, 'quantity: Input should be greater than or equal to 1');
   }

@@ -103,6 +103,15 @@ describe('item form', () => {
         { sku: 'T1', name: 'Tent', quantity: '-1' },
         '422 quantity: Input should be greater than or equal to 0',
       ],
+      [{ sku: 'T1', name: '    ' }, '422 name: String should have at least 2 characters'],
+      [
+        { sku: 'T1', name: 'Tent', quantity: 2 ** 60 },
+        '422 quantity: Input should be a valid integer',
+      ],
+      [
+        { sku: 'T1', name: 'Tent', min_quantity: -1e30 },
+        '422 min_quantity: Input should be a valid integer',
+      ],
       [{ sku: 'ast-001', name: 'Tent' }, '409 SKU already exists'],
       [{ sku: ['T1'], name: 'Tent' }, '422 sku: Input should be a valid string'],
       [{ sku: 'T1', name: 'Tent', unit: { u: 1 } }, '422 unit: Input should be a valid string'],
@@ -189,6 +198,21 @@ describe('stock changes', () => {
     ).toBe('422 delta: Input should be a valid integer');
     expect(item.quantity).toBe(4);
   });
+
+  it.each([[2 ** 53 + 2], [-1e20], ['9007199254740993'], [' -99999999999999999 ']])(
+    'refuses a change of %j that no number holds, as it is, changing nothing',
+    (delta) => {
+      const db = server.database;
+      const item = makeItem(db, { quantity: 4 });
+      const audits = db.auditLog.length;
+      expect(outcome(asStaff('POST', `/admin/inventory/${item.id}/stock`, { delta }))).toBe(
+        '422 delta: Input should be a valid integer',
+      );
+      const read = asStaff('GET', '/admin/inventory', undefined).body as JsonMap[];
+      expect(read.find((i) => i['id'] === item.id)?.['quantity']).toBe(4);
+      expect(db.auditLog).toHaveLength(audits);
+    },
+  );
 });
 
 describe('loan status', () => {

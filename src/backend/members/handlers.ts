@@ -1,6 +1,7 @@
 import { optionalBool, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
+import { requireOwnEmail, requirePersonName } from '../core/rules';
 import type { HandlerMap } from '../core/handler';
 import type { Json, JsonMap } from '../core/json';
 import { findByIdOr404 } from '../db/database';
@@ -29,7 +30,7 @@ export interface MemberFields {
 /** Validates a staff form body; a missing key takes the form's default, never the old value. */
 export function memberForm(body: JsonMap): MemberFields {
   const name = textOf(body['name']);
-  if (name.length < 2) throw new ApiError(422, 'name: String should have at least 2 characters');
+  requirePersonName(name);
   storedText(body, 'name');
   const genderValue = body['gender'];
   const gender = genderValue === undefined || genderValue === null ? 'm' : textOf(genderValue);
@@ -133,6 +134,9 @@ function updateMyMember(ctx: RequestContext): Json {
   const body = ctx.bodyMap();
   // Every value is checked before any is written.
   const texts = OWN_TEXT_KEYS.map((key) => [key, optionalStoredText(body, key)] as const);
+  const given = Object.fromEntries(texts);
+  if (given['name'] !== undefined) requirePersonName(given['name']);
+  if (given['email'] !== undefined) requireOwnEmail(given['email']);
   // Stored as given, the flag could be a number or a map that the answer cannot carry.
   const visible = optionalBool(body, 'directory_visible');
   for (const [key, value] of texts) {

@@ -175,7 +175,7 @@ describe('own member card', () => {
     const edited = call(server, 'PATCH', '/me/member', {
       token,
       body: {
-        name: '',
+        name: ' Siti ',
         phone: null,
         skills: 'Catering',
         directory_visible: false,
@@ -185,7 +185,7 @@ describe('own member card', () => {
     });
     expect(outcome(edited)).toBe('ok');
     expect(member).toMatchObject({
-      name: '',
+      name: ' Siti ',
       skills: 'Catering',
       directory_visible: false,
       status: 'active',
@@ -230,6 +230,50 @@ describe('own member card', () => {
     expect(outcome(answer)).toBe('422 directory_visible: Input should be a valid boolean');
     expect(JSON.stringify(member)).toBe(before);
     expect(member.directory_visible).toBe(true);
+  });
+});
+
+describe.each([
+  ['PATCH', '/auth/me', 'GET', '/auth/me'],
+  ['PATCH', '/me/member', 'GET', '/me/member'],
+])('own name and e-mail through %s %s', (method, path, readMethod, readPath) => {
+  it.each([
+    [{ name: '     ' }, '422 name: String should have at least 2 characters'],
+    [{ name: ' A ' }, '422 name: String should have at least 2 characters'],
+    [{ name: 'Siti\u0000Aminah' }, '422 name: String should not contain control characters'],
+    [{ name: 'Siti\nAminah' }, '422 name: String should not contain control characters'],
+    [{ name: 'Siti\u009bAminah' }, '422 name: String should not contain control characters'],
+    [
+      { name: 'Siti Aminah', email: 'not-an-email' },
+      '422 email: value is not a valid email address',
+    ],
+    [{ email: 'siti @mail.id' }, '422 email: value is not a valid email address'],
+  ])('refuses %j, changing nothing', (body, message) => {
+    const { token } = signIn(server, 'member');
+    const before = call(server, readMethod, readPath, { token }).body;
+    const audits = server.database.auditLog.length;
+    expect(outcome(call(server, method, path, { token, body }))).toBe(message);
+    expect(call(server, readMethod, readPath, { token }).body).toEqual(before);
+    expect(server.database.auditLog).toHaveLength(audits);
+  });
+
+  it('takes a real name and e-mail, and an e-mail cleared', () => {
+    const { token } = signIn(server, 'member');
+    const body = { name: 'Siti Aminah-Putri', email: 'siti@mail.id' };
+    expect(outcome(call(server, method, path, { token, body }))).toBe('ok');
+    expect(call(server, readMethod, readPath, { token }).body).toMatchObject(body);
+    expect(outcome(call(server, method, path, { token, body: { email: '' } }))).toBe('ok');
+  });
+});
+
+describe('staff member form names', () => {
+  it.each([
+    [{ name: '   ' }, '422 name: String should have at least 2 characters'],
+    [{ name: 'Yusuf\tHadi' }, '422 name: String should not contain control characters'],
+  ])('refuses %j', (body, message) => {
+    const count = server.database.members.length;
+    expect(outcome(asStaff('POST', '/admin/members', body))).toBe(message);
+    expect(server.database.members).toHaveLength(count);
   });
 });
 

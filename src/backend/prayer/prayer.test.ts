@@ -237,15 +237,38 @@ describe('PUT /admin/prayer/config', () => {
       method: 'umm_al_qura',
       asr_hanafi: true,
       iqamah_fajr: 0,
-      iqamah_dhuhr: -5,
+      iqamah_dhuhr: 120,
       iqamah_asr: 30,
       iqamah_maghrib: 3,
-      iqamah_isha: 1440,
+      iqamah_isha: 45,
       jumuah_time: '25:70',
       adjust_minutes: -3,
     };
     expect(put(body).body).toEqual(body);
     expect(outcome(dayOf({ day: '2025-03-07' }))).toBe('ok');
+  });
+
+  it.each([
+    ['the poles and the date line', { latitude: 90, longitude: 180, tz_offset: 14 }],
+    ['the other pole and end', { latitude: -90, longitude: -180, tz_offset: -12 }],
+    ['the widest margins', { adjust_minutes: 30, iqamah_isha: 120 }],
+    ['a margin before the time', { adjust_minutes: -30, iqamah_fajr: 0 }],
+  ])('keeps every day readable at %s', (_, body) => {
+    expect(outcome(put(body))).toBe('ok');
+    for (const day of ['2025-03-07', '2025-06-21', '2025-12-21']) {
+      const entry = dayOf({ day, now: '12:00' }).body as JsonMap;
+      expect(joined(entry['times']) + ' ' + joined(entry['iqamah'])).toMatch(
+        /^(?:[0-2][0-9]:[0-5][0-9] ?){11}$/,
+      );
+    }
+  });
+
+  it('reads a stored place no one can mean as 0, never as NaN', () => {
+    // Stored before the route checked the bounds.
+    setPrayerConfig(server.database, 'id', { latitude: 999, longitude: 1e308, tz_offset: 100 });
+    const times = joined((dayOf({ day: '2025-03-07' }).body as JsonMap)['times']);
+    expect(times).not.toContain('NaN');
+    expect(times).toMatch(/^(?:[0-2][0-9]:[0-5][0-9] ?){6}$/);
   });
 
   it('answers the view of that moment, untouched by later changes', () => {
@@ -281,6 +304,18 @@ describe('PUT /admin/prayer/config', () => {
       { adjust_minutes: { minutes: 2 }, iqamah_asr: 10 },
       'adjust_minutes: Input should be a valid integer',
     ],
+    // Then the bounds a real mosque can need, in stored order.
+    [{ latitude: 999 }, 'latitude: Input should be less than or equal to 90'],
+    [{ latitude: -90.0001 }, 'latitude: Input should be greater than or equal to -90'],
+    [{ longitude: -999 }, 'longitude: Input should be greater than or equal to -180'],
+    [{ longitude: 1e308 }, 'longitude: Input should be less than or equal to 180'],
+    [{ tz_offset: 100 }, 'tz_offset: Input should be less than or equal to 14'],
+    [{ tz_offset: -12.5 }, 'tz_offset: Input should be greater than or equal to -12'],
+    [{ iqamah_fajr: -600 }, 'iqamah_fajr: Input should be greater than or equal to 0'],
+    [{ iqamah_isha: 121 }, 'iqamah_isha: Input should be less than or equal to 120'],
+    [{ adjust_minutes: 99999 }, 'adjust_minutes: Input should be less than or equal to 30'],
+    [{ adjust_minutes: -31 }, 'adjust_minutes: Input should be greater than or equal to -30'],
+    [{ iqamah_asr: 500, latitude: 91 }, 'latitude: Input should be less than or equal to 90'],
   ])('refuses %o and stores nothing', (body, message) => {
     const before = structuredClone(server.database.prayerConfig);
     const audits = server.database.auditLog.length;

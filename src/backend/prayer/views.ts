@@ -15,6 +15,7 @@ function clockOfMinutes(minutes: number): string {
 
 /** Hours as "HH:mm", wrapped into one day (24.5 gives 00:30, -0.25 gives 23:45). */
 export function hoursToClock(hours: number): string {
+  if (!Number.isFinite(hours)) return '00:00';
   return clockOfMinutes(roundHalfAwayFromZero(hours * 60));
 }
 
@@ -23,9 +24,9 @@ export function addMinutesToClock(clock: string, minutes: number): string {
   return clockOfMinutes(clockMinutes(clock) + minutes);
 }
 
-/** The stored value when it is a finite number, else 0. */
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** The stored value when it is a number within min..max, else 0. */
+function numberOf(value: unknown, min: number, max: number): number {
+  return typeof value === 'number' && value >= min && value <= max ? value : 0;
 }
 
 /** "2025-03-07": the year's own digits, month and day padded. */
@@ -42,9 +43,10 @@ export function prayerDayEntry(date: Date, config: JsonRecord): JsonMap {
     toIntOr(config['adjust_minutes']),
     config['asr_hanafi'] === true,
     textOf(config['method']),
-    numberOf(config['latitude']),
-    numberOf(config['longitude']),
-    numberOf(config['tz_offset']),
+    // A value no place can have (stored before the route checked it) reads as 0, never NaN.
+    numberOf(config['latitude'], -90, 90),
+    numberOf(config['longitude'], -180, 180),
+    numberOf(config['tz_offset'], -24, 24),
   );
   const times: Record<string, string> = {};
   for (const key of timeKeys) times[key] = hoursToClock(hours[key]);

@@ -1,4 +1,5 @@
 import { HALLS, hallRate } from '../bookings/bookings';
+import { requireAtLeast, requireAtMost } from '../core/rules';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import type { DemoDatabase } from '../db/database';
@@ -26,6 +27,9 @@ const EDITABLE: readonly (readonly [key: string, positive: boolean, amount: bool
   ['approval_threshold', false, true],
 ];
 
+/** The most staple food per person anyone can mean: the usual measure is 2.5 to 3.5 kg. */
+export const MAX_FITRAH_KG = 100;
+
 /**
  * Stores each given key in turn, unchanged (integer or real). A refused key
  * leaves the keys before it stored.
@@ -39,7 +43,10 @@ export function updateSettings(db: DemoDatabase, body: JsonMap): void {
     }
     // A text price would read as 0, and a text threshold would let every expense pass.
     if (typeof value !== 'number' || !Number.isFinite(value)) wrongType(key, 'number');
+    // A limit below 0 is shown to the staff as a negative amount that no one means.
+    requireAtLeast(key, value, 0);
     if (amount) requireSafeAmount(key, Math.trunc(value));
+    else requireAtMost(key, value, MAX_FITRAH_KG);
     db.settings[key] = value;
   }
 }

@@ -125,11 +125,15 @@ describe('prices and limits', () => {
     });
   });
 
-  it('takes a negative threshold and skips null values', () => {
+  it('takes the largest fitrah measure and a threshold of 0, skipping null values', () => {
     const answer = send('PUT', '/admin/settings', {
-      body: { gold_price_per_gram: null, approval_threshold: -250.5 },
+      body: { gold_price_per_gram: null, fitrah_kg: 100, approval_threshold: 0 },
     });
-    expect(map(answer)).toMatchObject({ gold_price_per_gram: 1300000, approval_threshold: -250 });
+    expect(map(answer)).toMatchObject({
+      gold_price_per_gram: 1300000,
+      fitrah_kg: 100,
+      approval_threshold: 0,
+    });
   });
 
   it.each([
@@ -152,6 +156,16 @@ describe('prices and limits', () => {
     [{ approval_threshold: true }, 'approval_threshold: Input should be a valid number', {}],
     [{ approval_threshold: Number.NaN }, 'approval_threshold: Input should be a valid number', {}],
     [{ gold_price_per_gram: 1e20 }, 'gold_price_per_gram: Input should be a valid integer', {}],
+    // Values no one can mean: a negative limit, kilograms far beyond any measure, unsafe amounts.
+    [
+      { approval_threshold: -1 },
+      'approval_threshold: Input should be greater than or equal to 0',
+      {},
+    ],
+    [{ approval_threshold: 2 ** 53 }, 'approval_threshold: Input should be a valid integer', {}],
+    [{ fitrah_kg: 1e308 }, 'fitrah_kg: Input should be less than or equal to 100', {}],
+    [{ fitrah_kg: 100.5 }, 'fitrah_kg: Input should be less than or equal to 100', {}],
+    [{ fitrah_kg: Infinity }, 'fitrah_kg: Input should be a valid number', {}],
   ])('refuses %j with "%s", keeping the keys before it', (body, message, stored) => {
     const before = { ...server.database.settings };
     const audits = server.database.auditLog.length;

@@ -22,9 +22,9 @@ function ok(): JsonMap {
   return { ok: true };
 }
 
-/** The text of "body" of a reply or a new ticket; it may not be empty. */
+/** The text of "body" of a reply or a new ticket; it may not be empty or blanks only. */
 function messageBody(body: JsonMap): string {
-  if (textOf(body['body']) === '') {
+  if (textOf(body['body']).trim() === '') {
     throw new ApiError(422, 'body: String should have at least 1 character');
   }
   return storedText(body, 'body');
@@ -74,7 +74,7 @@ function openTicket(ctx: RequestContext): JsonMap {
   const user = ctx.requireAuth();
   const db = ctx.database;
   const body = ctx.bodyMap();
-  if (textOf(body['subject']).length < 3) {
+  if (textOf(body['subject']).trim().length < 3) {
     throw new ApiError(422, 'subject: String should have at least 3 characters');
   }
   const text = messageBody(body);

@@ -100,6 +100,8 @@ describe('member tickets', () => {
       ['text', '422 subject: String should have at least 3 characters'],
       [{ subject: 'Receipt' }, '422 body: String should have at least 1 character'],
       [{ subject: 'Receipt', body: null }, '422 body: String should have at least 1 character'],
+      [{ subject: '  Hi   ', body: 'x' }, '422 subject: String should have at least 3 characters'],
+      [{ subject: 'Receipt', body: ' \n ' }, '422 body: String should have at least 1 character'],
       [{ subject: ['a', 'b'], body: 'x' }, '422 subject: Input should be a valid string'],
       [{ subject: 'Receipt', body: { text: 'x' } }, '422 body: Input should be a valid string'],
     ];

@@ -300,7 +300,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['B', 16],
   ['C', 69],
   ['D', 29],
-  ['E', 40],
+  ['E', 46],
   ['F', 31],
   ['G', 25],
   ['H', 18],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 883 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(883);
-    expect(table.size).toBe(883);
+  it('holds 889 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(889);
+    expect(table.size).toBe(889);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
@@ -373,7 +373,7 @@ describe('translation table', () => {
       ([key, text]) => placeholdersOf(key).join() !== placeholdersOf(text).join(),
     );
     expect(mismatched).toEqual([]);
-    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(29);
+    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(33);
   });
 
   it('uses the given texts word for word', () => {

@@ -39,7 +39,27 @@ export function profileFormOf(member: Member): ProfileForm {
   };
 }
 
-/** The save's body: every text trimmed; the client checks none of them. */
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The English key of each text the server would refuse, by field: a name
+ * needs two characters besides blanks and no control characters (a name of
+ * spaces shows as a blank row and makes every named gift fail); an e-mail
+ * may be left empty, else it must look like one.
+ */
+export function profileErrors(form: ProfileForm): Partial<Record<TextKey, string>> {
+  const errors: Partial<Record<TextKey, string>> = {};
+  const name = form.name.trim();
+  if (name.length < 2) errors.name = 'Required';
+  else if (CONTROL_CHARACTERS.test(name)) errors.name = 'Enter a valid name';
+  const email = form.email.trim();
+  if (email !== '' && !EMAIL_PATTERN.test(email)) errors.email = 'Enter a valid email';
+  return errors;
+}
+
+/** The save's body: every text trimmed, once `profileErrors` has none. */
 export function profileBody(form: ProfileForm) {
   return {
     name: form.name.trim(),
@@ -70,12 +90,17 @@ export function ProfilePrivacyScreen(): ReactNode {
   const changed = useChanged();
   const member = useHolder(myMemberProvider);
   const [form, setForm] = useState<ProfileForm | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
   const [busy, run] = useAction();
 
   // Filled once: a later reload (after a save or a pull) keeps what is typed.
   if (form === null && member.data !== undefined) setForm(profileFormOf(member.data));
 
   const save = async (current: ProfileForm) => {
+    if (busy) return;
+    const found = profileErrors(current);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     const saved = await run(() =>
       runAction(ctx, () => api.memberApi.updateMyMember(profileBody(current)), {
         success: 'Profile saved',
@@ -93,6 +118,10 @@ export function ProfilePrivacyScreen(): ReactNode {
           builder={(record: Member) => {
             const shown = form ?? profileFormOf(record);
             const edit = (change: Partial<ProfileForm>) => setForm({ ...shown, ...change });
+            const editText = (key: TextKey, text: string) => {
+              edit({ [key]: text });
+              if (errors[key] !== undefined) setErrors({ ...errors, [key]: undefined });
+            };
             return (
               <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -114,7 +143,9 @@ export function ProfilePrivacyScreen(): ReactNode {
                       label={tr(label)}
                       type={type}
                       value={shown[key]}
-                      onChange={(event) => edit({ [key]: event.target.value })}
+                      onChange={(event) => editText(key, event.target.value)}
+                      error={errors[key] !== undefined}
+                      helperText={errors[key] === undefined ? undefined : tr(errors[key])}
                       slotProps={{
                         htmlInput: { inputMode: type === 'text' ? 'text' : type, name: key },
                       }}

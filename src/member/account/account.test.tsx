@@ -182,6 +182,34 @@ describe('ProfilePrivacyScreen', () => {
     expect(fixture.requests).toEqual([]);
   });
 
+  it.each([
+    ['a name of spaces', 'Full name', '     ', 'Required'],
+    ['a one-letter name', 'Full name', ' A ', 'Required'],
+    ['a name with a control character', 'Full name', 'Siti\u0007Aminah', 'Enter a valid name'],
+    ['an e-mail that is none', 'Email', 'not-an-email', 'Enter a valid email'],
+  ])('refuses %s under its field and sends nothing', async (_name, label, text, error) => {
+    const fixture = await showProfile();
+    const before = await fixture.container.api.memberApi.myMember();
+    fireEvent.change(field(label), { target: { value: text } });
+    fixture.requests.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText(error)).toBeVisible();
+    expect(field(label)).toHaveAttribute('aria-invalid', 'true');
+    expect(fixture.requests.filter((r) => r.startsWith('PATCH'))).toEqual([]);
+    expect(await fixture.container.api.memberApi.myMember()).toEqual(before);
+    // Typing takes the error away.
+    fireEvent.change(field(label), { target: { value: `${text}x` } });
+    expect(screen.queryByText(error)).toBeNull();
+  });
+
+  it('takes an emptied e-mail', async () => {
+    const fixture = await showProfile();
+    fireEvent.change(field('Email'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Profile saved')).toBeVisible();
+    expect((await fixture.container.api.memberApi.myMember()).email).toBe('');
+  });
+
   it('sends all six keys', () => {
     expect(
       profileBody({

@@ -13,7 +13,6 @@ import {
   formatIsoDate,
   formatTime,
   hallAvailabilityProvider,
-  parseIntStrict,
   useAppContainer,
   useChanged,
   useHolder,
@@ -23,6 +22,7 @@ import {
 import {
   AppCard,
   DateStrip,
+  ENTER_A_WHOLE_NUMBER,
   MaxWidthBox,
   PageScaffold,
   clockTextOf,
@@ -30,6 +30,7 @@ import {
   hallLabels,
   insetsAll,
   outlineColour,
+  parseWholeNumber,
   pickTime,
   runAction,
   showSnack,
@@ -56,17 +57,23 @@ export interface BookingEntries {
 
 /**
  * The request body of the entries, or the English key of the check that
- * stops it before any request.
+ * stops it before any request; a refusal of the attendees names that field,
+ * whose error shows under it.
  */
 export function bookingRequest(
   entries: BookingEntries,
-): { readonly body: Record<string, string | number> } | { readonly refusal: string } {
+):
+  | { readonly body: Record<string, string | number> }
+  | { readonly refusal: string; readonly field?: 'attendees' } {
   const purpose = entries.purpose.trim();
   if (purpose.length < 3) return { refusal: 'Describe the purpose of the booking' };
   const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute;
   if (minutes(entries.to) - minutes(entries.from) < 30) {
     return { refusal: 'A booking must be at least 30 minutes' };
   }
+  // Empty is "not said" (0); anything else must be a count, grouped as the edition writes it.
+  const attendees = entries.attendees.trim() === '' ? 0 : parseWholeNumber(entries.attendees);
+  if (attendees === null) return { refusal: ENTER_A_WHOLE_NUMBER, field: 'attendees' };
   return {
     body: {
       hall: entries.hall,
@@ -74,7 +81,7 @@ export function bookingRequest(
       start_time: clockTextOf(entries.from),
       end_time: clockTextOf(entries.to),
       purpose,
-      attendees: parseIntStrict(entries.attendees) ?? 0,
+      attendees,
     },
   };
 }
@@ -100,6 +107,7 @@ export function HallBookingScreen(): ReactNode {
   const [to, setTo] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [purpose, setPurpose] = useState('');
   const [attendees, setAttendees] = useState('');
+  const [attendeesError, setAttendeesError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const dayText = formatIsoDate(day);
   const availability = useHolder(hallAvailabilityProvider, hall, dayText);
@@ -112,9 +120,11 @@ export function HallBookingScreen(): ReactNode {
   const submit = async () => {
     const request = bookingRequest({ hall, day, from, to, purpose, attendees });
     if ('refusal' in request) {
-      showSnack(ctx, tr(request.refusal), { error: true });
+      if (request.field === 'attendees') setAttendeesError(request.refusal);
+      else showSnack(ctx, tr(request.refusal), { error: true });
       return;
     }
+    setAttendeesError(null);
     setBusy(true);
     const sent = await runAction(ctx, () => api.memberApi.requestBooking(request.body), {
       success: 'Request sent. The committee will confirm.',
@@ -194,7 +204,12 @@ export function HallBookingScreen(): ReactNode {
           <TextField
             label={tr('Expected attendees')}
             value={attendees}
-            onChange={(event) => setAttendees(event.target.value)}
+            onChange={(event) => {
+              setAttendees(event.target.value);
+              setAttendeesError(null);
+            }}
+            error={attendeesError !== null}
+            helperText={attendeesError === null ? undefined : tr(attendeesError)}
             fullWidth
             slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
           />

@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { resetAppLocale, setAppCurrency } from '../../client';
 import { isoDay, renderScreen, serverCall, signedInFixture, tokenOf } from '../../testing';
 import { bookingRequest, firstBookingDay, type BookingEntries } from './HallBookingScreen';
 import { MyBookingsScreen, isCancellable } from './MyBookingsScreen';
@@ -37,6 +37,31 @@ describe('the booking request', () => {
     expect(bookingRequest({ ...entries, ...change })).toEqual({ refusal });
   });
 
+  it.each<[language: 'en' | 'id', attendees: string]>([
+    ['en', '1,200'],
+    ['id', '1.200'],
+  ])('in %s, %j attendees are sent as 1200', (language, attendees) => {
+    setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+    expect(bookingRequest({ ...entries, attendees })).toMatchObject({ body: { attendees: 1200 } });
+  });
+
+  it.each<[language: 'en' | 'id', attendees: string]>([
+    ['en', '-50'],
+    ['en', '1e3'],
+    ['en', '0x1A'],
+    ['en', '12a'],
+    ['en', '1.200'],
+    ['id', '1,200'],
+    ['en', '12.5'],
+    ['en', '9007199254740993'],
+  ])('in %s, %j attendees are stopped under their field', (language, attendees) => {
+    setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+    expect(bookingRequest({ ...entries, attendees })).toEqual({
+      refusal: 'Enter a whole number',
+      field: 'attendees',
+    });
+  });
+
   it.each([
     [{ purpose: ' abc ' }, { purpose: 'abc' }],
     [
@@ -45,7 +70,7 @@ describe('the booking request', () => {
     ],
     [{ from: { hour: 9, minute: 5 } }, { start_time: '09:05' }],
     [{ attendees: '' }, { attendees: 0 }],
-    [{ attendees: '12a' }, { attendees: 0 }],
+    [{ attendees: '   ' }, { attendees: 0 }],
     [{ attendees: ' 40 ' }, { attendees: 40 }],
   ])('%j sends %j', (change, sent) => {
     expect(bookingRequest({ ...entries, ...change })).toEqual({

@@ -89,6 +89,28 @@ describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
     expect(result.queryByRole('button', { name: 'Pay this zakat' })).toBeNull();
   });
 
+  it('shows the error under an input it cannot read and calculates nothing until it is fixed', async () => {
+    const view = await showCalculator();
+    fireEvent.change(field('Number of people'), { target: { value: '0' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(await screen.findByText('Enter a whole number of at least 1')).toBeVisible();
+    fireEvent.click(kindChip('Wealth (maal)'));
+    fireEvent.change(field('Savings and cash ($)'), { target: { value: '1,000,000' } });
+    await calculate(view.bodies);
+    expect(screen.getByTestId('zakat-result')).toBeVisible();
+    fireEvent.change(field('Savings and cash ($)'), { target: { value: '$20,000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
+    expect(await screen.findByText('Enter a number')).toBeVisible();
+    expect(field('Savings and cash ($)')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByTestId('zakat-result')).toBeNull();
+    expect(view.bodies).toHaveLength(1);
+    // Typing again takes the error away; a readable value calculates.
+    fireEvent.change(field('Savings and cash ($)'), { target: { value: '20,000' } });
+    expect(screen.queryByText('Enter a number')).toBeNull();
+    await calculate(view.bodies);
+    expect(view.bodies.at(-1)).toMatchObject({ savings: 2_000_000 });
+  });
+
   it('keeps typed values across kinds but drops the result', async () => {
     const view = await showCalculator();
     fireEvent.click(kindChip('Wealth (maal)'));

@@ -40,9 +40,11 @@ import {
   zakatTypeLabels,
 } from '../../ui';
 import {
+  PEOPLE_BOUNDS,
   defaultInputText,
   realNumberText,
   zakatBody,
+  zakatErrors,
   zakatInputs,
   zakatKinds,
   type ZakatInput,
@@ -57,6 +59,8 @@ export interface ZakatCalculatorState {
   readonly texts: Readonly<Record<string, string>>;
   readonly heldOneYear: boolean;
   readonly result: ZakatResult | null;
+  /** The English key of each input's error since the last Calculate, by key. */
+  readonly errors: Readonly<Record<string, string>>;
   readonly busy: boolean;
 }
 
@@ -76,6 +80,7 @@ export function ZakatCalculatorScreen(): ReactNode {
     texts: {},
     heldOneYear: true,
     result: null,
+    errors: {},
   });
   const [busy, run] = useAction();
   const [paying, runPay] = useAction();
@@ -85,6 +90,14 @@ export function ZakatCalculatorScreen(): ReactNode {
   const textOf = (key: string) => state.texts[key] ?? defaultInputText(key);
 
   const calculate = async () => {
+    if (state.busy) return;
+    const errors = zakatErrors(state.kind, textOf);
+    // Nothing is worked out from a value that cannot be read; the result goes with it.
+    if (Object.keys(errors).length > 0) {
+      update({ errors, result: null });
+      return;
+    }
+    update({ errors: {} });
     const body = zakatBody(state.kind, textOf, state.heldOneYear);
     const answer = await run(async () => {
       let result: ZakatResult | null = null;
@@ -121,7 +134,7 @@ export function ZakatCalculatorScreen(): ReactNode {
           <ChoiceChipsRow
             options={kindOptions}
             selected={state.kind}
-            onSelected={(kind) => update({ kind, result: null })}
+            onSelected={(kind) => update({ kind, result: null, errors: {} })}
           />
           <Box sx={{ height: 12 }} />
           <AppCard>
@@ -139,8 +152,14 @@ export function ZakatCalculatorScreen(): ReactNode {
                   key={input.key}
                   input={input}
                   text={textOf(input.key)}
+                  error={state.errors[input.key] ?? null}
                   heldOneYear={state.heldOneYear}
-                  onText={(text) => update({ texts: { ...state.texts, [input.key]: text } })}
+                  onText={(text) =>
+                    update({
+                      texts: { ...state.texts, [input.key]: text },
+                      errors: withoutKey(state.errors, input.key),
+                    })
+                  }
                   onHeld={(heldOneYear) => update({ heldOneYear })}
                 />
               ))}
@@ -171,9 +190,17 @@ export function ZakatCalculatorScreen(): ReactNode {
   );
 }
 
+function withoutKey(
+  errors: Readonly<Record<string, string>>,
+  key: string,
+): Readonly<Record<string, string>> {
+  return Object.fromEntries(Object.entries(errors).filter(([k]) => k !== key));
+}
+
 function InputRow(props: {
   readonly input: ZakatInput;
   readonly text: string;
+  readonly error: string | null;
   readonly heldOneYear: boolean;
   readonly onText: (text: string) => void;
   readonly onHeld: (held: boolean) => void;
@@ -203,6 +230,8 @@ function InputRow(props: {
       label={label}
       value={props.text}
       onChange={(event) => props.onText(event.target.value)}
+      error={props.error !== null}
+      helperText={props.error === null ? undefined : tr(props.error, PEOPLE_BOUNDS)}
       sx={{ mb: '10px' }}
       slotProps={{
         htmlInput: {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, setAppCurrency } from '../../client';
-import { realNumberText, zakatBody, type ZakatKind } from './zakat';
+import { inputError, realNumberText, zakatBody, zakatInputs, type ZakatKind } from './zakat';
 
 afterEach(() => resetAppLocale());
 
@@ -63,6 +63,46 @@ describe('the zakat body', () => {
       savings: 50_000_000,
       gold_value: 2_500_001,
     });
+  });
+});
+
+describe('an input that cannot be calculated with', () => {
+  const [people] = zakatInputs.fitrah;
+  const [savings] = zakatInputs.maal;
+  const [grams] = zakatInputs.gold;
+  it.each<[language: 'en' | 'id', input: typeof people, text: string, error: string | null]>([
+    // Money: what either edition writes, and nothing else counted as 0.
+    ['en', savings, '20,000', null],
+    ['en', savings, '12,5', null],
+    ['id', savings, '50.000', null],
+    ['id', savings, '12,5', null],
+    ['en', savings, '', null],
+    ['en', savings, '$20,000', 'Enter a number'],
+    ['id', savings, 'Rp 20.000', 'Enter a number'],
+    ['en', savings, '20 000', 'Enter a number'],
+    ['en', savings, 'USD 20000', 'Enter a number'],
+    ['en', savings, '1e20', 'Enter a number'],
+    ['en', savings, '\uff12\uff10\uff10', 'Enter a number'],
+    ['en', savings, '20000\u200b', 'Enter a number'],
+    ['id', savings, '99999999999999999', 'Enter a number'],
+    // People: a whole number of at least one; empty is one person.
+    ['en', people, '4', null],
+    ['en', people, '1,000', null],
+    ['id', people, '1.000', null],
+    ['en', people, '', null],
+    ['en', people, '2.5', 'Enter a whole number'],
+    ['id', people, '2,5', 'Enter a whole number'],
+    ['en', people, 'abc', 'Enter a whole number'],
+    ['en', people, '0x3', 'Enter a whole number'],
+    ['en', people, '-3', 'Enter a whole number'],
+    ['en', people, '0', 'Enter a whole number of at least {min}'],
+    // Grams: a real number.
+    ['en', grams, '85,5', null],
+    ['en', grams, 'Infinity', 'Enter a number'],
+    ['id', grams, 'banyak', 'Enter a number'],
+  ])('in %s, %o holding %j fails with %j', (language, input, text, error) => {
+    setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+    expect(inputError(input!, text)).toBe(error);
   });
 });
 

@@ -1,6 +1,12 @@
 import type { JsonBody } from '../../client';
-import { parseIntStrict } from '../../client';
-import { parseDecimal, parseMoney } from '../../ui';
+import {
+  ENTER_A_NUMBER,
+  ENTER_A_WHOLE_NUMBER,
+  outOfBoundsError,
+  parseDecimal,
+  parseMoney,
+  parseWholeNumber,
+} from '../../ui';
 
 export type ZakatKind = 'fitrah' | 'maal' | 'profession' | 'gold';
 
@@ -39,10 +45,47 @@ export function defaultInputText(key: string): string {
   return key === 'people' ? '1' : '';
 }
 
+/** The fewest people a fitrah can be paid for. */
+export const PEOPLE_BOUNDS = { min: 1 } as const;
+
 /**
- * The value one input sends. Inputs are read strictly: money in the edition's
- * writing, unreadable as 0; "people" an integer, 1 when it is none; grams a
- * real number, 0 when unreadable.
+ * Why an input's text cannot be calculated with, as an English key (its
+ * "{min}" filled from `PEOPLE_BOUNDS`), or null. An empty input is none: 0,
+ * or one person. A text that is not a number must never count as 0, which
+ * would answer "Below nisab" as though nothing were due.
+ */
+export function inputError(input: ZakatInput, text: string): string | null {
+  if (input.field === 'switch' || text.trim() === '') return null;
+  switch (input.field) {
+    case 'count': {
+      const people = parseWholeNumber(text);
+      if (people === null) return ENTER_A_WHOLE_NUMBER;
+      return outOfBoundsError(people, PEOPLE_BOUNDS, true);
+    }
+    case 'money':
+      return parseMoney(text.trim()) === null ? ENTER_A_NUMBER : null;
+    case 'real':
+      return parseDecimal(text) === null ? ENTER_A_NUMBER : null;
+  }
+}
+
+/** The error of each input of the kind that has one, by key. */
+export function zakatErrors(
+  kind: ZakatKind,
+  textOf: (key: string) => string,
+): Readonly<Record<string, string>> {
+  const errors: Record<string, string> = {};
+  for (const input of zakatInputs[kind]) {
+    const error = inputError(input, textOf(input.key));
+    if (error !== null) errors[input.key] = error;
+  }
+  return errors;
+}
+
+/**
+ * The value one input sends, once `inputError` has passed: money in the
+ * edition's writing, empty as 0; "people" a whole number, 1 when empty; grams
+ * a real number, 0 when empty.
  */
 export function inputValue(
   input: ZakatInput,
@@ -53,7 +96,7 @@ export function inputValue(
     case 'switch':
       return heldOneYear;
     case 'count':
-      return parseIntStrict(text) ?? 1;
+      return parseWholeNumber(text) ?? 1;
     case 'money':
       return parseMoney(text.trim()) ?? 0;
     case 'real':

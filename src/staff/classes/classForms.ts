@@ -44,8 +44,8 @@ export function newClassFields(accounts: readonly UserAccount[]): FormFieldSpec[
       initial: '0',
     },
     { key: 'schedule', label: 'Schedule', kind: FieldType.text },
-    { key: 'capacity', label: 'Seats', kind: FieldType.number, initial: 15 },
-    { key: 'monthly_fee', label: 'Monthly fee', kind: FieldType.money, initial: 0 },
+    { key: 'capacity', label: 'Seats', kind: FieldType.number, whole: 'unsigned', initial: 15 },
+    { key: 'monthly_fee', label: 'Monthly fee', kind: FieldType.money, min: 0, initial: 0 },
   ];
 }
 
@@ -69,7 +69,15 @@ export const progressNoteFields: readonly FormFieldSpec[] = [
     initial: 'quran',
   },
   { key: 'detail', label: 'What was learned', kind: FieldType.text, required: true },
-  { key: 'score', label: 'Score (0-100)', kind: FieldType.number, initial: 80 },
+  {
+    key: 'score',
+    label: 'Score (0-100)',
+    kind: FieldType.number,
+    whole: 'unsigned',
+    min: 0,
+    max: 100,
+    initial: 80,
+  },
 ];
 
 /** The note as sent; an empty score is 0. */

@@ -159,6 +159,7 @@ export function campaignFields(
       key: 'share_total',
       label: 'Number of shares (udhiyah only)',
       kind: FieldType.number,
+      whole: 'unsigned',
       initial: campaign?.share_total ?? 0,
     },
     {

@@ -73,6 +73,10 @@ export function dutyFormFields(duty: Shift | null, now: Date): FormFieldSpec[] {
       key: 'needed',
       label: 'Volunteers needed',
       kind: FieldType.number,
+      whole: 'unsigned',
+      // As the server takes it.
+      min: 1,
+      max: 50,
       initial: duty?.needed ?? 3,
     },
     { key: 'notes', label: 'Notes', kind: FieldType.text, initial: duty?.notes },

@@ -95,6 +95,7 @@ export function eventFormFields(event: Event | null, now: Date): FormFieldSpec[]
       key: 'capacity',
       label: 'Seats (0 = no limit)',
       kind: FieldType.number,
+      whole: 'unsigned',
       initial: event?.capacity ?? 0,
     },
     {

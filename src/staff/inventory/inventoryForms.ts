@@ -58,12 +58,14 @@ export function itemFields(item: InventoryItem | null): FormFieldSpec[] {
       key: 'quantity',
       label: 'On the shelf',
       kind: FieldType.number,
+      whole: 'unsigned',
       initial: item?.quantity ?? 0,
     },
     {
       key: 'min_quantity',
       label: 'Alert below',
       kind: FieldType.number,
+      whole: 'unsigned',
       initial: item?.min_quantity ?? 0,
     },
     { key: 'unit', label: 'Unit', kind: FieldType.text, initial: item?.unit ?? 'pcs' },
@@ -94,7 +96,13 @@ export function itemBody(values: FormValues): JsonBody {
 }
 
 export const stockFields: readonly FormFieldSpec[] = [
-  { key: 'delta', label: 'Change (use a minus to remove)', kind: FieldType.number, required: true },
+  {
+    key: 'delta',
+    label: 'Change (use a minus to remove)',
+    kind: FieldType.number,
+    whole: 'signed',
+    required: true,
+  },
   { key: 'reason', label: 'Reason', kind: FieldType.text },
 ];
 
@@ -115,7 +123,14 @@ export function lendFields(members: readonly Member[], today: Date): FormFieldSp
       options: members.map((m) => [String(m.id), m.name] as const),
       initial: members[0] === undefined ? null : String(members[0].id),
     },
-    { key: 'quantity', label: 'Quantity', kind: FieldType.number, initial: 1 },
+    {
+      key: 'quantity',
+      label: 'Quantity',
+      kind: FieldType.number,
+      whole: 'unsigned',
+      min: 1,
+      initial: 1,
+    },
     {
       key: 'due_on',
       label: 'Due on',

@@ -46,6 +46,7 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       key: 'gold_price_per_gram',
       label: 'Gold price per gram',
       kind: FieldType.money,
+      min: 0,
       required: true,
       initial: settings.gold_price_per_gram,
     },
@@ -53,6 +54,7 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       key: 'rice_price_per_kg',
       label: 'Staple food price per kg',
       kind: FieldType.money,
+      min: 0,
       required: true,
       initial: settings.rice_price_per_kg,
     },
@@ -60,12 +62,16 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       key: 'fitrah_kg',
       label: 'Fitrah per person (kg)',
       kind: FieldType.number,
+      // As the server takes it: far beyond the usual 2.5 to 3.5 kg no one means it.
+      min: 0,
+      max: 100,
       initial: settings.fitrah_kg,
     },
     {
       key: 'approval_threshold',
       label: 'Expenses above this need the chair',
       kind: FieldType.money,
+      min: 0,
       initial: settings.approval_threshold,
     },
   ];

@@ -62,6 +62,33 @@ async function settled<T>(promise: Promise<T>): Promise<T | 'open'> {
 const field = (name: string) => screen.getByRole('textbox', { name });
 
 describe('showFormSheet', () => {
+  it.each([
+    ['en', ['Latitude', 'Seats'], ['Enter a number from -90 to 90', 'Enter a whole number']],
+    ['id', ['Lintang', 'Kursi'], ['Masukkan angka dari -90 sampai 90', 'Masukkan bilangan bulat']],
+  ] as const)(
+    'in %s, names the bounds and the whole number under their fields',
+    async (language, labels, errors) => {
+      const { result, user } = openSheet(
+        [
+          { key: 'latitude', label: 'Latitude', kind: 'number', min: -90, max: 90 },
+          { key: 'capacity', label: 'Seats', kind: 'number', whole: 'unsigned' },
+        ],
+        { language },
+      );
+      await user.type(field(labels[0]), '999');
+      await user.type(field(labels[1]), language === 'en' ? '1.500' : '1,500');
+      await user.click(screen.getByRole('button', { name: language === 'en' ? 'Save' : 'Simpan' }));
+      for (const error of errors) expect(screen.getByText(error)).toBeInTheDocument();
+      expect(await settled(result)).toBe('open');
+      await user.clear(field(labels[0]));
+      await user.type(field(labels[0]), '-6,9');
+      await user.clear(field(labels[1]));
+      await user.type(field(labels[1]), language === 'en' ? '1,500' : '1.500');
+      await user.click(screen.getByRole('button', { name: language === 'en' ? 'Save' : 'Simpan' }));
+      expect(await result).toEqual({ latitude: -6.9, capacity: 1500 });
+    },
+  );
+
   it('refuses to save with "Required" and "Enter a number" under the failing fields', async () => {
     const { result, user } = openSheet([
       { key: 'title', label: 'Title', kind: 'text', required: true },

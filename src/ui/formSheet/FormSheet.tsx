@@ -178,7 +178,7 @@ interface FieldControlProps {
 function FieldControl(props: FieldControlProps): ReactNode {
   const { spec, state, error, tr } = props;
   const caption = spec.required === true ? `${tr(spec.label)} *` : tr(spec.label);
-  const helper = error === null ? undefined : tr(error);
+  const helper = error === null ? undefined : tr(error, { min: spec.min, max: spec.max });
   const common = {
     label: caption,
     fullWidth: true,
@@ -264,7 +264,9 @@ function FieldControl(props: FieldControlProps): ReactNode {
       const kind = spec.kind;
       const numeric = kind === FieldType.number || kind === FieldType.money;
       const inputMode = numeric
-        ? 'decimal'
+        ? spec.whole === 'unsigned'
+          ? 'numeric'
+          : 'decimal'
         : kind === FieldType.email
           ? 'email'
           : kind === FieldType.phone

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, setAppCurrency, setAppLanguage } from '../../client';
 import {
   ENTER_A_NUMBER,
+  ENTER_A_WHOLE_NUMBER,
   FieldType,
   REQUIRED,
   dateFlowRange,
@@ -219,6 +220,46 @@ describe('the rules', () => {
   ])('%s (required %s) holding %j fails with %s', (kind, required, text, error) => {
     edition('en');
     expect(fieldError(spec(kind, { required }), text)).toBe(error);
+  });
+});
+
+describe('whole-number and bounded fields', () => {
+  const count = spec('number', { whole: 'unsigned' });
+  const change = spec('number', { whole: 'signed' });
+  const seats = spec('number', { whole: 'unsigned', min: 0, max: 100 });
+  const latitude = spec('number', { min: -90, max: 90 });
+  const limit = spec('money', { min: 0 });
+  const people = spec('number', { whole: 'unsigned', min: 1 });
+  it.each<
+    [language: 'en' | 'id', FormFieldSpec, text: string, error: string | null, saved: unknown]
+  >([
+    ['en', count, '1,000', null, 1000],
+    ['id', count, '1.000', null, 1000],
+    ['en', count, '1.000', ENTER_A_WHOLE_NUMBER, 0],
+    ['id', count, '1,000', ENTER_A_WHOLE_NUMBER, 0],
+    ['en', count, '1,500', null, 1500],
+    ['en', count, '12.5', ENTER_A_WHOLE_NUMBER, 0],
+    ['en', count, '-3', ENTER_A_WHOLE_NUMBER, 0],
+    ['en', count, '0x1A', ENTER_A_WHOLE_NUMBER, 0],
+    ['en', count, '1e3', ENTER_A_WHOLE_NUMBER, 0],
+    ['en', count, '', null, 0],
+    ['en', change, '-1,000', null, -1000],
+    ['id', change, '-1.000', null, -1000],
+    ['en', change, '9007199254740993', ENTER_A_WHOLE_NUMBER, 0],
+    ['en', seats, '100', null, 100],
+    ['en', seats, '101', 'Enter a whole number from {min} to {max}', 101],
+    ['en', people, '0', 'Enter a whole number of at least {min}', 0],
+    ['en', latitude, '-90', null, -90],
+    ['id', latitude, '-6,9175', null, -6.9175],
+    ['en', latitude, '999', 'Enter a number from {min} to {max}', 999],
+    ['en', latitude, '1' + '0'.repeat(308), 'Enter a number from {min} to {max}', 1e308],
+    ['en', limit, '0', null, 0],
+    ['en', limit, '-1', 'Enter a number of at least {min}', -100],
+    ['id', limit, '-1', 'Enter a number of at least {min}', -1],
+  ])('%s %j holding %j fails with %j and reads %j', (language, field, text, error, saved) => {
+    edition(language);
+    expect(fieldError(field, text)).toBe(error);
+    expect(savedValue(field, { text, value: null })).toBe(saved);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   parseIsoDate,
   toMajorUnits,
 } from '../../client';
-import { parseMoney } from '../moneyText';
+import { parseMoney, parseWholeNumber } from '../moneyText';
 
 /** How a field is edited and what type its value in the result has. */
 export const FieldType = {
@@ -49,6 +49,14 @@ export interface FormFieldSpec {
   readonly options?: readonly SelectOption[];
   /** Date fields only: the earliest day that can be picked. */
   readonly firstDate?: Date | null;
+  /**
+   * Number fields only: a count read as a whole number ("1,000" is a thousand
+   * in dollars, "1.000" in rupiah); "signed" where a negative count is meant.
+   */
+  readonly whole?: 'unsigned' | 'signed';
+  /** Number and money fields: the least and the greatest value anyone can mean (money in minor units). */
+  readonly min?: number;
+  readonly max?: number;
 }
 
 /** What a saved form gives: field key to typed value, ready as a request body. */
@@ -70,6 +78,34 @@ export interface FieldState {
 
 export const REQUIRED = 'Required';
 export const ENTER_A_NUMBER = 'Enter a number';
+export const ENTER_A_WHOLE_NUMBER = 'Enter a whole number';
+
+/** Bounds of a number: a least value, and a greatest one only beside it. */
+export interface NumberBounds {
+  readonly min?: number;
+  readonly max?: number;
+}
+
+/**
+ * The English key that says a value lies outside its bounds, or null when it
+ * lies within them. Its "{min}" and "{max}" are filled from the bounds.
+ */
+export function outOfBoundsError(
+  value: number,
+  bounds: NumberBounds,
+  whole: boolean,
+): string | null {
+  const { min, max } = bounds;
+  if (min === undefined) return null;
+  if (max !== undefined) {
+    if (value >= min && value <= max) return null;
+    return whole
+      ? 'Enter a whole number from {min} to {max}'
+      : 'Enter a number from {min} to {max}';
+  }
+  if (value >= min) return null;
+  return whole ? 'Enter a whole number of at least {min}' : 'Enter a number of at least {min}';
+}
 
 const hasValue = (value: unknown): boolean => value !== null && value !== undefined;
 
@@ -125,15 +161,30 @@ export function parseDecimal(text: string): number | null {
   return value === 0 ? 0 : value;
 }
 
-/** The first rule the field's text fails, as an English key, or null. */
+/** The number a number field's text holds: a whole one for a count, else a decimal. */
+function numberOf(spec: FormFieldSpec, text: string): number | null {
+  if (spec.whole === undefined) return parseDecimal(text);
+  return parseWholeNumber(text, { negative: spec.whole === 'signed' });
+}
+
+/**
+ * The first rule the field's text fails, as an English key, or null. A bounds
+ * message holds "{min}" and "{max}", filled from the spec when it is shown.
+ */
 export function fieldError(spec: FormFieldSpec, text: string): string | null {
   if (spec.kind === FieldType.select || spec.kind === FieldType.toggle) return null;
   const blank = text.trim() === '';
   if (spec.required === true && blank) return REQUIRED;
   if (blank) return null;
-  if (spec.kind === FieldType.number && parseDecimal(text) === null) return ENTER_A_NUMBER;
-  if (spec.kind === FieldType.money && parseMoney(text, appCurrency()) === null) {
-    return ENTER_A_NUMBER;
+  if (spec.kind === FieldType.number) {
+    const value = numberOf(spec, text);
+    if (value === null) return spec.whole === undefined ? ENTER_A_NUMBER : ENTER_A_WHOLE_NUMBER;
+    return outOfBoundsError(value, spec, spec.whole !== undefined);
+  }
+  if (spec.kind === FieldType.money) {
+    const value = parseMoney(text, appCurrency());
+    if (value === null) return ENTER_A_NUMBER;
+    return outOfBoundsError(value, spec, false);
   }
   return null;
 }
@@ -142,7 +193,7 @@ export function fieldError(spec: FormFieldSpec, text: string): string | null {
 export function savedValue(spec: FormFieldSpec, state: FieldState): unknown {
   switch (spec.kind) {
     case FieldType.number:
-      return parseDecimal(state.text) ?? 0;
+      return numberOf(spec, state.text) ?? 0;
     case FieldType.money:
       return parseMoney(state.text, appCurrency()) ?? 0;
     case FieldType.select:

@@ -2,11 +2,13 @@ export { FormSheet, showFormSheet } from './FormSheet';
 export type { FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
+  ENTER_A_WHOLE_NUMBER,
   FieldType,
   REQUIRED,
   clockTextOf,
   optionsFromMap,
+  outOfBoundsError,
   parseDecimal,
 } from './fields';
-export type { FormFieldSpec, FormValues, SelectOption, TimeOfDay } from './fields';
+export type { FormFieldSpec, NumberBounds, FormValues, SelectOption, TimeOfDay } from './fields';
 export { pickDate, pickTime } from './pickers';
