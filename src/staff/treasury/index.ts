@@ -1,3 +1,3 @@
 export { TreasuryScreen } from './TreasuryScreen';
 export { DecisionButtons } from './DecisionButtons';
-export { categoryOptions, ledgerTitle, refreshTreasury } from './ledger';
+export { ledgerTitle, refreshTreasury } from './ledger';

@@ -7,9 +7,8 @@ import {
   type KeyPart,
   type LeadingParams,
   type LedgerEntry,
-  type LedgerMeta,
 } from '../../client';
-import { labelFor, ledgerCategoryLabels, type SelectOption } from '../../ui';
+import { labelFor, ledgerCategoryLabels } from '../../ui';
 
 /** An entry's title: its description, else its category's label (translated), else the code. */
 export function ledgerTitle(
@@ -19,12 +18,6 @@ export function ledgerTitle(
   return entry.description !== ''
     ? entry.description
     : tr(labelFor(ledgerCategoryLabels, entry.category));
-}
-
-/** Expense categories, then the eight recipient groups, then income categories; each code once. */
-export function categoryOptions(meta: LedgerMeta): SelectOption[] {
-  const codes = new Set([...meta.expense_categories, ...meta.asnaf, ...meta.income_categories]);
-  return [...codes].map((code) => [code, labelFor(ledgerCategoryLabels, code)] as const);
 }
 
 type Invalidate = <P extends readonly KeyPart[]>(
