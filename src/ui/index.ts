@@ -50,6 +50,9 @@ export {
 export { ChunkLoadBoundary, ChunkLoadError, retryingLazy } from './chunks';
 export type { LoadPhase, LoadState, LoadStateViewProps } from './loadState';
 export { ListPage } from './ListPage';
+export { DecisionButtons } from './DecisionButtons';
+export { NotificationBell } from './NotificationBell';
+export type { NotificationBellProps } from './NotificationBell';
 export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';

@@ -35,8 +35,8 @@ import {
   useFormatLocale,
   useViewContext,
   type ViewContext,
+  NotificationBell,
 } from '../../ui';
-import { NotificationBell } from '../home';
 import {
   STAFF_PANEL_ROLES,
   accountTiles,

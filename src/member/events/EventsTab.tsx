@@ -36,8 +36,8 @@ import {
   schemeRoles,
   useNavigation,
   withAlpha,
+  NotificationBell,
 } from '../../ui';
-import { NotificationBell } from '../home';
 import {
   calendarEvents,
   daysInMonth,

@@ -36,8 +36,8 @@ import {
   withAlpha,
   type IconComponent,
   useFormatLocale,
+  NotificationBell,
 } from '../../ui';
-import { NotificationBell } from '../home';
 
 /** The Give tab's filter: a campaign kind, or "" for all kinds. */
 export interface GiveTabState {

@@ -43,8 +43,8 @@ import {
   useViewContext,
   volunteerCategoryIcon,
   type IconComponent,
+  NotificationBell,
 } from '../../ui';
-import { NotificationBell } from '../home';
 
 /** The duties a filter keeps, in list order; an empty category keeps every category. */
 export function filterDuties(

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { selectSessionUser, useSession, useTr } from '../../client';
-import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   IconBubble,
@@ -16,6 +15,7 @@ import {
   outlineColour,
   statusColours,
   useNavigation,
+  NotificationBell,
 } from '../../ui';
 import { visibleModuleGroups, type StaffModuleEntry } from './staffModules';
 

@@ -20,7 +20,6 @@ import {
   useTr,
   type SettingsStore,
 } from '../../client';
-import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   IconBubble,
@@ -38,6 +37,7 @@ import {
   useViewContext,
   type IconComponent,
   type ViewContext,
+  NotificationBell,
 } from '../../ui';
 
 export interface StaffAccountScreenProps {

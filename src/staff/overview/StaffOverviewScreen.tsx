@@ -33,7 +33,6 @@ import {
   type FinanceMonth,
   type Fund,
 } from '../../client';
-import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   BarChart,
@@ -51,6 +50,7 @@ import {
   statusColours,
   useFormatLocale,
   useNavigation,
+  NotificationBell,
 } from '../../ui';
 import { fundBars, givingFootnote, yearSoFar } from './overview';
 import { WorkChip } from './WorkChip';

@@ -33,8 +33,7 @@ import {
   type Member,
   type Ticket,
 } from '../../client';
-import { NotificationBell } from '../../member/home';
-import { DecisionButtons, ledgerTitle, refreshTreasury } from '../treasury';
+import { refreshTreasury } from '../treasury';
 import {
   AppCard,
   EmptyState,
@@ -52,6 +51,9 @@ import {
   useAction,
   useNavigation,
   useViewContext,
+  NotificationBell,
+  DecisionButtons,
+  ledgerTitle,
 } from '../../ui';
 
 const none: readonly never[] = [];

@@ -19,7 +19,6 @@ import {
   useTr,
   type Booking,
 } from '../../client';
-import { DecisionButtons } from '../treasury';
 import {
   AppCard,
   ChoiceChipsRow,
@@ -33,6 +32,7 @@ import {
   runAction,
   useAction,
   useViewContext,
+  DecisionButtons,
 } from '../../ui';
 
 const statusChoices: readonly (readonly [string, string])[] = [

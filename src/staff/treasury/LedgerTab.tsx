@@ -17,9 +17,9 @@ import {
   outlineColour,
   statusColours,
   type LoadState,
+  DecisionButtons,
+  ledgerTitle,
 } from '../../ui';
-import { DecisionButtons } from './DecisionButtons';
-import { ledgerTitle } from './ledger';
 
 /** The ledger's three filters: a fund (0 for all), a kind ('' for both) and a status ('' or "pending"). */
 export interface LedgerFilters {

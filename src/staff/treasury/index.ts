@@ -1,3 +1,2 @@
 export { TreasuryScreen } from './TreasuryScreen';
-export { DecisionButtons } from './DecisionButtons';
-export { ledgerTitle, refreshTreasury } from './ledger';
+export { refreshTreasury } from './ledger';

@@ -6,19 +6,7 @@ import {
   type HolderRef,
   type KeyPart,
   type LeadingParams,
-  type LedgerEntry,
 } from '../../client';
-import { labelFor, ledgerCategoryLabels } from '../../ui';
-
-/** An entry's title: its description, else its category's label (translated), else the code. */
-export function ledgerTitle(
-  entry: Pick<LedgerEntry, 'description' | 'category'>,
-  tr: (key: string) => string,
-): string {
-  return entry.description !== ''
-    ? entry.description
-    : tr(labelFor(ledgerCategoryLabels, entry.category));
-}
 
 type Invalidate = <P extends readonly KeyPart[]>(
   holder: HolderRef<P>,

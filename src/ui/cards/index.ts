@@ -11,6 +11,7 @@ export {
   hallLabels,
   labelFor,
   ledgerCategoryLabels,
+  ledgerTitle,
   prayerIcon,
   prayerLabels,
   progressKindLabels,
