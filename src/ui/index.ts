@@ -16,7 +16,7 @@ export type {
   ViewContext,
 } from './feedback';
 export { runAction, showSnack, useAction } from './actions';
-export type { RunAction } from './actions';
+export type { ActionResult, RunAction } from './actions';
 export { confirmDialog, showBottomSheet, showDialog } from './modals';
 export type { DialogOptions } from './modals';
 export { PagePresenceScope, usePagePresence, useStillShown } from './presence';

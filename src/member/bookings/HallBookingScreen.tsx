@@ -35,6 +35,7 @@ import {
   runAction,
   showSnack,
   statusColours,
+  useAction,
   useFormatLocale,
   useNavigation,
   useViewContext,
@@ -101,7 +102,7 @@ export function HallBookingScreen(): ReactNode {
   const [to, setTo] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [purpose, setPurpose] = useState('');
   const [attendees, setAttendees] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const dayText = formatIsoDate(day);
   const availability = useHolder(hallAvailabilityProvider, hall, dayText);
 
@@ -116,16 +117,16 @@ export function HallBookingScreen(): ReactNode {
       showSnack(ctx, tr(request.refusal), { error: true });
       return;
     }
-    setBusy(true);
-    const sent = await runAction(ctx, () => api.memberApi.requestBooking(request.body), {
-      success: 'Request sent. The committee will confirm.',
-    });
-    if (!ctx.isMounted()) return;
-    setBusy(false);
+    const sent = await run(() =>
+      runAction(ctx, () => api.memberApi.requestBooking(request.body), {
+        success: 'Request sent. The committee will confirm.',
+      }),
+    );
     if (!sent) return;
+    // Even when the screen has gone: the slot is taken and the member's list has grown.
     invalidate(myBookingsProvider);
     invalidate(hallAvailabilityProvider, hall, dayText);
-    navigation.push('/m/bookings');
+    if (ctx.isMounted()) navigation.push('/m/bookings');
   };
 
   return (

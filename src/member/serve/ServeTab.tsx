@@ -123,7 +123,7 @@ export function ServeTab(): ReactNode {
 
   const toggleSignUp = async (duty: Shift) => {
     const leaving = duty.mine;
-    const done = await runAction(
+    const done = await runAction<Shift | void>(
       ctx,
       () => (leaving ? api.memberApi.leaveShift(duty.id) : api.memberApi.signUpForShift(duty.id)),
       {

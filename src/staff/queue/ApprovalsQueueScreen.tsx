@@ -111,7 +111,7 @@ export function ApprovalsQueueScreen(): ReactNode {
     alsoChanged: () => void = () => undefined,
   ) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== true) return;
+    if (done === undefined) return;
     reloadQueue();
     alsoChanged();
   };

@@ -57,7 +57,7 @@ export function HallBookingsAdminScreen(): ReactNode {
 
   const decide = async (action: () => Promise<unknown>, success: string) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== true) return;
+    if (done === undefined) return;
     invalidate(staffBookingsProvider);
     invalidate(hallAvailabilityProvider);
     invalidate(myBookingsProvider);

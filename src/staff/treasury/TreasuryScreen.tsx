@@ -87,10 +87,10 @@ export function TreasuryScreen(): ReactNode {
 
   const refresh = () => refreshTreasury(invalidate);
 
-  /** Runs one change; true when it succeeded (the treasury then reads afresh). */
+  /** Runs one change; when it succeeded, the treasury reads afresh. */
   const change = async (action: () => Promise<unknown>, success: string) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done === true) refresh();
+    if (done !== undefined) refresh();
   };
 
   const decide = (entry: LedgerEntry, approve: boolean) =>
