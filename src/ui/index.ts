@@ -17,6 +17,7 @@ export type {
 } from './feedback';
 export { runAction, showSnack, useAction } from './actions';
 export type { ActionResult, RunAction } from './actions';
+export { NO_ACTIVE_MEMBER, readActiveMembers } from './activeMembers';
 export { confirmDialog, showBottomSheet, showDialog } from './modals';
 export type { DialogOptions } from './modals';
 export { PagePresenceScope, usePagePresence, useStillShown } from './presence';

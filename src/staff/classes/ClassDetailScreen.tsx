@@ -41,6 +41,7 @@ import {
   useAction,
   useFormatLocale,
   useViewContext,
+  readActiveMembers,
 } from '../../ui';
 import { feeText } from './ClassesAdminScreen';
 import {
@@ -139,13 +140,8 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
   };
 
   const addStudent = async () => {
-    const members = await run(async () => {
-      try {
-        return await api.operationsApi.listMembers('active');
-      } catch {
-        return null;
-      }
-    });
+    // A student may have no guardian, so no active member is needed.
+    const members = await run(() => readActiveMembers(ctx, api, { required: false }));
     if (!members || !ctx.isMounted()) return;
     const values = await showFormSheet(ctx, newStudentFields(members), 'Add a student');
     if (values === undefined || !ctx.isMounted()) return;

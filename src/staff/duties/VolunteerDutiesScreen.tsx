@@ -40,9 +40,10 @@ import {
   useNavigation,
   useViewContext,
   volunteerCategoryIcon,
+  NO_ACTIVE_MEMBER,
+  readActiveMembers,
 } from '../../ui';
 import {
-  NO_ACTIVE_MEMBER,
   adminDutiesProvider,
   assignFormFields,
   chosenMember,
@@ -86,19 +87,9 @@ export function VolunteerDutiesScreen(): ReactNode {
   };
 
   const assignVolunteer = async (duty: Shift) => {
-    const members = await run(async () => {
-      try {
-        return await api.operationsApi.listMembers('active');
-      } catch {
-        return null;
-      }
-    });
+    // Without an active member the form would have no member to send.
+    const members = await run(() => readActiveMembers(ctx, api, { required: true }));
     if (!members || !ctx.isMounted()) return;
-    if (members.length === 0) {
-      // The form would have no member to send.
-      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
-      return;
-    }
     const values = await showFormSheet(ctx, assignFormFields(members), 'Assign a volunteer', {
       saveLabel: 'Assign',
     });

@@ -21,9 +21,6 @@ export const adminDutiesProvider = defineHolder('adminDuties', (s) =>
   s.api.contentApi.listShifts(),
 );
 
-/** Said when a volunteer is to be assigned and no member is active. */
-export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';
-
 export type DutyCommand = 'edit' | 'assign' | 'delete';
 
 export const dutyMenuCommands: readonly (readonly [DutyCommand, string])[] = [

@@ -21,7 +21,6 @@ import {
   useInvalidate,
   useTr,
   type InventoryItem,
-  type Member,
 } from '../../client';
 import {
   AppCard,
@@ -37,6 +36,8 @@ import {
   useNavigation,
   useViewContext,
   statusColours,
+  NO_ACTIVE_MEMBER,
+  readActiveMembers,
 } from '../../ui';
 import {
   itemBody,
@@ -50,7 +51,6 @@ import {
 import { invalidateStockChanges } from './stockChanges';
 
 const AMBER = statusColours.amber;
-const NO_MEMBER = 'No active member to lend to';
 
 /** The equipment and consumables, flagged when low, with corrections and lending. */
 export function InventoryScreen(): ReactNode {
@@ -96,17 +96,9 @@ export function InventoryScreen(): ReactNode {
   };
 
   const lendItem = async (item: InventoryItem) => {
-    let members: readonly Member[];
-    try {
-      members = await api.operationsApi.listMembers('active');
-    } catch {
-      return;
-    }
-    if (!ctx.isMounted()) return;
-    if (members.length === 0) {
-      showSnack(ctx, tr(NO_MEMBER), { error: true });
-      return;
-    }
+    // Run inside the busy flag by the caller.
+    const members = await readActiveMembers(ctx, api, { required: true });
+    if (!members) return;
     const now = clock.now();
     const values = await showFormSheet(
       ctx,
@@ -117,7 +109,7 @@ export function InventoryScreen(): ReactNode {
     if (values === undefined || !ctx.isMounted()) return;
     const body = lendBody(item, values);
     if (body === null) {
-      showSnack(ctx, tr(NO_MEMBER), { error: true });
+      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
       return;
     }
     const done = await runAction(ctx, () => api.operationsApi.lendItem(body), {

@@ -29,11 +29,11 @@ import {
   outlineColour,
   runAction,
   showFormSheet,
-  showSnack,
   useAction,
   useFormatLocale,
   useViewContext,
   type FormFieldSpec,
+  readActiveMembers,
 } from '../../ui';
 import { seatBody, seatGroups, termText } from './memberTexts';
 
@@ -41,9 +41,6 @@ import { seatBody, seatGroups, termText } from './memberTexts';
 export const committeeSeatsProvider = defineHolder('committeeSeats', (s) =>
   s.api.contentApi.listSeats(),
 );
-
-/** Said when a seat or a duty needs a member and no member is active. */
-export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';
 
 function daysBefore(day: Date, days: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days);
@@ -90,19 +87,9 @@ export function CommitteeScreen(): ReactNode {
   useFormatLocale();
 
   const addSeat = async () => {
-    const members = await run(async () => {
-      try {
-        return await api.operationsApi.listMembers('active');
-      } catch {
-        return null;
-      }
-    });
+    // Without an active member the form could only send a seat without one.
+    const members = await run(() => readActiveMembers(ctx, api, { required: true }));
     if (!members || !ctx.isMounted()) return;
-    if (members.length === 0) {
-      // The form could only send a seat without a member.
-      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
-      return;
-    }
     const values = await showFormSheet(
       ctx,
       seatFormFields(members, container.clock.now()),
