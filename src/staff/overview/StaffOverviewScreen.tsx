@@ -43,6 +43,7 @@ import {
   MosqueLogo,
   PageScaffold,
   ProgressRow,
+  fundBars,
   SectionHeader,
   TwoColumnGrid,
   outlineColour,
@@ -52,7 +53,7 @@ import {
   useNavigation,
   NotificationBell,
 } from '../../ui';
-import { fundBars, givingFootnote, yearSoFar } from './overview';
+import { givingFootnote, yearSoFar } from './overview';
 import { WorkChip } from './WorkChip';
 
 const periods: readonly (readonly [number, string])[] = [
@@ -268,16 +269,15 @@ function IncomeChart(props: {
 }
 
 function FundBars(props: { readonly funds: readonly Fund[] }): ReactNode {
-  const bars = fundBars(props.funds);
   return (
     <AppCard>
       <Box data-testid="fund-bars" sx={{ display: 'grid', gap: '12px' }}>
-        {props.funds.map((fund, index) => (
+        {fundBars(props.funds).map(({ fund, value, maximum }) => (
           <ProgressRow
             key={fund.id}
             label={fund.name}
-            value={bars[index]!.value}
-            maximum={bars[index]!.maximum}
+            value={value}
+            maximum={maximum}
             trailing={formatMoney(fund.balance)}
           />
         ))}
