@@ -52,7 +52,7 @@ import {
   dutyMenuCommands,
   dutyMoment,
   type DutyCommand,
-} from './dutyAdmin';
+} from './dutyForms';
 
 /** Volunteer duties: plan them, assign members, check volunteers in. */
 export function VolunteerDutiesScreen(): ReactNode {

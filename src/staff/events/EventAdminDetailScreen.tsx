@@ -36,7 +36,7 @@ import {
   useAction,
   useViewContext,
 } from '../../ui';
-import { adminEventsProvider, eventRegistrationsProvider, headCounts } from './eventAdmin';
+import { adminEventsProvider, eventRegistrationsProvider, headCounts } from './eventForms';
 import { showEventForm } from './showEventForm';
 
 export interface EventAdminDetailScreenProps {

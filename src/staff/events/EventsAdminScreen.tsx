@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { useAppContainer, useHolder, useInvalidate, useTr } from '../../client';
 import { EventCard, ListPage, useAction, useNavigation, useViewContext } from '../../ui';
-import { adminEventsProvider } from './eventAdmin';
+import { adminEventsProvider } from './eventForms';
 import { showEventForm } from './showEventForm';
 
 /** Every event, past and future, with the form for a new one. */

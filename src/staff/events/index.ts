@@ -10,5 +10,5 @@ export {
   headCounts,
   proposedEventTimes,
   repeatChoices,
-} from './eventAdmin';
-export type { HeadCounts } from './eventAdmin';
+} from './eventForms';
+export type { HeadCounts } from './eventForms';

@@ -6,7 +6,7 @@ import {
   type Event,
 } from '../../client';
 import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
-import { adminEventsProvider, eventBody, eventFormFields } from './eventAdmin';
+import { adminEventsProvider, eventBody, eventFormFields } from './eventForms';
 
 /**
  * The create or edit form and its call, shared by the event list and the

@@ -7,18 +7,15 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import {
   defineHolder,
-  formatIsoDate,
   useApi,
   useAppContainer,
   useHolder,
   useInvalidate,
   useTr,
   type CommitteeSeat,
-  type Member,
 } from '../../client';
 import {
   EmptyState,
-  FieldType,
   InitialsAvatar,
   ListRowCard,
   LoadStateView,
@@ -32,48 +29,15 @@ import {
   useAction,
   useFormatLocale,
   useViewContext,
-  type FormFieldSpec,
   readActiveMembers,
 } from '../../ui';
-import { seatBody, seatGroups, termText } from './memberTexts';
+import { seatBody, seatFormFields } from './memberForms';
+import { seatGroups, termText } from './memberTexts';
 
 /** The committee seats, sorted by division on the server. */
 export const committeeSeatsProvider = defineHolder('committeeSeats', (s) =>
   s.api.contentApi.listSeats(),
 );
-
-function daysBefore(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days);
-}
-
-/** The seat form: the active members to choose from, dates counted from today. */
-export function seatFormFields(members: readonly Member[], now: Date): FormFieldSpec[] {
-  return [
-    { key: 'division', label: 'Division', kind: FieldType.text, required: true },
-    { key: 'position', label: 'Position', kind: FieldType.text, required: true },
-    {
-      key: 'member_id',
-      label: 'Member',
-      kind: FieldType.select,
-      options: members.map((member) => [String(member.id), member.name] as const),
-      initial: members[0] === undefined ? null : String(members[0].id),
-    },
-    {
-      key: 'term_start',
-      label: 'Term starts',
-      kind: FieldType.date,
-      firstDate: daysBefore(now, 3650),
-      initial: formatIsoDate(now),
-    },
-    {
-      key: 'term_end',
-      label: 'Term ends',
-      kind: FieldType.date,
-      firstDate: daysBefore(now, 365),
-      initial: null,
-    },
-  ];
-}
 
 /** The mosque committee: seats grouped by division, added and removed here. */
 export function CommitteeScreen(): ReactNode {

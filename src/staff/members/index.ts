@@ -1,4 +1,5 @@
-export { MembersAdminScreen, memberFormFields, memberStatusFilters } from './MembersAdminScreen';
-export { CommitteeScreen, committeeSeatsProvider, seatFormFields } from './CommitteeScreen';
+export { MembersAdminScreen, memberStatusFilters } from './MembersAdminScreen';
+export { CommitteeScreen, committeeSeatsProvider } from './CommitteeScreen';
+export { memberBody, memberFormFields, seatBody, seatFormFields } from './memberForms';
 export { accountsText, memberSubtitle, seatGroups, termText } from './memberTexts';
 export type { SeatGroup } from './memberTexts';
