@@ -25,6 +25,7 @@ import {
   LanguagePicker,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   SectionHeader,
   StatusPill,
@@ -35,7 +36,6 @@ import {
   useFormatLocale,
   useViewContext,
   type ViewContext,
-  NotificationBell,
 } from '../../ui';
 import {
   STAFF_PANEL_ROLES,

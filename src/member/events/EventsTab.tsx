@@ -26,6 +26,7 @@ import {
 } from '../../client';
 import {
   ChoiceChipsRow,
+  NotificationBell,
   controlLabel,
   EmptyState,
   EventCard,
@@ -36,7 +37,6 @@ import {
   schemeRoles,
   useNavigation,
   withAlpha,
-  NotificationBell,
 } from '../../ui';
 import {
   calendarEvents,

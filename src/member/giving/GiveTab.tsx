@@ -26,6 +26,7 @@ import {
   IconBubble,
   LoadStateView,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   PullToRefresh,
   SectionHeader,
@@ -36,7 +37,6 @@ import {
   withAlpha,
   type IconComponent,
   useFormatLocale,
-  NotificationBell,
 } from '../../ui';
 
 /** The Give tab's filter: a campaign kind, or "" for all kinds. */

@@ -29,6 +29,7 @@ import {
   ListRowCard,
   LoadStateView,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   PullToRefresh,
   SectionHeader,
@@ -43,7 +44,6 @@ import {
   useViewContext,
   volunteerCategoryIcon,
   type IconComponent,
-  NotificationBell,
 } from '../../ui';
 
 /** The duties a filter keeps, in list order; an empty category keeps every category. */

@@ -36,12 +36,12 @@ import {
   PageScaffold,
   SectionHeader,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
-  readActiveMembers,
 } from '../../ui';
 import { feeText } from './ClassesAdminScreen';
 import {

@@ -34,6 +34,7 @@ import {
   StatusPill,
   labelFor,
   outlineColour,
+  readActiveMembers,
   runAction,
   showBottomSheet,
   showFormSheet,
@@ -42,7 +43,6 @@ import {
   useFormatLocale,
   useViewContext,
   zakatTypeLabels,
-  readActiveMembers,
 } from '../../ui';
 import {
   counterGiftBody,

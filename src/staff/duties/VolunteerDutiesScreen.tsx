@@ -29,8 +29,10 @@ import {
   IconBubble,
   InitialsAvatar,
   ListPage,
+  NO_ACTIVE_MEMBER,
   confirmDialog,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   showSnack,
@@ -40,8 +42,6 @@ import {
   useNavigation,
   useViewContext,
   volunteerCategoryIcon,
-  NO_ACTIVE_MEMBER,
-  readActiveMembers,
 } from '../../ui';
 import {
   adminDutiesProvider,

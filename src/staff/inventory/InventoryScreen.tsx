@@ -26,9 +26,11 @@ import {
   AppCard,
   IconBubble,
   ListPage,
+  NO_ACTIVE_MEMBER,
   SearchField,
   StatusPill,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   showSnack,
@@ -36,8 +38,6 @@ import {
   useNavigation,
   useViewContext,
   statusColours,
-  NO_ACTIVE_MEMBER,
-  readActiveMembers,
 } from '../../ui';
 import {
   itemBody,

@@ -24,12 +24,12 @@ import {
   SectionHeader,
   confirmDialog,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
-  readActiveMembers,
 } from '../../ui';
 import { seatBody, seatFormFields } from './memberForms';
 import { seatGroups, termText } from './memberTexts';

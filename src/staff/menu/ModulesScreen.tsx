@@ -10,12 +10,12 @@ import {
   IconBubble,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   SectionHeader,
   outlineColour,
   statusColours,
   useNavigation,
-  NotificationBell,
 } from '../../ui';
 import { visibleModuleGroups, type StaffModuleEntry } from './staffModules';
 

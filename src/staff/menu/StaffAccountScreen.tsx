@@ -27,6 +27,7 @@ import {
   LanguagePicker,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   SectionHeader,
   StatusPill,
@@ -37,7 +38,6 @@ import {
   useViewContext,
   type IconComponent,
   type ViewContext,
-  NotificationBell,
 } from '../../ui';
 
 export interface StaffAccountScreenProps {

@@ -41,6 +41,7 @@ import {
   LoadStateView,
   MaxWidthBox,
   MosqueLogo,
+  NotificationBell,
   PageScaffold,
   ProgressRow,
   fundBars,
@@ -51,7 +52,6 @@ import {
   statusColours,
   useFormatLocale,
   useNavigation,
-  NotificationBell,
 } from '../../ui';
 import { givingFootnote, yearSoFar } from './overview';
 import { WorkChip } from './WorkChip';

@@ -36,24 +36,24 @@ import {
 import { refreshTreasury } from '../treasury';
 import {
   AppCard,
+  DecisionButtons,
   EmptyState,
   IconBubble,
   InitialsAvatar,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   PullToRefresh,
   hallIcon,
   hallLabels,
   labelFor,
+  ledgerTitle,
   outlineColour,
   runAction,
   useAction,
   useNavigation,
   useViewContext,
-  NotificationBell,
-  DecisionButtons,
-  ledgerTitle,
 } from '../../ui';
 
 const none: readonly never[] = [];

@@ -22,6 +22,7 @@ import {
 import {
   AppCard,
   ChoiceChipsRow,
+  DecisionButtons,
   IconBubble,
   ListPage,
   StatusPill,
@@ -32,7 +33,6 @@ import {
   runAction,
   useAction,
   useViewContext,
-  DecisionButtons,
 } from '../../ui';
 
 const statusChoices: readonly (readonly [string, string])[] = [

@@ -10,15 +10,15 @@ import { formatDateOrDash, formatMoney, useTr, type Fund, type LedgerEntry } fro
 import {
   AppCard,
   ChoiceChipsRow,
+  DecisionButtons,
   EmptyState,
   IconBubble,
   LoadStateView,
   StatusPill,
+  ledgerTitle,
   outlineColour,
   statusColours,
   type LoadState,
-  DecisionButtons,
-  ledgerTitle,
 } from '../../ui';
 
 /** The ledger's three filters: a fund (0 for all), a kind ('' for both) and a status ('' or "pending"). */
