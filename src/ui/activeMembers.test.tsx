@@ -1,33 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Member, type ApiGroups } from '../client';
 import { NO_ACTIVE_MEMBER, readActiveMembers } from './activeMembers';
-import { useViewContext, type ViewContext } from './feedback';
-import { renderView } from './testing';
+import { captureContext } from './testing';
 
 afterEach(cleanup);
-
-function showScreen() {
-  const box: { ctx: ViewContext | null } = { ctx: null };
-  function Probe(): ReactNode {
-    box.ctx = useViewContext();
-    return null;
-  }
-  function Host(): ReactNode {
-    const [shown, setShown] = useState(true);
-    return (
-      <>
-        {shown && <Probe />}
-        <button onClick={() => setShown(false)}>leave</button>
-      </>
-    );
-  }
-  renderView(<Host />, { language: 'en' });
-  return { ctx: box.ctx!, leave: () => fireEvent.click(screen.getByText('leave')) };
-}
 
 /** An API whose member list answers `answer` (or fails) once `release` is called. */
 function apiAnswering(answer: readonly Member[] | Error) {
@@ -56,7 +35,7 @@ describe('readActiveMembers', () => {
     // The screen's list already says why a read fails.
     ['a failed read', new Error('Cannot reach the server.'), true, null, null],
   ])('%s', async (_name, answer, required, expected, snack) => {
-    const { ctx } = showScreen();
+    const ctx = captureContext().ctx();
     const { api, asked, release } = apiAnswering(answer);
     const reading = readActiveMembers(ctx, api, { required });
     await act(async () => {
@@ -69,7 +48,9 @@ describe('readActiveMembers', () => {
   });
 
   it('answers nothing and says nothing once the screen has gone', async () => {
-    const { ctx, leave } = showScreen();
+    const screenShown = captureContext();
+    const ctx = screenShown.ctx();
+    const { leave } = screenShown;
     const { api, release } = apiAnswering([]);
     const reading = readActiveMembers(ctx, api, { required: true });
     leave();

@@ -2,43 +2,19 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
 import { runAction, showSnack } from './actions';
 import { confirmDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
-import { renderView } from './testing';
+import { captureContext, renderView } from './testing';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetAppLocale();
 });
-
-/** Hands the view context of a mounted probe to the test. */
-function captureContext(language: string | null = 'en') {
-  const box: { ctx: ViewContext | null } = { ctx: null };
-  function Probe(): ReactNode {
-    box.ctx = useViewContext();
-    return null;
-  }
-  function Host(): ReactNode {
-    const [shown, setShown] = useState(true);
-    return (
-      <>
-        {shown && <Probe />}
-        <button onClick={() => setShown(false)}>leave</button>
-      </>
-    );
-  }
-  const fixture = renderView(<Host />, { language });
-  const ctx = () => {
-    if (!box.ctx) throw new Error('no context');
-    return box.ctx;
-  };
-  return { ...fixture, ctx, leave: () => fireEvent.click(fixture.getByText('leave')) };
-}
 
 describe('showSnack', () => {
   it('keeps a message 2 s and an error 4 s, in the error colour', () => {
