@@ -5,10 +5,15 @@
  * - backend: no client, app, kit or feature;
  * - client: no app, kit or feature;
  * - kit (ui): no app, feature or backend;
- * - a feature (member/<f>, staff/<m>): no backend or app, and every other folder only
- *   through its index (another feature too); within itself, anything.
+ * - app: no backend;
+ * - platform: no kit, app or client;
+ * - a feature (member/<f>, staff/<m>): no backend or app, another feature only where
+ *   the pair is listed in FEATURE_PAIRS, and every other folder only through its index;
+ *   within itself, anything.
  * - anyone but the app and the features themselves: no feature at all.
- * Tests and test-only modules may also reach the backend and the testing modules.
+ * - src/testing: only tests.
+ * Tests and test-only modules may also reach the backend, the app, the testing modules
+ * and any feature through its index.
  */
 import path from 'node:path';
 
@@ -50,7 +55,18 @@ const FORBIDDEN = {
   backend: new Set(['client', 'app', 'ui', 'feature']),
   client: new Set(['app', 'ui', 'feature']),
   ui: new Set(['app', 'feature', 'backend']),
+  app: new Set(['backend']),
+  platform: new Set(['ui', 'app', 'client']),
 };
+
+/**
+ * The features that use another one's view or function, one pair a row
+ * ("importer -> imported"); every other feature-to-feature import is refused.
+ */
+export const FEATURE_PAIRS = new Set([
+  // A gift is paid through the payment sheet.
+  'member/giving -> member/payment',
+]);
 
 export default {
   meta: {
@@ -60,6 +76,8 @@ export default {
     messages: {
       forbidden: '{{from}} may not import {{to}} ("{{source}}").',
       deep: '{{from}} imports {{to}} only through its index.ts ("{{source}}").',
+      pair: '{{from}} may not import the feature {{to}}: the pair is not listed ("{{source}}").',
+      testOnly: 'Only tests may import {{to}} ("{{source}}").',
     },
   },
   create(context) {
@@ -76,6 +94,7 @@ export default {
       if (!to || to.root === from.root) return;
       const report = (messageId) =>
         context.report({ node, messageId, data: { from: from.name, to: to.name, source } });
+      if (to.kind === 'testing' && !test) return report('testOnly');
       // The app's route table and shells are where features plug in.
       if (to.kind === 'feature' && from.kind !== 'app' && from.kind !== 'feature' && !test) {
         return report('forbidden');
@@ -86,6 +105,9 @@ export default {
       if (forbidden?.has(to.kind)) return report('forbidden');
       if (from.kind === 'feature') {
         if (to.kind === 'backend' || to.kind === 'app') return report('forbidden');
+        if (to.kind === 'feature' && !test && !FEATURE_PAIRS.has(`${from.name} -> ${to.name}`)) {
+          return report('pair');
+        }
         if (!isIndexOf(to.root, target)) return report('deep');
       }
       if (from.kind === 'app' && to.kind === 'feature' && !isIndexOf(to.root, target)) {

@@ -11,24 +11,29 @@ export function showSnack(
   ctx.feedback.showSnack(message, options.error ?? false);
 }
 
+/** What a change that succeeded answers: the action's value, or true when it has none. */
+export type ActionResult<T> = T extends undefined | void ? true : T;
+
 /**
  * Runs one change against the API. Success shows the translated success text
  * (when given), failure the error's message in red; nothing is shown once the
- * screen has gone. Never rejects.
+ * screen has gone. Never rejects: it answers the action's value (true for an
+ * action that answers nothing) or, when the action failed, undefined.
  */
-export async function runAction(
+export async function runAction<T>(
   ctx: ViewContext,
-  action: () => Promise<unknown>,
+  action: () => Promise<T>,
   options: { success?: string | null } = {},
-): Promise<boolean> {
+): Promise<ActionResult<T> | undefined> {
+  let value: T;
   try {
-    await action();
+    value = await action();
   } catch (error) {
     if (ctx.isMounted()) showSnack(ctx, errorMessage(error), { error: true });
-    return false;
+    return undefined;
   }
   if (ctx.isMounted() && options.success) showSnack(ctx, ctx.tr(options.success));
-  return true;
+  return (value === undefined ? true : value) as ActionResult<T>;
 }
 
 /** Runs an action unless one of the same screen is running; see `useAction`. */

@@ -2,43 +2,19 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
 import { runAction, showSnack } from './actions';
 import { confirmDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
-import { renderView } from './testing';
+import { captureContext, renderView } from './testing';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   resetAppLocale();
 });
-
-/** Hands the view context of a mounted probe to the test. */
-function captureContext(language: string | null = 'en') {
-  const box: { ctx: ViewContext | null } = { ctx: null };
-  function Probe(): ReactNode {
-    box.ctx = useViewContext();
-    return null;
-  }
-  function Host(): ReactNode {
-    const [shown, setShown] = useState(true);
-    return (
-      <>
-        {shown && <Probe />}
-        <button onClick={() => setShown(false)}>leave</button>
-      </>
-    );
-  }
-  const fixture = renderView(<Host />, { language });
-  const ctx = () => {
-    if (!box.ctx) throw new Error('no context');
-    return box.ctx;
-  };
-  return { ...fixture, ctx, leave: () => fireEvent.click(fixture.getByText('leave')) };
-}
 
 describe('showSnack', () => {
   it('keeps a message 2 s and an error 4 s, in the error colour', () => {
@@ -85,24 +61,30 @@ describe('showSnack', () => {
 });
 
 describe('runAction', () => {
-  it.each([
-    ['a success text', 'Saved', true, 'Saved'],
-    ['no success text', undefined, true, null],
+  const gift = { id: 7, amount: 0 };
+  it.each<[string, string | undefined, () => Promise<unknown>, unknown, string | null]>([
+    ['a success text', 'Saved', () => Promise.resolve(), true, 'Saved'],
+    ['no success text', undefined, () => Promise.resolve(), true, null],
+    ['a value', undefined, () => Promise.resolve(gift), gift, null],
+    ['a value of null', 'Saved', () => Promise.resolve(null), null, 'Saved'],
     // The error text is translated by the app language, Indonesian at start.
-    ['a failing action', undefined, false, 'Program tidak ditemukan'],
-  ])('with %s', async (_name, success, ok, shown) => {
+    [
+      'a failing action',
+      undefined,
+      () => Promise.reject(axiosFailure(404, { detail: 'Campaign not found' })),
+      undefined,
+      'Program tidak ditemukan',
+    ],
+  ])('with %s', async (_name, success, action, answer, shown) => {
     const { ctx } = captureContext();
-    const action =
-      ok === true
-        ? () => Promise.resolve()
-        : () => Promise.reject(axiosFailure(404, { detail: 'Campaign not found' }));
-    let result: boolean | null = null;
+    let result: unknown = 'not yet';
     await act(async () => {
       result = await runAction(ctx(), action, { success });
     });
-    expect(result).toBe(ok);
+    expect(result).toBe(answer);
     if (shown === null) expect(screen.queryByRole('status')).not.toBeInTheDocument();
-    else expect(screen.getByRole(ok ? 'status' : 'alert')).toHaveTextContent(shown);
+    else
+      expect(screen.getByRole(answer !== undefined ? 'status' : 'alert')).toHaveTextContent(shown);
   });
 
   it('translates the success text into the screen language', async () => {
@@ -119,7 +101,7 @@ describe('runAction', () => {
     leave();
     await act(async () => {
       fail(new Error('boom'));
-      await expect(pending).resolves.toBe(false);
+      await expect(pending).resolves.toBeUndefined();
     });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
 

@@ -16,7 +16,8 @@ export type {
   ViewContext,
 } from './feedback';
 export { runAction, showSnack, useAction } from './actions';
-export type { RunAction } from './actions';
+export type { ActionResult, RunAction } from './actions';
+export { NO_ACTIVE_MEMBER, readActiveMembers } from './activeMembers';
 export { confirmDialog, showBottomSheet, showDialog } from './modals';
 export type { DialogOptions } from './modals';
 export { PagePresenceScope, usePagePresence, useStillShown } from './presence';
@@ -50,6 +51,9 @@ export {
 export { ChunkLoadBoundary, ChunkLoadError, retryingLazy } from './chunks';
 export type { LoadPhase, LoadState, LoadStateViewProps } from './loadState';
 export { ListPage } from './ListPage';
+export { DecisionButtons } from './DecisionButtons';
+export { NotificationBell } from './NotificationBell';
+export type { NotificationBellProps } from './NotificationBell';
 export type { ListPageProps } from './ListPage';
 export { LANGUAGE_SWITCHED, LanguagePicker } from './LanguagePicker';
 export { controlLabel } from './controlLabels';

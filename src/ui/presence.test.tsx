@@ -96,7 +96,7 @@ describe('a page kept hidden', () => {
     expect(ctx.isMounted()).toBe(true);
     await act(async () => {
       failing.reject(new Error('Wrong username or password'));
-      await expect(first).resolves.toBe(false);
+      await expect(first).resolves.toBeUndefined();
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Wrong username or password');
 

@@ -1,11 +1,11 @@
 /** Builders for view tests; nothing in the app imports this module. */
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, render, type RenderResult } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { AppStateProvider, LocaleScope, type AppContainer } from '../client';
 import { makeClientFixture } from '../client/testing';
 import { fakePlatform, type FakePlatform } from '../platform';
-import { FeedbackHost, type ModalHistory } from './feedback';
+import { FeedbackHost, useViewContext, type ModalHistory, type ViewContext } from './feedback';
 import { NavigationScope, PlatformScope, type Navigation } from './scopes';
 
 /** Records every move instead of making it. */
@@ -58,4 +58,28 @@ export function renderView(view: ReactNode, options: RenderViewOptions = {}): Vi
     </AppStateProvider>,
   );
   return { ...result, app: container, platform, navigation };
+}
+
+/** Hands the view context of a mounted probe to the test. */
+export function captureContext(language: string | null = 'en') {
+  const box: { ctx: ViewContext | null } = { ctx: null };
+  function Probe(): ReactNode {
+    box.ctx = useViewContext();
+    return null;
+  }
+  function Host(): ReactNode {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        {shown && <Probe />}
+        <button onClick={() => setShown(false)}>leave</button>
+      </>
+    );
+  }
+  const fixture = renderView(<Host />, { language });
+  const ctx = () => {
+    if (!box.ctx) throw new Error('no context');
+    return box.ctx;
+  };
+  return { ...fixture, ctx, leave: () => fireEvent.click(fixture.getByText('leave')) };
 }

@@ -22,9 +22,11 @@ export function ForgotPasswordScreen(): ReactNode {
   const sendCode = async () => {
     const name = username.trim();
     if (name === '') return;
-    const ok = await run(() => runAction(ctx, () => container.authRepository.forgotPassword(name)));
-    if (ok === undefined || !ctx.isMounted()) return;
-    setCodeSent(ok);
+    const sent = await run(() =>
+      runAction(ctx, () => container.authRepository.forgotPassword(name)),
+    );
+    // Undefined: refused (the snack says why) or a request was already running.
+    if (sent && ctx.isMounted()) setCodeSent(true);
   };
 
   const changePassword = async () => {

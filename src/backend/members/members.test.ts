@@ -194,7 +194,7 @@ describe('own member card', () => {
     expect(JSON.stringify(edited.body)).not.toContain('committee only');
     // The account that signed in carries the new name too; another key leaves it alone.
     const accountName = () => (call(server, 'GET', '/auth/me', { token }).body as JsonMap)['name'];
-    expect(accountName()).toBe('');
+    expect(accountName()).toBe(' Siti ');
     call(server, 'PATCH', '/me/member', { token, body: { name: 'Aisyah Rahman' } });
     call(server, 'PATCH', '/me/member', { token, body: { skills: 'Teaching' } });
     expect(accountName()).toBe('Aisyah Rahman');

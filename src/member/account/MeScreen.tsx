@@ -25,6 +25,7 @@ import {
   LanguagePicker,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   SectionHeader,
   StatusPill,
@@ -36,7 +37,6 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../ui';
-import { NotificationBell } from '../home';
 import {
   STAFF_PANEL_ROLES,
   accountTiles,

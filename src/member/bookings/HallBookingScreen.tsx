@@ -35,6 +35,7 @@ import {
   runAction,
   showSnack,
   statusColours,
+  useAction,
   useFormatLocale,
   useNavigation,
   useViewContext,
@@ -108,7 +109,7 @@ export function HallBookingScreen(): ReactNode {
   const [purpose, setPurpose] = useState('');
   const [attendees, setAttendees] = useState('');
   const [attendeesError, setAttendeesError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const dayText = formatIsoDate(day);
   const availability = useHolder(hallAvailabilityProvider, hall, dayText);
 
@@ -125,15 +126,15 @@ export function HallBookingScreen(): ReactNode {
       return;
     }
     setAttendeesError(null);
-    setBusy(true);
-    const sent = await runAction(ctx, () => api.memberApi.requestBooking(request.body), {
-      success: 'Request sent. The committee will confirm.',
-    });
+    const sent = await run(() =>
+      runAction(ctx, () => api.memberApi.requestBooking(request.body), {
+        success: 'Request sent. The committee will confirm.',
+      }),
+    );
+    if (sent === undefined) return;
     // Even when the screen has gone: my bookings and the hall's day read afresh.
-    if (sent) changed('booking');
-    if (!ctx.isMounted()) return;
-    setBusy(false);
-    if (sent) navigation.push('/m/bookings');
+    changed('booking');
+    if (ctx.isMounted()) navigation.push('/m/bookings');
   };
 
   return (

@@ -25,6 +25,7 @@ import {
 } from '../../client';
 import {
   ChoiceChipsRow,
+  NotificationBell,
   controlLabel,
   EmptyState,
   EventCard,
@@ -36,7 +37,6 @@ import {
   useNavigation,
   withAlpha,
 } from '../../ui';
-import { NotificationBell } from '../home';
 import {
   calendarEvents,
   daysInMonth,

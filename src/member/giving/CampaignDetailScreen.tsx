@@ -162,11 +162,8 @@ async function giveThroughSheet(
   }
   const choice = await showPaymentSheet(ctx, amount, campaign.title);
   if (choice === undefined || !ctx.isMounted()) return null;
-  let gift: Donation | null = null;
-  await runAction(ctx, async () => {
-    gift = await donate(giveBody(campaign, form, choice));
-  });
-  return { gift };
+  const gift = await runAction(ctx, () => donate(giveBody(campaign, form, choice)));
+  return { gift: gift ?? null };
 }
 
 function showThankYou(ctx: ViewContext, gift: Donation): Promise<'receipt' | undefined> {

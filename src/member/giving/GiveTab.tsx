@@ -26,6 +26,7 @@ import {
   IconBubble,
   LoadStateView,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   PullToRefresh,
   SectionHeader,
@@ -37,7 +38,6 @@ import {
   type IconComponent,
   useFormatLocale,
 } from '../../ui';
-import { NotificationBell } from '../home';
 
 /** The Give tab's filter: a campaign kind, or "" for all kinds. */
 export interface GiveTabState {

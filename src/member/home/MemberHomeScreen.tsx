@@ -29,9 +29,8 @@ import {
   SectionHeader,
   useNavigation,
 } from '../../ui';
-import { MosqueLogo } from '../../ui';
+import { MosqueLogo, NotificationBell } from '../../ui';
 import { NextPrayerCard } from './NextPrayerCard';
-import { NotificationBell } from './NotificationBell';
 import { quickLinks, type QuickLink } from './quickLinks';
 
 /** Each list on the home screen shows this many entries at most. */

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
 import { formatClockText, formatDuration, resetAppLocale } from '../../client';
 import { NextPrayerCard } from './NextPrayerCard';
-import { NotificationBell } from './NotificationBell';
-import { at, makeScreenFixture, prayerDayOf, renderScreen, signInAs } from '../../testing';
+import { at, makeScreenFixture, prayerDayOf, renderScreen } from '../../testing';
 
 afterEach(() => {
   cleanup();
@@ -142,56 +141,5 @@ describe('NextPrayerCard', () => {
     await screen.findByTestId('prayer-count');
     fireEvent.click(screen.getByTestId('next-prayer-card'));
     expect(taps).toBe(1);
-  });
-});
-
-describe('NotificationBell', () => {
-  async function showBell(unread: number, failing = false) {
-    const fixture = makeScreenFixture('en', { start: day });
-    const db = fixture.server.database;
-    const member = db.users.find((user) => user.username === 'member')!;
-    for (const note of db.notifications) if (note.user_id === member.id) note.read = true;
-    for (let i = 0; i < unread; i += 1) db.notify(member.id, 'Hello', 'World', 'info');
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (failing && path.endsWith('/notifications')) {
-        fixture.requests.push('GET /notifications');
-        throw new ApiError(500, 'Inbox down');
-      }
-      return handle(method, path, ...rest);
-    };
-    await signInAs(fixture, 'member');
-    const view = renderScreen(fixture, <NotificationBell route="/staff/notifications" />);
-    // Settled: the inbox has answered or failed.
-    const inbox = () =>
-      fixture.container.queryClient.getQueryCache().findAll({ queryKey: ['notifications'] });
-    await waitFor(() =>
-      expect(inbox().map((query) => query.state.status)).toEqual([failing ? 'error' : 'success']),
-    );
-    return view;
-  }
-
-  it('shows the unread count from 1 on', async () => {
-    await showBell(12);
-    await waitFor(() => expect(screen.getByText('12')).toBeInTheDocument());
-    expect(
-      screen.getByTestId('notification-badge').querySelector('.MuiBadge-invisible'),
-    ).toBeNull();
-  });
-
-  it.each([
-    ['no unread notification', 0, false],
-    ['a failed inbox', 4, true],
-  ])('shows no badge with %s', async (_name, unread, failing) => {
-    await showBell(unread, failing);
-    expect(
-      screen.getByTestId('notification-badge').querySelector('.MuiBadge-invisible'),
-    ).not.toBeNull();
-  });
-
-  it('pushes its route on a tap', async () => {
-    const view = await showBell(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(view.navigation.moves).toEqual(['push /staff/notifications']);
   });
 });

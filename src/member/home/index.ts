@@ -1,7 +1,5 @@
 export { MemberHomeScreen, HOME_LIST_LIMIT, greetingName } from './MemberHomeScreen';
 export { NextPrayerCard, cardGradient } from './NextPrayerCard';
 export type { NextPrayerCardProps } from './NextPrayerCard';
-export { NotificationBell } from './NotificationBell';
-export type { NotificationBellProps } from './NotificationBell';
 export { quickLinks } from './quickLinks';
 export type { QuickLink } from './quickLinks';

@@ -30,6 +30,7 @@ import {
   ListRowCard,
   LoadStateView,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   PullToRefresh,
   SectionHeader,
@@ -45,7 +46,6 @@ import {
   volunteerCategoryIcon,
   type IconComponent,
 } from '../../ui';
-import { NotificationBell } from '../home';
 
 /** The duties a filter keeps, in list order; an empty category keeps every category. */
 export function filterDuties(
@@ -125,7 +125,7 @@ export function ServeTab(): ReactNode {
 
   const toggleSignUp = async (duty: Shift) => {
     const leaving = duty.mine;
-    const done = await runAction(
+    const done = await runAction<Shift | void>(
       ctx,
       () => (leaving ? api.memberApi.leaveShift(duty.id) : api.memberApi.signUpForShift(duty.id)),
       {

@@ -11,7 +11,6 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   allTicketsProvider,
-  errorMessage,
   formatDateTimeText,
   myTicketsProvider,
   useAppContainer,
@@ -27,9 +26,9 @@ import {
   outlineColour,
   runAction,
   schemeRoles,
-  showSnack,
   useFormatLocale,
   useKeyboardInset,
+  useAction,
   useScreenWidth,
   useViewContext,
   withAlpha,
@@ -64,38 +63,32 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
   const api = useAppContainer().api.supportApi;
   const source = useHolder(staffMode ? allTicketsProvider : myTicketsProvider);
   const [composer, setComposer] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useAction();
   const [shownTicket, setShownTicket] = useState<Ticket | null>(null);
   const ticket = shownTicket ?? source.data?.find((t) => t.id === ticketId) ?? null;
 
   const send = async (given?: string) => {
     const text = (given ?? composer).trim();
     if (text === '') return;
-    setBusy(true);
-    try {
-      const answer = staffMode
-        ? await api.staffReplyToTicket(ticketId, text)
-        : await api.replyToTicket(ticketId, text);
-      setComposer('');
-      if (ctx.isMounted()) setShownTicket(answer);
-      changed('ticket');
-    } catch (error) {
-      if (ctx.isMounted()) showSnack(ctx, errorMessage(error), { error: true });
-    } finally {
-      if (ctx.isMounted()) setBusy(false);
-    }
+    const answer = await run(() =>
+      runAction(ctx, () =>
+        staffMode ? api.staffReplyToTicket(ticketId, text) : api.replyToTicket(ticketId, text),
+      ),
+    );
+    // Undefined: refused (the snack says why, the composer keeps the text) or already sending.
+    if (answer === undefined) return;
+    setComposer('');
+    if (ctx.isMounted()) setShownTicket(answer);
+    changed('ticket');
   };
 
   const closeTicket = async () => {
-    const closed = await runAction(
-      ctx,
-      async () => {
-        const answer = await api.closeTicket(ticketId);
-        if (ctx.isMounted()) setShownTicket(answer);
-      },
-      { success: 'Ticket closed' },
-    );
-    if (closed) changed('ticket');
+    const closed = await runAction(ctx, () => api.closeTicket(ticketId), {
+      success: 'Ticket closed',
+    });
+    if (closed === undefined) return;
+    if (ctx.isMounted()) setShownTicket(closed);
+    changed('ticket');
   };
 
   const title = (

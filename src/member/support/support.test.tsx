@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../backend';
 import { resetAppLocale, translate } from '../../client';
 import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
 
@@ -78,5 +79,29 @@ describe('ticket thread', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: translate('id', 'Close ticket') })).toBeNull();
     expect(screen.getByRole('button', { name: reply })).toBeEnabled();
+  });
+
+  it('sends once for two quick taps; a refused reply keeps the text and says why', async () => {
+    const fixture = await signedInFixture('en', 'member');
+    const ticket = seededTicket(fixture);
+    const handle = fixture.server.handle.bind(fixture.server);
+    fixture.server.handle = (method, path, ...rest) => {
+      if (method === 'POST') {
+        fixture.requests.push(`${method} ${path}`);
+        throw new ApiError(404, 'Ticket not found');
+      }
+      return handle(method, path, ...rest);
+    };
+    renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id} staffMode={false} />);
+    const field = await screen.findByRole('textbox', { name: 'Write a message' });
+    fixture.requests.length = 0;
+    fireEvent.change(field, { target: { value: 'Any news?' } });
+    const send = screen.getByRole('button', { name: 'Send' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Ticket not found');
+    expect(fixture.requests.filter((request) => request.startsWith('POST'))).toHaveLength(1);
+    expect(field).toHaveValue('Any news?');
+    await waitFor(() => expect(send).toBeEnabled());
   });
 });

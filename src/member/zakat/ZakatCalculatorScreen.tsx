@@ -100,11 +100,8 @@ export function ZakatCalculatorScreen(): ReactNode {
     update({ errors: {} });
     const body = zakatBody(state.kind, textOf, state.heldOneYear);
     const answer = await run(async () => {
-      let result: ZakatResult | null = null;
-      await runAction(ctx, async () => {
-        result = await api.publicApi.calculateZakat(body);
-      });
-      return result as ZakatResult | null;
+      const result = await runAction(ctx, () => api.publicApi.calculateZakat(body));
+      return result ?? null;
     });
     // undefined: a calculation was already running.
     if (answer === undefined || !ctx.isMounted()) return;

@@ -36,6 +36,7 @@ import {
   PageScaffold,
   SectionHeader,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   useAction,
@@ -136,17 +137,12 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
         success: 'Note saved. The parent is notified.',
       }),
     );
-    if (saved === true) changed('progressNote');
+    if (saved !== undefined) changed('progressNote');
   };
 
   const addStudent = async () => {
-    const members = await run(async () => {
-      try {
-        return await api.operationsApi.listMembers('active');
-      } catch {
-        return null;
-      }
-    });
+    // A student may have no guardian, so no active member is needed.
+    const members = await run(() => readActiveMembers(ctx, api, { required: false }));
     if (!members || !ctx.isMounted()) return;
     const values = await showFormSheet(ctx, newStudentFields(members), 'Add a student');
     if (values === undefined || !ctx.isMounted()) return;

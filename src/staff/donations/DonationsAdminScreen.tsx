@@ -22,7 +22,6 @@ import {
   useTr,
   type Campaign,
   type Donation,
-  type Member,
 } from '../../client';
 import {
   AppCard,
@@ -35,6 +34,7 @@ import {
   StatusPill,
   labelFor,
   outlineColour,
+  readActiveMembers,
   runAction,
   showBottomSheet,
   showFormSheet,
@@ -97,15 +97,15 @@ export function DonationsAdminScreen(): ReactNode {
 
   const recordGift = async () => {
     let campaignList: readonly Campaign[];
-    let members: readonly Member[];
     try {
       campaignList = await readHolder(container, staffCampaignsProvider);
-      members = await api.operationsApi.listMembers('active');
     } catch {
       // A role without campaigns or members cannot fill the form; the list already says why.
       return;
     }
-    if (!ctx.isMounted()) return;
+    // Run inside the busy flag by the caller; the gift may come from no member.
+    const members = await readActiveMembers(ctx, api, { required: false });
+    if (!members) return;
     if (!campaignList.some((c) => c.status === 'active')) {
       showSnack(ctx, tr(NO_ACTIVE_CAMPAIGN), { error: true });
       return;

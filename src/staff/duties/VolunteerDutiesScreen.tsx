@@ -28,8 +28,10 @@ import {
   IconBubble,
   InitialsAvatar,
   ListPage,
+  NO_ACTIVE_MEMBER,
   confirmDialog,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   showSnack,
@@ -41,7 +43,6 @@ import {
   volunteerCategoryIcon,
 } from '../../ui';
 import {
-  NO_ACTIVE_MEMBER,
   assignFormFields,
   chosenMember,
   dutyBody,
@@ -49,7 +50,7 @@ import {
   dutyMenuCommands,
   dutyMoment,
   type DutyCommand,
-} from './dutyAdmin';
+} from './dutyForms';
 import { adminDutiesProvider } from './holders';
 
 /** Volunteer duties: plan them, assign members, check volunteers in. */
@@ -83,19 +84,9 @@ export function VolunteerDutiesScreen(): ReactNode {
   };
 
   const assignVolunteer = async (duty: Shift) => {
-    const members = await run(async () => {
-      try {
-        return await api.operationsApi.listMembers('active');
-      } catch {
-        return null;
-      }
-    });
+    // Without an active member the form would have no member to send.
+    const members = await run(() => readActiveMembers(ctx, api, { required: true }));
     if (!members || !ctx.isMounted()) return;
-    if (members.length === 0) {
-      // The form would have no member to send.
-      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
-      return;
-    }
     const values = await showFormSheet(ctx, assignFormFields(members), 'Assign a volunteer', {
       saveLabel: 'Assign',
     });
@@ -112,7 +103,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         { success: 'Volunteer assigned' },
       );
       // Refused (full, overlapping) too: the card shows the places the server holds.
-      changed('duty', assigned);
+      changed('duty', assigned !== undefined);
     });
   };
 
@@ -131,7 +122,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         success: 'Duty deleted',
       });
       // Refused too (already gone): the list shows what the server holds.
-      changed('duty', deleted);
+      changed('duty', deleted !== undefined);
     });
   };
 
@@ -148,7 +139,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         () => api.contentApi.checkInVolunteer(duty.id, volunteer.member_id),
         { success: 'Checked in' },
       );
-      changed('duty', done);
+      changed('duty', done !== undefined);
     });
 
   const committeeLabel = tr('Committee');

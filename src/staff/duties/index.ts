@@ -8,5 +8,5 @@ export {
   dutyMenuCommands,
   dutyMoment,
   proposedDutyTimes,
-} from './dutyAdmin';
-export type { DutyCommand } from './dutyAdmin';
+} from './dutyForms';
+export type { DutyCommand } from './dutyForms';

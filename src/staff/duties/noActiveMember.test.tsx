@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale } from '../../client';
 import { renderScreen, signedInFixture } from '../../testing';
+import { InventoryScreen } from '../inventory';
 import { CommitteeScreen } from '../members';
 import { VolunteerDutiesScreen } from './VolunteerDutiesScreen';
 
@@ -37,13 +38,22 @@ describe('with no active member to choose', () => {
       },
       /^POST \/admin\/shifts\/\d+\/assign/,
     ],
+    [
+      'an item to lend',
+      <InventoryScreen key="lend" />,
+      async () => {
+        fireEvent.click((await screen.findAllByRole('button', { name: 'Lend' }, slow))[0]!);
+      },
+      /^POST \/admin\/loans/,
+    ],
   ])('%s opens no form, sends nothing and says so', async (_name, view, start, change) => {
     const fixture = await signedInFixture('en', 'committee');
     for (const member of fixture.server.database.members) member.status = 'inactive';
     renderScreen(fixture, view);
     await start();
     expect(await screen.findByText('There is no active member to choose.', {}, slow)).toBeVisible();
-    expect(screen.queryByRole('button', { name: /^(Save|Assign)$/ })).toBeNull();
+    // No sheet opened: its member choice is absent.
+    expect(screen.queryByRole('combobox', { name: 'Member' })).toBeNull();
     expect(fixture.requests.filter((request) => change.test(request))).toEqual([]);
   });
 });

@@ -34,7 +34,7 @@ import {
   useAction,
   useViewContext,
 } from '../../ui';
-import { headCounts } from './eventAdmin';
+import { headCounts } from './eventForms';
 import { adminEventsProvider, eventRegistrationsProvider } from './holders';
 import { showEventForm } from './showEventForm';
 
@@ -63,7 +63,7 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
         { success: 'Checked in' },
       );
       // A refused check-in (already in, cancelled) also shows what the server holds.
-      changed('eventCheckIn', done);
+      changed('eventCheckIn', done !== undefined);
     });
 
   const cancelEvent = async (shown: Event) => {
@@ -79,7 +79,7 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
         success: 'Event cancelled',
       });
       // Refused too (the event is gone): the page shows what the server holds.
-      changed('event', cancelled);
+      changed('event', cancelled !== undefined);
     });
   };
 

@@ -9,5 +9,5 @@ export {
   headCounts,
   proposedEventTimes,
   repeatChoices,
-} from './eventAdmin';
-export type { HeadCounts } from './eventAdmin';
+} from './eventForms';
+export type { HeadCounts } from './eventForms';

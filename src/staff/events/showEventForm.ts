@@ -1,6 +1,6 @@
 import { applyChange, type AppContainer, type Event } from '../../client';
 import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
-import { eventBody, eventFormFields } from './eventAdmin';
+import { eventBody, eventFormFields } from './eventForms';
 
 /**
  * The create or edit form and its call, shared by the event list and the

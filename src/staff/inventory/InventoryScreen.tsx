@@ -21,15 +21,16 @@ import {
   useHolder,
   useTr,
   type InventoryItem,
-  type Member,
 } from '../../client';
 import {
   AppCard,
   IconBubble,
   ListPage,
+  NO_ACTIVE_MEMBER,
   SearchField,
   StatusPill,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
   showSnack,
@@ -49,7 +50,6 @@ import {
 } from './inventoryForms';
 
 const AMBER = statusColours.amber;
-const NO_MEMBER = 'No active member to lend to';
 
 /** The equipment and consumables, flagged when low, with corrections and lending. */
 export function InventoryScreen(): ReactNode {
@@ -95,17 +95,9 @@ export function InventoryScreen(): ReactNode {
   };
 
   const lendItem = async (item: InventoryItem) => {
-    let members: readonly Member[];
-    try {
-      members = await api.operationsApi.listMembers('active');
-    } catch {
-      return;
-    }
-    if (!ctx.isMounted()) return;
-    if (members.length === 0) {
-      showSnack(ctx, tr(NO_MEMBER), { error: true });
-      return;
-    }
+    // Run inside the busy flag by the caller.
+    const members = await readActiveMembers(ctx, api, { required: true });
+    if (!members) return;
     const now = clock.now();
     const values = await showFormSheet(
       ctx,
@@ -116,7 +108,7 @@ export function InventoryScreen(): ReactNode {
     if (values === undefined || !ctx.isMounted()) return;
     const body = lendBody(item, values);
     if (body === null) {
-      showSnack(ctx, tr(NO_MEMBER), { error: true });
+      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
       return;
     }
     const done = await runAction(ctx, () => api.operationsApi.lendItem(body), {

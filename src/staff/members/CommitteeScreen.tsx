@@ -6,18 +6,15 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import {
-  formatIsoDate,
   useApi,
   useAppContainer,
   useChanged,
   useHolder,
   useTr,
   type CommitteeSeat,
-  type Member,
 } from '../../client';
 import {
   EmptyState,
-  FieldType,
   InitialsAvatar,
   ListRowCard,
   LoadStateView,
@@ -26,52 +23,16 @@ import {
   SectionHeader,
   confirmDialog,
   outlineColour,
+  readActiveMembers,
   runAction,
   showFormSheet,
-  showSnack,
   useAction,
   useFormatLocale,
   useViewContext,
-  type FormFieldSpec,
 } from '../../ui';
-import { seatBody, seatGroups, termText } from './memberTexts';
+import { seatBody, seatFormFields } from './memberForms';
+import { seatGroups, termText } from './memberTexts';
 import { committeeSeatsProvider } from './holders';
-
-/** Said when a seat or a duty needs a member and no member is active. */
-export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';
-
-function daysBefore(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days);
-}
-
-/** The seat form: the active members to choose from, dates counted from today. */
-export function seatFormFields(members: readonly Member[], now: Date): FormFieldSpec[] {
-  return [
-    { key: 'division', label: 'Division', kind: FieldType.text, required: true },
-    { key: 'position', label: 'Position', kind: FieldType.text, required: true },
-    {
-      key: 'member_id',
-      label: 'Member',
-      kind: FieldType.select,
-      options: members.map((member) => [String(member.id), member.name] as const),
-      initial: members[0] === undefined ? null : String(members[0].id),
-    },
-    {
-      key: 'term_start',
-      label: 'Term starts',
-      kind: FieldType.date,
-      firstDate: daysBefore(now, 3650),
-      initial: formatIsoDate(now),
-    },
-    {
-      key: 'term_end',
-      label: 'Term ends',
-      kind: FieldType.date,
-      firstDate: daysBefore(now, 365),
-      initial: null,
-    },
-  ];
-}
 
 /** The mosque committee: seats grouped by division, added and removed here. */
 export function CommitteeScreen(): ReactNode {
@@ -85,19 +46,9 @@ export function CommitteeScreen(): ReactNode {
   useFormatLocale();
 
   const addSeat = async () => {
-    const members = await run(async () => {
-      try {
-        return await api.operationsApi.listMembers('active');
-      } catch {
-        return null;
-      }
-    });
+    // Without an active member the form could only send a seat without one.
+    const members = await run(() => readActiveMembers(ctx, api, { required: true }));
     if (!members || !ctx.isMounted()) return;
-    if (members.length === 0) {
-      // The form could only send a seat without a member.
-      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
-      return;
-    }
     const values = await showFormSheet(
       ctx,
       seatFormFields(members, container.clock.now()),
@@ -124,7 +75,7 @@ export function CommitteeScreen(): ReactNode {
         success: 'Seat removed',
       });
       // A seat already gone is refused; either way the list shows what the server holds.
-      changed('seat', removed);
+      changed('seat', removed !== undefined);
     });
   };
 

@@ -22,7 +22,6 @@ import {
 } from '../../client';
 import {
   ChoiceChipsRow,
-  FieldType,
   InitialsAvatar,
   LabelValueRow,
   ListPage,
@@ -37,10 +36,10 @@ import {
   useFormatLocale,
   useNavigation,
   useViewContext,
-  type FormFieldSpec,
   type SelectOption,
 } from '../../ui';
-import { accountsText, memberBody, memberSubtitle } from './memberTexts';
+import { memberBody, memberFormFields } from './memberForms';
+import { accountsText, memberSubtitle } from './memberTexts';
 
 /** The status filter chips: the empty text shows every status. */
 export const memberStatusFilters: readonly SelectOption[] = [
@@ -49,68 +48,6 @@ export const memberStatusFilters: readonly SelectOption[] = [
   ['pending', 'Pending'],
   ['inactive', 'Inactive'],
 ];
-
-const memberStatuses: readonly SelectOption[] = [
-  ['pending', 'Pending'],
-  ['active', 'Active'],
-  ['inactive', 'Inactive'],
-];
-
-const genders: readonly SelectOption[] = [
-  ['m', 'Male'],
-  ['f', 'Female'],
-];
-
-/** The member form, empty for a new member or filled with the member's values. */
-export function memberFormFields(member: Member | null): FormFieldSpec[] {
-  return [
-    {
-      key: 'name',
-      label: 'Full name',
-      kind: FieldType.text,
-      required: true,
-      initial: member?.name,
-    },
-    {
-      key: 'gender',
-      label: 'Gender',
-      kind: FieldType.select,
-      options: genders,
-      initial: member?.gender ?? 'm',
-    },
-    { key: 'phone', label: 'Phone', kind: FieldType.phone, initial: member?.phone },
-    { key: 'email', label: 'Email', kind: FieldType.email, initial: member?.email },
-    { key: 'address', label: 'Address', kind: FieldType.text, initial: member?.address },
-    { key: 'household', label: 'Household', kind: FieldType.text, initial: member?.household },
-    {
-      key: 'birth_date',
-      label: 'Date of birth',
-      kind: FieldType.date,
-      firstDate: new Date(1920, 0, 1),
-      initial: member?.birth_date ?? null,
-    },
-    { key: 'skills', label: 'Skills', kind: FieldType.text, initial: member?.skills },
-    {
-      key: 'directory_visible',
-      label: 'Listed in the member directory',
-      kind: FieldType.toggle,
-      initial: member?.directory_visible ?? true,
-    },
-    {
-      key: 'status',
-      label: 'Status',
-      kind: FieldType.select,
-      options: memberStatuses,
-      initial: member?.status ?? 'active',
-    },
-    {
-      key: 'notes',
-      label: 'Notes (committee only)',
-      kind: FieldType.multiline,
-      initial: member?.notes,
-    },
-  ];
-}
 
 type SheetCommand = 'approve' | 'edit';
 
@@ -155,7 +92,7 @@ export function MembersAdminScreen(): ReactNode {
         success: 'Member approved',
       });
       // Refused too: the member may have been approved meanwhile, and the row shows what the server holds.
-      changed('member', approved);
+      changed('member', approved !== undefined);
     });
 
   const showMemberForm = async (member: Member | null) => {

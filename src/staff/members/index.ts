@@ -1,5 +1,6 @@
-export { MembersAdminScreen, memberFormFields, memberStatusFilters } from './MembersAdminScreen';
-export { CommitteeScreen, seatFormFields } from './CommitteeScreen';
+export { MembersAdminScreen, memberStatusFilters } from './MembersAdminScreen';
+export { CommitteeScreen } from './CommitteeScreen';
 export { committeeSeatsProvider } from './holders';
+export { memberBody, memberFormFields, seatBody, seatFormFields } from './memberForms';
 export { accountsText, memberSubtitle, seatGroups, termText } from './memberTexts';
 export type { SeatGroup } from './memberTexts';

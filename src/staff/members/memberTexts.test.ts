@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommitteeSeat, Member, resetAppLocale, setAppLanguage } from '../../client';
-import {
-  accountsText,
-  memberBody,
-  memberSubtitle,
-  seatBody,
-  seatGroups,
-  termText,
-} from './memberTexts';
+import { accountsText, memberSubtitle, seatGroups, termText } from './memberTexts';
 
 afterEach(() => resetAppLocale());
 
@@ -73,31 +66,5 @@ describe('committee seats', () => {
     ],
   ])('groups %s', (_name, seats, groups) => {
     expect(seatGroups(seats).map((g) => [g.division, g.seats.map((s) => s.id)])).toEqual(groups);
-  });
-});
-
-describe('request bodies', () => {
-  it('sends the member form with a date or null and the flag as given', () => {
-    const body = memberBody({
-      name: 'Amina',
-      birth_date: null,
-      directory_visible: false,
-      status: 'active',
-    });
-    expect(body).toMatchObject({
-      name: 'Amina',
-      birth_date: null,
-      directory_visible: false,
-      phone: '',
-    });
-    expect(memberBody({ birth_date: '1990-04-02' })['birth_date']).toBe('1990-04-02');
-  });
-
-  it.each([
-    ['12', 12],
-    [null, null],
-    ['', null],
-  ])('reads the chosen member %j as %j', (chosen, id) => {
-    expect(seatBody({ member_id: chosen })['member_id']).toBe(id);
   });
 });

@@ -1,44 +1,4 @@
-import {
-  formatDateOrDash,
-  parseIntStrict,
-  type CommitteeSeat,
-  type JsonBody,
-  type JsonObject,
-  type Member,
-} from '../../client';
-import type { FormValues } from '../../ui';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const dateOf = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
-/** The member form's values as the request body: texts, codes, a date or null, the flag. */
-export function memberBody(values: FormValues): JsonBody {
-  return {
-    name: textOf(values['name']),
-    gender: textOf(values['gender']),
-    phone: textOf(values['phone']),
-    email: textOf(values['email']),
-    address: textOf(values['address']),
-    household: textOf(values['household']),
-    birth_date: dateOf(values['birth_date']),
-    skills: textOf(values['skills']),
-    directory_visible: values['directory_visible'] === true,
-    status: textOf(values['status']),
-    notes: textOf(values['notes']),
-  };
-}
-
-/** The seat form's values as the request body; null for a member id that is no number. */
-export function seatBody(values: FormValues): JsonBody {
-  return {
-    division: textOf(values['division']),
-    position: textOf(values['position']),
-    member_id: parseIntStrict(textOf(values['member_id'])),
-    term_start: dateOf(values['term_start']),
-    term_end: dateOf(values['term_end']),
-  };
-}
+import { formatDateOrDash, type CommitteeSeat, type JsonObject, type Member } from '../../client';
 
 /** The row's second line: the member code with the household, or the phone without one. */
 export function memberSubtitle(member: Member): string {

@@ -5,12 +5,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { selectSessionUser, useSession, useTr } from '../../client';
-import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   IconBubble,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   SectionHeader,
   outlineColour,

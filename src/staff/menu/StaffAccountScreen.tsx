@@ -20,7 +20,6 @@ import {
   useTr,
   type SettingsStore,
 } from '../../client';
-import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   IconBubble,
@@ -28,6 +27,7 @@ import {
   LanguagePicker,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   SectionHeader,
   StatusPill,

@@ -32,7 +32,6 @@ import {
   type FinanceMonth,
   type Fund,
 } from '../../client';
-import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   BarChart,
@@ -41,8 +40,10 @@ import {
   LoadStateView,
   MaxWidthBox,
   MosqueLogo,
+  NotificationBell,
   PageScaffold,
   ProgressRow,
+  fundBars,
   SectionHeader,
   TwoColumnGrid,
   outlineColour,
@@ -51,7 +52,7 @@ import {
   useFormatLocale,
   useNavigation,
 } from '../../ui';
-import { fundBars, givingFootnote, yearSoFar } from './overview';
+import { givingFootnote, yearSoFar } from './overview';
 import { WorkChip } from './WorkChip';
 
 const periods: readonly (readonly [number, string])[] = [
@@ -265,16 +266,15 @@ function IncomeChart(props: {
 }
 
 function FundBars(props: { readonly funds: readonly Fund[] }): ReactNode {
-  const bars = fundBars(props.funds);
   return (
     <AppCard>
       <Box data-testid="fund-bars" sx={{ display: 'grid', gap: '12px' }}>
-        {props.funds.map((fund, index) => (
+        {fundBars(props.funds).map(({ fund, value, maximum }) => (
           <ProgressRow
             key={fund.id}
             label={fund.name}
-            value={bars[index]!.value}
-            maximum={bars[index]!.maximum}
+            value={value}
+            maximum={maximum}
             trailing={formatMoney(fund.balance)}
           />
         ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { translate, type Fund } from '../../client';
-import { FUND_BAR_CAP, fundBars, givingFootnote, yearSoFar } from './overview';
+import { translate } from '../../client';
+import { givingFootnote, yearSoFar } from './overview';
 
 describe('giving footnote', () => {
   it.each([
@@ -11,27 +11,6 @@ describe('giving footnote', () => {
     expect(givingFootnote({ gifts, gifts_previous: previous }, (k) => translate(lang, k))).toBe(
       text,
     );
-  });
-});
-
-const fund = (balance: number): Fund => ({
-  id: balance,
-  code: 'F',
-  name: 'F',
-  kind: 'general',
-  restricted: false,
-  balance,
-  pending: 0,
-});
-
-describe('fund bars', () => {
-  it.each([
-    ['the largest fills its bar', [500, 250], [500, 250], 500],
-    ['with nothing anywhere the maximum is 1', [0, 0], [0, 0], 1],
-    ['an overdrawn fund shows an empty bar', [-40, 100], [0, 100], 100],
-    ['a huge balance is cut at 2^40', [2 ** 41], [FUND_BAR_CAP], 2 ** 41],
-  ])('%s', (_case, balances, values, maximum) => {
-    expect(fundBars(balances.map(fund))).toEqual(values.map((value) => ({ value, maximum })));
   });
 });
 

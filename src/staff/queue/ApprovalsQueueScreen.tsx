@@ -32,20 +32,21 @@ import {
   type ServerChange,
   type Ticket,
 } from '../../client';
-import { NotificationBell } from '../../member/home';
-import { DecisionButtons, ledgerTitle } from '../treasury';
 import {
   AppCard,
+  DecisionButtons,
   EmptyState,
   IconBubble,
   InitialsAvatar,
   ListRowCard,
   MaxWidthBox,
+  NotificationBell,
   PageScaffold,
   PullToRefresh,
   hallIcon,
   hallLabels,
   labelFor,
+  ledgerTitle,
   outlineColour,
   runAction,
   useAction,
@@ -106,7 +107,7 @@ export function ApprovalsQueueScreen(): ReactNode {
   /** One decision; on success the queue and whatever else the decision changed read afresh. */
   const decide = async (action: () => Promise<unknown>, success: string, change: ServerChange) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done === true) changed(change);
+    if (done !== undefined) changed(change);
   };
 
   const empty =

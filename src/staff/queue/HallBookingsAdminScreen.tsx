@@ -16,10 +16,10 @@ import {
   useTr,
   type Booking,
 } from '../../client';
-import { DecisionButtons } from '../treasury';
 import {
   AppCard,
   ChoiceChipsRow,
+  DecisionButtons,
   IconBubble,
   ListPage,
   StatusPill,
@@ -54,7 +54,7 @@ export function HallBookingsAdminScreen(): ReactNode {
 
   const decide = async (action: () => Promise<unknown>, success: string) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done === true) changed('bookingDecision');
+    if (done !== undefined) changed('bookingDecision');
   };
 
   return (

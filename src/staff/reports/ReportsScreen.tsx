@@ -32,6 +32,7 @@ import {
   MaxWidthBox,
   PageScaffold,
   ProgressRow,
+  fundBars,
   SectionHeader,
   labelFor,
   ledgerCategoryLabels,
@@ -41,7 +42,7 @@ import {
   withAlpha,
   statusColours,
 } from '../../ui';
-import { barValueText, fundBars, largestBar, monthPanelEntries, sumOf } from './reports';
+import { barValueText, monthPanelEntries, sumOf } from './reports';
 
 const INCOME = statusColours.green;
 const SPENDING = statusColours.red;
@@ -258,21 +259,19 @@ export function MonthLedgerPanel(props: { readonly year: number; readonly month:
 }
 
 function FundBalances(props: { readonly report: FinanceReport }): ReactNode {
-  const bars = fundBars(props.report.funds);
-  const maximum = largestBar(bars);
   return (
     <AppCard>
       <Box
         sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px' }}
         data-testid="fund-balances"
       >
-        {bars.map((bar) => (
+        {fundBars(props.report.funds).map(({ fund, value, maximum }) => (
           <ProgressRow
-            key={bar.fund.id}
-            label={bar.fund.name}
-            value={bar.value}
+            key={fund.id}
+            label={fund.name}
+            value={value}
             maximum={maximum}
-            trailing={formatMoney(bar.fund.balance)}
+            trailing={formatMoney(fund.balance)}
           />
         ))}
       </Box>

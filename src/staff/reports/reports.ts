@@ -1,10 +1,7 @@
-import { formatMoneyCompact, parseIsoDate, type Fund, type LedgerEntry } from '../../client';
+import { formatMoneyCompact, parseIsoDate, type LedgerEntry } from '../../client';
 
 /** The month panel shows a month's newest entries up to this many. */
 export const MONTH_PANEL_LIMIT = 25;
-
-/** Fund bars stop at 2^40 minor units, so one huge balance cannot flatten the rest to nothing. */
-export const BALANCE_BAR_CAP = 2 ** 40;
 
 /**
  * The entries of the month panel: no transfers (they move money between
@@ -32,18 +29,4 @@ export function barValueText(value: number): string {
 
 export function sumOf(values: readonly number[]): number {
   return values.reduce((total, value) => total + value, 0);
-}
-
-/** A fund's bar: its balance within 0 and the cap, against the largest such balance (at least 1). */
-export function fundBars(
-  funds: readonly Fund[],
-): readonly { readonly fund: Fund; readonly value: number }[] {
-  return funds.map((fund) => ({
-    fund,
-    value: Math.min(Math.max(fund.balance, 0), BALANCE_BAR_CAP),
-  }));
-}
-
-export function largestBar(bars: readonly { readonly value: number }[]): number {
-  return Math.max(1, ...bars.map((bar) => bar.value));
 }

@@ -1,12 +1,7 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import Check from '@mui/icons-material/Check';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import NorthEast from '@mui/icons-material/NorthEast';
-import SouthWest from '@mui/icons-material/SouthWest';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -16,13 +11,11 @@ import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import {
-  formatDateOrDash,
   formatMoney,
   fundsProvider,
   isChair,
   ledgerEntriesProvider,
   ledgerMetaProvider,
-  parseIntStrict,
   readHolder,
   selectSessionUser,
   useApi,
@@ -40,18 +33,13 @@ import {
 } from '../../client';
 import {
   AppCard,
-  ChoiceChipsRow,
-  EmptyState,
-  FieldType,
   IconBubble,
   LoadStateView,
   MaxWidthBox,
   PageScaffold,
-  StatusPill,
   controlLabel,
   fundKindLabels,
   labelFor,
-  optionsFromMap,
   outlineColour,
   runAction,
   schemeRoles,
@@ -60,34 +48,23 @@ import {
   useAction,
   useViewContext,
   withAlpha,
-  type FormFieldSpec,
-  type FormValues,
-  type SelectOption,
   type ViewContext,
 } from '../../ui';
-import { DecisionButtons } from './DecisionButtons';
-import { categoryOptions, ledgerTitle } from './ledger';
+import { LedgerTab, type LedgerFilters } from './LedgerTab';
+import {
+  addChoices,
+  fundBody,
+  fundFields,
+  ledgerEntryBody,
+  ledgerEntryFields,
+  ledgerEntryIntro,
+  transferBody,
+  transferFields,
+  transferIntro,
+  type AddChoice,
+} from './treasuryForms';
 
 const slideIn = keyframes`from { transform: translateX(24px); } to { transform: none; }`;
-
-type AddChoice = 'entry' | 'transfer' | 'fund';
-
-const addChoices: readonly (readonly [AddChoice, string])[] = [
-  ['entry', 'New ledger entry'],
-  ['transfer', 'Transfer between funds'],
-  ['fund', 'New fund'],
-];
-
-/** A select's id text as an integer; a select with no option fails the action, not the request. */
-function fundIdOf(values: FormValues, key: string, tr: (key: string) => string): number {
-  const text = values[key];
-  const id = typeof text === 'string' ? parseIntStrict(text) : null;
-  if (id === null) throw new Error(`${tr('Fund')}: ${tr('Required')}`);
-  return id;
-}
-
-const fundOptions = (funds: readonly Fund[]): SelectOption[] =>
-  funds.map((fund) => [String(fund.id), fund.name] as const);
 
 /** Funds and their balances, the filtered ledger, new entries and transfers, the chair's decisions. */
 export function TreasuryScreen(): ReactNode {
@@ -100,20 +77,18 @@ export function TreasuryScreen(): ReactNode {
   const changed = useChanged();
   const chair = isChair({ user: useSession(selectSessionUser) });
   const [tab, setTab] = useState(0);
-  const [fundFilter, setFundFilter] = useState(0);
-  const [kindFilter, setKindFilter] = useState('');
-  const [statusFilter, setStatusFilter] = useState('');
+  const [filters, setFilters] = useState<LedgerFilters>({ fund: 0, kind: '', status: '' });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [busy, run] = useAction();
 
   const funds = useHolder(fundsProvider);
-  const ledger = useHolder(ledgerEntriesProvider, fundFilter, kindFilter, statusFilter);
+  const ledger = useHolder(ledgerEntriesProvider, filters.fund, filters.kind, filters.status);
   const loadedFunds = funds.data ?? [];
 
   /** Runs one change; when it succeeded, what it changed reads afresh. */
   const change = async (action: () => Promise<unknown>, success: string, kind: ServerChange) => {
     const done = await run(() => runAction(ctx, action, { success }));
-    if (done === true) changed(kind);
+    if (done !== undefined) changed(kind);
   };
 
   const decide = (entry: LedgerEntry, approve: boolean) =>
@@ -133,6 +108,12 @@ export function TreasuryScreen(): ReactNode {
     else void newFund(ctx);
   };
 
+  /** A form without a fund fails the action, not the request. */
+  const withFund = (body: JsonBody | null) => {
+    if (body === null) throw new Error(`${tr('Fund')}: ${tr('Required')}`);
+    return body;
+  };
+
   const newEntry = async (view: ViewContext, list: readonly Fund[]) => {
     let meta;
     try {
@@ -141,110 +122,38 @@ export function TreasuryScreen(): ReactNode {
       return;
     }
     if (!view.isMounted()) return;
-    const fields: FormFieldSpec[] = [
-      {
-        key: 'fund_id',
-        label: 'Fund',
-        kind: FieldType.select,
-        options: fundOptions(list),
-        initial: fundFilter !== 0 ? String(fundFilter) : null,
-      },
-      {
-        key: 'kind',
-        label: 'Type',
-        kind: FieldType.select,
-        options: [
-          ['income', 'Income'],
-          ['expense', 'Expense'],
-        ],
-        initial: 'expense',
-      },
-      {
-        key: 'category',
-        label: 'Category',
-        kind: FieldType.select,
-        options: categoryOptions(meta),
-        initial: 'utilities',
-      },
-      { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
-      { key: 'description', label: 'Description', kind: FieldType.text, required: true },
-    ];
-    // Composed with the amount, so it is no key of the table and shows as written.
-    const intro = `Expenses above ${formatMoney(meta.approval_threshold)} wait for the chair. Zakat funds only pay the eight recipient groups.`;
+    const fields = ledgerEntryFields(list, meta, filters.fund);
+    const intro = ledgerEntryIntro(meta);
     const values = await showFormSheet(view, fields, 'New ledger entry', { intro });
     if (!values || !view.isMounted()) return;
     await change(
-      async () =>
-        api.financeApi.createLedgerEntry({
-          ...values,
-          fund_id: fundIdOf(values, 'fund_id', tr),
-        } as JsonBody),
+      async () => api.financeApi.createLedgerEntry(withFund(ledgerEntryBody(values))),
       'Entry saved',
       'ledgerEntry',
     );
   };
 
   const newTransfer = async (view: ViewContext, list: readonly Fund[]) => {
-    const options = fundOptions(list);
-    const fields: FormFieldSpec[] = [
-      { key: 'from_fund_id', label: 'From', kind: FieldType.select, options },
-      {
-        key: 'to_fund_id',
-        label: 'To',
-        kind: FieldType.select,
-        options,
-        initial: options.length >= 2 ? options[1]![0] : null,
-      },
-      { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
-      { key: 'note', label: 'Note', kind: FieldType.text },
-    ];
-    const values = await showFormSheet(view, fields, 'Transfer between funds', {
+    const values = await showFormSheet(view, transferFields(list), 'Transfer between funds', {
       saveLabel: 'Transfer',
-      intro:
-        'Restricted funds (zakat, waqf, udhiyah, orphan care) cannot be moved to another fund.',
+      intro: transferIntro,
     });
     if (!values || !view.isMounted()) return;
     await change(
-      async () =>
-        api.financeApi.transferBetweenFunds({
-          ...values,
-          from_fund_id: fundIdOf(values, 'from_fund_id', tr),
-          to_fund_id: fundIdOf(values, 'to_fund_id', tr),
-        } as JsonBody),
+      async () => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
       'Transfer done',
       'transfer',
     );
   };
 
   const newFund = async (view: ViewContext) => {
-    const fields: FormFieldSpec[] = [
-      { key: 'code', label: 'Code (e.g. SCHOOL)', kind: FieldType.text, required: true },
-      { key: 'name', label: 'Name', kind: FieldType.text, required: true },
-      {
-        key: 'kind',
-        label: 'Type',
-        kind: FieldType.select,
-        options: optionsFromMap(fundKindLabels),
-        initial: 'general',
-      },
-      {
-        key: 'restricted',
-        label: 'Restricted (only for its stated purpose)',
-        kind: FieldType.toggle,
-      },
-      { key: 'description', label: 'Description', kind: FieldType.text },
-    ];
-    const values = await showFormSheet(view, fields, 'New fund');
+    const values = await showFormSheet(view, fundFields, 'New fund');
     if (!values || !view.isMounted()) return;
-    await change(
-      () => api.financeApi.createFund({ ...values } as JsonBody),
-      'Fund created',
-      'fund',
-    );
+    await change(() => api.financeApi.createFund(fundBody(values)), 'Fund created', 'fund');
   };
 
   const openFundLedger = (fund: Fund) => {
-    setFundFilter(fund.id);
+    setFilters({ ...filters, fund: fund.id });
     setTab(1);
   };
 
@@ -302,68 +211,15 @@ export function TreasuryScreen(): ReactNode {
               builder={(list) => <FundList funds={list} onOpen={openFundLedger} />}
             />
           ) : (
-            <>
-              <Box sx={{ px: '16px', pt: '12px', display: 'grid', gap: '6px' }}>
-                <ChoiceChipsRow<number>
-                  options={[[0, 'All funds'], ...loadedFunds.map((f) => [f.id, f.name] as const)]}
-                  selected={fundFilter}
-                  onSelected={setFundFilter}
-                />
-                {/* Where the kind chips and "Waiting" do not fit one line (long Indonesian
-                    labels at 360), "Waiting" moves below them rather than cover a chip. */}
-                <Box
-                  data-testid="ledger-filters"
-                  sx={{
-                    display: 'flex',
-                    flexWrap: 'wrap',
-                    alignItems: 'center',
-                    columnGap: '8px',
-                    minWidth: 0,
-                  }}
-                >
-                  <Box sx={{ flex: '1 0 auto', maxWidth: '100%', minWidth: 0 }}>
-                    <ChoiceChipsRow<string>
-                      options={[
-                        ['', 'All'],
-                        ['income', 'Income'],
-                        ['expense', 'Expense'],
-                      ]}
-                      selected={kindFilter}
-                      onSelected={setKindFilter}
-                    />
-                  </Box>
-                  <Chip
-                    label={tr('Waiting')}
-                    aria-pressed={statusFilter === 'pending'}
-                    icon={statusFilter === 'pending' ? <Check /> : undefined}
-                    color={statusFilter === 'pending' ? 'primary' : 'default'}
-                    variant={statusFilter === 'pending' ? 'filled' : 'outlined'}
-                    onClick={() => setStatusFilter(statusFilter === 'pending' ? '' : 'pending')}
-                    sx={{ flex: 'none', fontWeight: 600 }}
-                  />
-                </Box>
-              </Box>
-              <LoadStateView
-                value={ledger}
-                builder={(entries) => (
-                  <Box sx={{ px: '16px', pt: '8px', pb: '32px', display: 'grid', gap: '8px' }}>
-                    {entries.length === 0 ? (
-                      <EmptyState icon={MenuBookOutlined} text="No entries match." />
-                    ) : (
-                      entries.map((entry) => (
-                        <LedgerCard
-                          key={entry.id}
-                          entry={entry}
-                          decisions={chair && entry.status === 'pending'}
-                          busy={busy}
-                          onDecide={(approve) => decide(entry, approve)}
-                        />
-                      ))
-                    )}
-                  </Box>
-                )}
-              />
-            </>
+            <LedgerTab
+              funds={loadedFunds}
+              ledger={ledger}
+              filters={filters}
+              onFilters={setFilters}
+              chair={chair}
+              busy={busy}
+              onDecide={decide}
+            />
           )}
         </Box>
       </MaxWidthBox>
@@ -425,65 +281,5 @@ function FundList(props: {
         </AppCard>
       ))}
     </Box>
-  );
-}
-
-function LedgerCard(props: {
-  readonly entry: LedgerEntry;
-  readonly decisions: boolean;
-  readonly busy: boolean;
-  readonly onDecide: (approve: boolean) => void;
-}): ReactNode {
-  const tr = useTr();
-  const { entry } = props;
-  const income = entry.kind === 'income';
-  const colour = income ? statusColours.green : statusColours.red;
-  const line = [
-    entry.fund,
-    formatDateOrDash(entry.date),
-    ...(entry.is_transfer ? [tr('Transfer')] : []),
-  ];
-  return (
-    <AppCard>
-      <Box data-entry={entry.id}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-          <IconBubble icon={income ? SouthWest : NorthEast} colour={colour} size={36} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              sx={{
-                fontWeight: 800,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {ledgerTitle(entry, tr)}
-            </Typography>
-            <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
-              {line.join(' · ')}
-            </Typography>
-          </Box>
-          <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: '45%' }}>
-            <Typography sx={{ fontWeight: 800, color: colour, overflowWrap: 'anywhere' }}>
-              {`${income ? '+' : '-'}${formatMoney(entry.amount)}`}
-            </Typography>
-            {entry.status !== 'approved' && (
-              <Box sx={{ mt: '4px' }}>
-                <StatusPill status={entry.status} />
-              </Box>
-            )}
-          </Box>
-        </Box>
-        {props.decisions && (
-          <DecisionButtons
-            busy={props.busy}
-            onApprove={() => props.onDecide(true)}
-            onReject={() => props.onDecide(false)}
-          />
-        )}
-      </Box>
-    </AppCard>
   );
 }

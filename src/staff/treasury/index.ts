@@ -1,3 +1,1 @@
 export { TreasuryScreen } from './TreasuryScreen';
-export { DecisionButtons } from './DecisionButtons';
-export { categoryOptions, ledgerTitle } from './ledger';

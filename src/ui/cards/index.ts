@@ -11,6 +11,7 @@ export {
   hallLabels,
   labelFor,
   ledgerCategoryLabels,
+  ledgerTitle,
   prayerIcon,
   prayerLabels,
   progressKindLabels,
@@ -19,6 +20,7 @@ export {
 } from './labels';
 export type { CategoryStyle, LabelTable } from './labels';
 export {
+  FUND_BAR_CAP,
   MIN_BAR_FRACTION,
   PROGRESS_WARNING_RATIO,
   barFractions,
@@ -26,11 +28,13 @@ export {
   eventEnd,
   eventHasLivestream,
   eventStart,
+  fundBars,
   isQurban,
   percentText,
   progressRowRatio,
   unitFraction,
 } from './rules';
+export type { FundBar } from './rules';
 export { receiptDonor, receiptPlainText } from './receiptText';
 export type { Translating } from './receiptText';
 export { DateBadge, EventCard, IconChip } from './EventCard';

@@ -13,6 +13,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import WavingHandOutlined from '@mui/icons-material/WavingHandOutlined';
 import { describe, expect, it } from 'vitest';
+import { translate } from '../../client';
 import { translationPairs } from '../../client/i18n/table';
 import { statusColours } from '../status';
 import {
@@ -28,6 +29,7 @@ import {
   hallLabels,
   labelFor,
   ledgerCategoryLabels,
+  ledgerTitle,
   prayerIcon,
   prayerLabels,
   progressKindLabels,
@@ -226,5 +228,18 @@ describe('label tables', () => {
       statusColours.amber,
       statusColours.slate,
     ]);
+  });
+});
+
+describe('ledger titles', () => {
+  it.each([
+    ['en', '', 'salary', 'Stipends'],
+    ['id', '', 'salary', translate('id', 'Stipends')],
+    ['en', 'Roof repair', 'maintenance', 'Roof repair'],
+    ['id', 'Roof repair', 'maintenance', 'Roof repair'],
+    ['en', '', 'mystery_code', 'mystery_code'],
+    ['en', '', 'infaq', 'Sadaqah'],
+  ])('%s: %j in %s reads %j', (lang, description, category, title) => {
+    expect(ledgerTitle({ description, category }, (key) => translate(lang, key))).toBe(title);
   });
 });

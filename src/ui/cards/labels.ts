@@ -39,6 +39,16 @@ export function labelFor(table: LabelTable, code: string): string {
   return table.get(code) ?? code;
 }
 
+/** A ledger entry's title: its description, else its category's label (translated), else the code. */
+export function ledgerTitle(
+  entry: { readonly description: string; readonly category: string },
+  tr: (key: string) => string,
+): string {
+  return entry.description !== ''
+    ? entry.description
+    : tr(labelFor(ledgerCategoryLabels, entry.category));
+}
+
 export const eventKindLabels: LabelTable = new Map([
   ['lecture', 'Lecture'],
   ['class', 'Class'],

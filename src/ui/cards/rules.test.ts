@@ -6,6 +6,8 @@ import {
   eventEnd,
   eventHasLivestream,
   eventStart,
+  FUND_BAR_CAP,
+  fundBars,
   isQurban,
   percentText,
   progressRowRatio,
@@ -111,5 +113,21 @@ describe('progress row ratio', () => {
     [5, -10, 0],
   ])('%d of %d is %d', (value, maximum, ratio) => {
     expect(progressRowRatio(value, maximum)).toBe(ratio);
+  });
+});
+
+describe('fund bars', () => {
+  it.each([
+    ['the largest fills its bar', [500, 250], [500, 250], 500],
+    ['with nothing anywhere the maximum is 1', [0, 0], [0, 0], 1],
+    ['an overdrawn fund shows an empty bar', [-40, 100], [0, 100], 100],
+    ['no fund', [], [], 1],
+    // Above the cap the largest still fills its bar, and the rest keep a share of the cap.
+    ['a huge balance is cut at 2^40', [2 ** 41, 2 ** 39], [FUND_BAR_CAP, 2 ** 39], FUND_BAR_CAP],
+  ])('%s', (_case, balances, values, maximum) => {
+    const funds = balances.map((balance, id) => ({ id, balance }));
+    expect(fundBars(funds)).toEqual(
+      funds.map((fund, index) => ({ fund, value: values[index], maximum })),
+    );
   });
 });

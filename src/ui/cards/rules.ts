@@ -57,5 +57,27 @@ export function progressRowRatio(value: number, maximum: number): number {
   return unitFraction(value / maximum);
 }
 
+/** A fund's bar stops at 2^40 minor units, so one huge balance cannot flatten the rest to nothing. */
+export const FUND_BAR_CAP = 2 ** 40;
+
+/** One fund's progress row: its value and the maximum it is drawn against. */
+export interface FundBar<F> {
+  readonly fund: F;
+  readonly value: number;
+  readonly maximum: number;
+}
+
+/**
+ * Each fund's bar: its balance within 0 and the cap, against the largest such
+ * value (at least 1), so the fund with the largest balance fills its bar.
+ */
+export function fundBars<F extends { readonly balance: number }>(
+  funds: readonly F[],
+): FundBar<F>[] {
+  const values = funds.map((fund) => Math.min(Math.max(fund.balance, 0), FUND_BAR_CAP));
+  const maximum = Math.max(1, ...values);
+  return funds.map((fund, index) => ({ fund, value: values[index]!, maximum }));
+}
+
 /** Above this share a progress row turns to the error colour. */
 export const PROGRESS_WARNING_RATIO = 0.9;

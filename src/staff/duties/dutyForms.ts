@@ -15,9 +15,6 @@ import {
   type SelectOption,
 } from '../../ui';
 
-/** Said when a volunteer is to be assigned and no member is active. */
-export const NO_ACTIVE_MEMBER = 'There is no active member to choose.';
-
 export type DutyCommand = 'edit' | 'assign' | 'delete';
 
 export const dutyMenuCommands: readonly (readonly [DutyCommand, string])[] = [

@@ -3,8 +3,8 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { notificationsProvider, useHolder, useTr } from '../../client';
-import { useNavigation } from '../../ui';
+import { notificationsProvider, useHolder, useTr } from '../client';
+import { useNavigation } from './scopes';
 
 export interface NotificationBellProps {
   /** The path pushed on a tap. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { useTr } from '../../client';
+import { useTr } from '../client';
 
 /** "Reject" (outlined) and "Approve" (filled) of equal width; both off while a decision runs. */
 export function DecisionButtons(props: {

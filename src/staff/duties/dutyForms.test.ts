@@ -5,7 +5,7 @@ import {
   dutyBody,
   dutyMoment,
   proposedDutyTimes,
-} from './dutyAdmin';
+} from './dutyForms';
 
 describe('a new duty', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Registration } from '../../client';
-import { eventBody, headCounts, proposedEventTimes } from './eventAdmin';
+import { eventBody, headCounts, proposedEventTimes } from './eventForms';
 
 const registration = (id: number, status: string, guests: number): Registration =>
   Registration.fromJson({ id, status, guests, member: `Member ${id}` });
