@@ -197,13 +197,18 @@ describe('unread badge', () => {
     return app;
   }
 
-  it('shows the count on the last tab from 1 on, and not while that tab is selected', async () => {
-    await memberShell(12);
-    const me = screen.getByRole('tab', { name: /Me/ });
-    expect(await within(me).findByText('12')).toBeInTheDocument();
-    fireEvent.click(me);
-    expect(within(screen.getByRole('tab', { name: /Me/ })).queryByText('12')).toBeNull();
-  });
+  it.each([12, 100])(
+    'shows the count %i on the last tab, and not while that tab is selected',
+    async (unread) => {
+      await memberShell(unread);
+      const me = screen.getByRole('tab', { name: /Me/ });
+      expect(await within(me).findByText(String(unread))).toBeInTheDocument();
+      fireEvent.click(me);
+      expect(
+        within(screen.getByRole('tab', { name: /Me/ })).queryByText(String(unread)),
+      ).toBeNull();
+    },
+  );
 
   it.each([
     ['no unread notification', 0, false],

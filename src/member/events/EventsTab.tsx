@@ -79,7 +79,9 @@ export function EventsTab(): ReactNode {
   const kind = eventsKindOf(state.filter);
   const events = useHolder(eventsProvider, kind);
   // A pending or failed read of the registrations counts as none: no pills, "My events" empty.
-  const registrations = registrationByEvent(useHolder(myRegistrationsProvider).data);
+  const mine = useHolder(myRegistrationsProvider);
+  // A reload that failed keeps the old list in the holder; it counts as none too.
+  const registrations = registrationByEvent(mine.error ? undefined : mine.data);
 
   const refresh = () => {
     invalidate(eventsProvider, kind);
