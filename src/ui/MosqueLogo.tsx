@@ -13,7 +13,7 @@ import { blendColours } from './themeRoles';
  */
 export function logoSource(
   logoUrl: string | null | undefined,
-  page: string = document.baseURI,
+  page: string | undefined = pageAddress(),
 ): string | null {
   const text = logoUrl?.trim() ?? '';
   if (text === '') return null;
@@ -22,6 +22,11 @@ export function logoSource(
   } catch {
     return null;
   }
+}
+
+/** None where no page is loaded (the first screen drawn at build time): a relative link then shows the badge. */
+function pageAddress(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
 }
 
 /** The badge shown without a logo, or when it fails to load. */
