@@ -134,6 +134,54 @@ for (const lang of ['en', 'id'] as const) {
   });
 }
 
+interface DonateWindow {
+  __mosqueE2E: {
+    container: {
+      demoAdapter: {
+        server: {
+          handle: (method: string, path: string, ...rest: unknown[]) => unknown;
+        };
+      };
+    };
+  };
+  __donateBodies?: unknown[];
+}
+
+/** Keeps the body of every gift the in-page server is asked for. */
+function recordDonateBodies(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as DonateWindow;
+    const server = w.__mosqueE2E.container.demoAdapter.server;
+    const handle = server.handle.bind(server);
+    w.__donateBodies = [];
+    server.handle = (method, path, ...rest) => {
+      if (path.endsWith('/donate')) w.__donateBodies?.push(rest[1]);
+      return handle(method, path, ...rest);
+    };
+  });
+}
+
+const donateBodies = (page: Page) =>
+  page.evaluate(() => (window as unknown as DonateWindow).__donateBodies ?? []);
+
+test('a double tap on "Give now" opens the sheet without choosing for the member', async ({
+  page,
+}) => {
+  await openGive(page, 'en');
+  const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
+  await openCampaign(page, donation.title);
+  await page.getByRole('button', { name: '$25', exact: true }).click();
+  await recordDonateBodies(page);
+  await page.getByRole('button', { name: 'Give now' }).dblclick();
+  const sheet = page.getByTestId('payment-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: 'QR code' })).toBeChecked();
+  await sheet.getByRole('button', { name: /^Pay / }).click();
+  await page.clock.runFor(700);
+  await expect(page.getByRole('dialog').getByText('Thank you for your gift')).toBeVisible();
+  expect(await donateBodies(page)).toEqual([expect.objectContaining({ method: 'qris' })]);
+});
+
 test('a campaign closed meanwhile cannot be given to', async ({ page }) => {
   await openGive(page, 'en');
   const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
 import { runAction, showSnack } from './actions';
-import { confirmDialog } from './modals';
+import { confirmDialog, showBottomSheet, showDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
 import { renderView } from './testing';
 
@@ -146,7 +146,8 @@ describe('confirmDialog', () => {
     act(() => {
       answer = confirmDialog(ctx(), 'Delete this announcement?', 'Delete', { destructive });
     });
-    await screen.findByRole('dialog');
+    // It takes taps once it has finished opening.
+    await waitFor(() => expect(screen.getByRole('dialog').style.pointerEvents).toBe(''));
     return () => answer;
   }
 
@@ -218,4 +219,38 @@ describe('confirmDialog', () => {
     await expect(answer).resolves.toBe(true);
     expect(released).toHaveBeenCalledOnce();
   });
+});
+
+describe('a layer while it opens', () => {
+  it.each([
+    ['dialog', showDialog, () => screen.getByRole('dialog')],
+    ['sheet', showBottomSheet, () => document.querySelector<HTMLElement>('.MuiDrawer-paper')!],
+  ] as const)(
+    'a %s takes no tap until it has opened: its content and its backdrop wait',
+    async (_kind, show, paper) => {
+      const { ctx } = captureContext();
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = show<string>(ctx(), (close) => (
+          <button type="button" onClick={() => close('picked')}>
+            Bank transfer
+          </button>
+        ));
+      });
+      await screen.findByRole('button', { name: 'Bank transfer' });
+      // The second tap of a double tap arrives now: on the content it reaches the
+      // backdrop beneath, whose tap closes nothing yet.
+      expect(paper().style.pointerEvents).toBe('none');
+      const backdrop = document.querySelector('.MuiBackdrop-root')!;
+      fireEvent.mouseDown(backdrop);
+      fireEvent.click(backdrop);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await waitFor(() => expect(paper().style.pointerEvents).toBe(''));
+      expect(settled).toBe(false);
+      fireEvent.mouseDown(backdrop);
+      fireEvent.click(backdrop);
+      await expect(result).resolves.toBeUndefined();
+    },
+  );
 });
