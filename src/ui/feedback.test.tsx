@@ -254,3 +254,34 @@ describe('a layer while it opens', () => {
     },
   );
 });
+
+describe('a language switch', () => {
+  it('dismisses every open layer and ends the screens of the old edition', async () => {
+    const { ctx, app } = captureContext();
+    const before = ctx();
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    let dialog: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      sheet = showBottomSheet<string>(before, () => <p>Pay $50.00</p>);
+      dialog = confirmDialog(before, 'Delete this announcement?', 'Delete');
+    });
+    await screen.findByText('Pay $50.00');
+    expect(before.isMounted()).toBe(true);
+    const other = app.settings.getState().lang === 'en' ? 'id' : 'en';
+    act(() => app.settings.getState().setLanguage(other));
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBe(false);
+    // An answer still on its way finds no screen; the screen's next context does.
+    expect(before.isMounted()).toBe(false);
+    expect(ctx().isMounted()).toBe(true);
+    let finish: () => void = () => undefined;
+    const done = runAction(before, () => new Promise<void>((resolve) => (finish = resolve)), {
+      success: 'Saved',
+    });
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+});
