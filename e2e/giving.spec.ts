@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, serverCall, signInAs, type Edition } from './support';
+import { screenshot, serverCall, setLanguage, signInAs, type Edition } from './support';
 
 const texts = {
   en: {
@@ -131,6 +131,85 @@ for (const lang of ['en', 'id'] as const) {
     await expect(list.getByRole('button')).toHaveCount(qurban.length);
     for (const c of qurban) await expect(list.getByText(c.title, { exact: true })).toBeVisible();
     await screenshot(page, `give-tab-udhiyah-${lang}`);
+  });
+}
+
+interface DonateWindow {
+  __mosqueE2E: {
+    container: {
+      demoAdapter: {
+        server: {
+          handle: (method: string, path: string, ...rest: unknown[]) => unknown;
+        };
+      };
+    };
+  };
+  __donateBodies?: unknown[];
+}
+
+/** Keeps the body of every gift the in-page server is asked for. */
+function recordDonateBodies(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as DonateWindow;
+    const server = w.__mosqueE2E.container.demoAdapter.server;
+    const handle = server.handle.bind(server);
+    w.__donateBodies = [];
+    server.handle = (method, path, ...rest) => {
+      if (path.endsWith('/donate')) w.__donateBodies?.push(rest[1]);
+      return handle(method, path, ...rest);
+    };
+  });
+}
+
+const donateBodies = (page: Page) =>
+  page.evaluate(() => (window as unknown as DonateWindow).__donateBodies ?? []);
+
+test('a double tap on "Give now" opens the sheet without choosing for the member', async ({
+  page,
+}) => {
+  await openGive(page, 'en');
+  const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
+  await openCampaign(page, donation.title);
+  await page.getByRole('button', { name: '$25', exact: true }).click();
+  await recordDonateBodies(page);
+  await page.getByRole('button', { name: 'Give now' }).dblclick();
+  const sheet = page.getByTestId('payment-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: 'QR code' })).toBeChecked();
+  await sheet.getByRole('button', { name: /^Pay / }).click();
+  await page.clock.runFor(700);
+  await expect(page.getByRole('dialog').getByText('Thank you for your gift')).toBeVisible();
+  expect(await donateBodies(page)).toEqual([expect.objectContaining({ method: 'qris' })]);
+});
+
+for (const [moment, wait] of [
+  ['while the payment is on its way', 300],
+  ['while the gift is being sent', 760],
+] as const) {
+  test(`a language switch ${moment} ends the gift with nothing sent or stored`, async ({
+    page,
+  }) => {
+    await openGive(page, 'en');
+    const donation = (await campaigns(page)).find((c) => c.kind === 'donation')!;
+    await openCampaign(page, donation.title);
+    await page.getByRole('textbox', { name: 'Amount' }).fill('50');
+    await page.getByRole('button', { name: 'Give now' }).click();
+    const sheet = page.getByTestId('payment-sheet');
+    await expect(page.locator('.MuiDrawer-paper')).not.toHaveCSS('pointer-events', 'none');
+    await recordDonateBodies(page);
+    // From here time moves only when the test says: the provider answers at 700 ms,
+    // and the gift then waits 120 ms before the server sees it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await sheet.getByRole('button', { name: 'Pay $50.00' }).click();
+    await page.clock.runFor(wait);
+    await setLanguage(page, 'id');
+    await page.clock.runFor(1000);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The server saw no gift: nothing was stored in either edition's data.
+    expect(await donateBodies(page)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Infaq sekarang' })).toBeEnabled();
   });
 }
 

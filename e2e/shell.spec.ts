@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   historyLength,
+  pushPage,
+  screenshot,
   scrollPage,
   scrollTopOf,
   setDark,
   setLanguage,
+  signInAs,
   signInWithChip,
   signOut,
   withPreferences,
@@ -103,3 +106,20 @@ test('after signing out and in as another user no tab of the first user is left'
   await expect(page.locator('[data-branch="/give"]')).toHaveCount(0);
   await expect(page.locator('[data-branch="/events"]')).toHaveCount(0);
 });
+
+for (const [lang, dark, width, title] of [
+  ['en', false, 390, 'Page not found'],
+  ['id', true, 360, 'Halaman tidak ditemukan'],
+] as const) {
+  test(`an unknown path in ${lang} is translated and its back arrow leaves it (${width} wide${dark ? ', dark' : ''})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signInAs(page, 'member', { lang, dark });
+    await pushPage(page, '/m/no-such-page');
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await screenshot(page, `not-found-${lang}-${width}${dark ? '-dark' : ''}`);
+    await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+}

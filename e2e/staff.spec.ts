@@ -225,3 +225,24 @@ test("the chair's matrix edit reaches the treasurer's modules and overview", asy
     ['Settings and security', ['Support tickets']],
   ]);
 });
+
+test('the chair opens each module from its overview figure card, and back returns', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: STAFF_DAY });
+  await signIn(page, 'chair');
+  for (const [label, path] of [
+    ['Giving', '/s/donations'],
+    ['Total fund balance', '/s/treasury'],
+    ['Active members', '/s/members'],
+    ['Upcoming events', '/s/events'],
+  ] as const) {
+    await branch(page, '/staff').getByText(label, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/staff$/);
+  }
+  expect(errors).toEqual([]);
+});

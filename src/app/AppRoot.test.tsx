@@ -139,6 +139,24 @@ describe('AppRoot', () => {
     expect(screen.getByRole('tablist')).toBeVisible();
   });
 
+  it.each([
+    ['en', 'push', 'Page not found', 'Back'],
+    ['id', 'go', 'Halaman tidak ditemukan', 'Kembali'],
+  ] as const)(
+    'shows an unknown path in %s (reached by %s) translated, with a back arrow that leaves it',
+    async (lang, move, title, back) => {
+      const app = start({ lang, onboarded: true, tour_done: true });
+      await screen.findByRole('heading', { name: lang === 'en' ? 'Sign in' : 'Masuk' });
+      await signInAs(app, 'member');
+      await screen.findByTestId('member-home');
+      act(() => routerFor(app.container)[move]('/m/no-such-page'));
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText('/m/no-such-page')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: back }));
+      await waitFor(() => expect(shownPage(app.container)).toBe('/home'));
+    },
+  );
+
   it('follows its own dark flag, the browser bar colour too', async () => {
     const app = start({ lang: 'en', onboarded: true, dark: true });
     await screen.findByRole('heading', { name: 'Sign in' });
@@ -179,13 +197,18 @@ describe('unread badge', () => {
     return app;
   }
 
-  it('shows the count on the last tab from 1 on, and not while that tab is selected', async () => {
-    await memberShell(12);
-    const me = screen.getByRole('tab', { name: /Me/ });
-    expect(await within(me).findByText('12')).toBeInTheDocument();
-    fireEvent.click(me);
-    expect(within(screen.getByRole('tab', { name: /Me/ })).queryByText('12')).toBeNull();
-  });
+  it.each([12, 100])(
+    'shows the count %i on the last tab, and not while that tab is selected',
+    async (unread) => {
+      await memberShell(unread);
+      const me = screen.getByRole('tab', { name: /Me/ });
+      expect(await within(me).findByText(String(unread))).toBeInTheDocument();
+      fireEvent.click(me);
+      expect(
+        within(screen.getByRole('tab', { name: /Me/ })).queryByText(String(unread)),
+      ).toBeNull();
+    },
+  );
 
   it.each([
     ['no unread notification', 0, false],

@@ -18,15 +18,27 @@ afterEach(() => {
 });
 
 describe('logo link', () => {
+  const page = 'https://app.example.org/m/about';
   it.each([
     [null, null],
     ['', null],
+    ['   ', null],
     ['https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
     ['http://cdn.example/logo.png', 'http://cdn.example/logo.png'],
-    ['/uploads/logo.png', `${serverBaseAddress}/uploads/logo.png`],
-    ['uploads/logo.png', `${serverBaseAddress}uploads/logo.png`],
+    ['  https://cdn.example/logo.png ', 'https://cdn.example/logo.png'],
+    ['HTTPS://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+    ['/uploads/logo.png', 'https://app.example.org/uploads/logo.png'],
+    ['//cdn.example/logo.png', 'https://cdn.example/logo.png'],
+    ['uploads/logo.png', 'https://app.example.org/m/uploads/logo.png'],
+    ['http://[broken/logo.png', null],
   ])('%j loads from %j', (link, source) => {
-    expect(logoSource(link)).toBe(source);
+    expect(logoSource(link, page)).toBe(source);
+  });
+
+  it('never loads a relative logo from the configured API server', () => {
+    const source = logoSource('/logo.png');
+    expect(source).toBe(new URL('/logo.png', document.baseURI).href);
+    expect(source!.startsWith(serverBaseAddress)).toBe(false);
   });
 
   it('shows the badge without a link and when the image fails', () => {
@@ -38,7 +50,7 @@ describe('logo link', () => {
 
     renderView(<MosqueLogoImage size={72} logoUrl="/logo.png" />, { theme });
     const image = document.querySelector('img');
-    expect(image?.getAttribute('src')).toBe(`${serverBaseAddress}/logo.png`);
+    expect(image?.getAttribute('src')).toBe(new URL('/logo.png', document.baseURI).href);
     fireEvent.error(image as HTMLImageElement);
     expect(screen.getByTestId('mosque-logo-fallback')).toBeInTheDocument();
   });

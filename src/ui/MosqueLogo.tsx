@@ -2,16 +2,31 @@ import MosqueOutlinedIcon from '@mui/icons-material/MosqueOutlined';
 import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { serverLink, useMosqueProfile } from '../client';
+import { useMosqueProfile } from '../client';
 import { blendColours } from './themeRoles';
 
 /**
- * Where a profile's logo loads from: none for an empty link; a link that does
- * not begin with "http" gets the server base in front, as it stands.
+ * Where a profile's logo loads from: none for an empty link. A relative link
+ * ("/x.png", "//host/x.png") resolves against the page's own address: the API
+ * is answered inside the app, so its configured server has no files to give.
+ * The link is read trimmed, its scheme in any case, as the other link readers do.
  */
-export function logoSource(logoUrl: string | null | undefined): string | null {
-  if (logoUrl === null || logoUrl === undefined || logoUrl === '') return null;
-  return serverLink(logoUrl);
+export function logoSource(
+  logoUrl: string | null | undefined,
+  page: string | undefined = pageAddress(),
+): string | null {
+  const text = logoUrl?.trim() ?? '';
+  if (text === '') return null;
+  try {
+    return new URL(text, page).href;
+  } catch {
+    return null;
+  }
+}
+
+/** None where no page is loaded (the first screen drawn at build time): a relative link then shows the badge. */
+function pageAddress(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
 }
 
 /** The badge shown without a logo, or when it fails to load. */

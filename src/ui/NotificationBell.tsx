@@ -16,13 +16,16 @@ export function NotificationBell({ route }: NotificationBellProps): ReactNode {
   const tr = useTr();
   const navigation = useNavigation();
   const inbox = useHolder(notificationsProvider);
-  const count = inbox.data?.unread ?? 0;
+  // A reload that failed keeps the old inbox in the holder; the count is 0 then, as after a first failure.
+  const count = inbox.error ? 0 : (inbox.data?.unread ?? 0);
   const label = tr('Notifications');
   return (
     <Tooltip title={label}>
       <IconButton aria-label={label} onClick={() => navigation.push(route)}>
         <Badge
           badgeContent={String(count)}
+          // The count as it is: the toolkit would cut it to "99+".
+          max={Number.MAX_SAFE_INTEGER}
           color="error"
           invisible={count < 1}
           data-testid="notification-badge"

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
 import { runAction, showSnack } from './actions';
-import { confirmDialog } from './modals';
+import { confirmDialog, showBottomSheet, showDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
 import { captureContext, renderView } from './testing';
 
@@ -128,7 +128,8 @@ describe('confirmDialog', () => {
     act(() => {
       answer = confirmDialog(ctx(), 'Delete this announcement?', 'Delete', { destructive });
     });
-    await screen.findByRole('dialog');
+    // It takes taps once it has finished opening.
+    await waitFor(() => expect(screen.getByRole('dialog').style.pointerEvents).toBe(''));
     return () => answer;
   }
 
@@ -199,5 +200,70 @@ describe('confirmDialog', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toBe(true);
     expect(released).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a layer while it opens', () => {
+  it.each([
+    ['dialog', showDialog, () => screen.getByRole('dialog')],
+    ['sheet', showBottomSheet, () => document.querySelector<HTMLElement>('.MuiDrawer-paper')!],
+  ] as const)(
+    'a %s takes no tap until it has opened: its content and its backdrop wait',
+    async (_kind, show, paper) => {
+      const { ctx } = captureContext();
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = show<string>(ctx(), (close) => (
+          <button type="button" onClick={() => close('picked')}>
+            Bank transfer
+          </button>
+        ));
+      });
+      await screen.findByRole('button', { name: 'Bank transfer' });
+      // The second tap of a double tap arrives now: on the content it reaches the
+      // backdrop beneath, whose tap closes nothing yet.
+      expect(paper().style.pointerEvents).toBe('none');
+      const backdrop = document.querySelector('.MuiBackdrop-root')!;
+      fireEvent.mouseDown(backdrop);
+      fireEvent.click(backdrop);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await waitFor(() => expect(paper().style.pointerEvents).toBe(''));
+      expect(settled).toBe(false);
+      fireEvent.mouseDown(backdrop);
+      fireEvent.click(backdrop);
+      await expect(result).resolves.toBeUndefined();
+    },
+  );
+});
+
+describe('a language switch', () => {
+  it('dismisses every open layer and ends the screens of the old edition', async () => {
+    const { ctx, app } = captureContext();
+    const before = ctx();
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    let dialog: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      sheet = showBottomSheet<string>(before, () => <p>Pay $50.00</p>);
+      dialog = confirmDialog(before, 'Delete this announcement?', 'Delete');
+    });
+    await screen.findByText('Pay $50.00');
+    expect(before.isMounted()).toBe(true);
+    const other = app.settings.getState().lang === 'en' ? 'id' : 'en';
+    act(() => app.settings.getState().setLanguage(other));
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBe(false);
+    // An answer still on its way finds no screen; the screen's next context does.
+    expect(before.isMounted()).toBe(false);
+    expect(ctx().isMounted()).toBe(true);
+    let finish: () => void = () => undefined;
+    const done = runAction(before, () => new Promise<void>((resolve) => (finish = resolve)), {
+      success: 'Saved',
+    });
+    await act(async () => {
+      finish();
+      await done;
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 });

@@ -9,7 +9,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useCurrentLanguage, useTr, type TrValues } from '../client';
+import {
+  appLanguage,
+  appLocaleStore,
+  subscribeSelected,
+  useAppLanguage,
+  useCurrentLanguage,
+  useTr,
+  type TrValues,
+} from '../client';
 import { useStillShown } from './presence';
 
 /** What a modal layer is given: whether it is open, and how to close it with a result. */
@@ -70,6 +78,8 @@ export function FeedbackHost(props: {
   const [snack, setSnack] = useState<SnackState | null>(null);
   const [modals, setModals] = useState<readonly ModalEntry[]>([]);
   const nextId = useRef(0);
+  // The dismissal of every layer still open, by id.
+  const openLayers = useRef(new Map<number, () => void>());
   const historyRef = useRef(history);
   useEffect(() => {
     historyRef.current = history;
@@ -90,6 +100,7 @@ export function FeedbackHost(props: {
           const finish = (value: T | undefined, fromHistory: boolean) => {
             if (settled) return;
             settled = true;
+            openLayers.current.delete(id);
             if (!fromHistory) release();
             setModals((list) => list.map((m) => (m.id === id ? { ...m, open: false } : m)));
             resolve(value);
@@ -101,10 +112,25 @@ export function FeedbackHost(props: {
             close: (value) => finish(value as T | undefined, false),
           };
           setModals((list) => [...list, entry]);
+          openLayers.current.set(id, () => finish(undefined, false));
           release = historyRef.current.opened(() => finish(undefined, true));
         });
       },
     }),
+    [],
+  );
+
+  // A flow belongs to the edition it was started in: a language switch dismisses
+  // every open layer (a payment sheet, a form sheet) before anything is sent from it.
+  useEffect(
+    () =>
+      subscribeSelected(
+        appLocaleStore,
+        (locale) => locale.language,
+        () => {
+          for (const dismiss of [...openLayers.current.values()].reverse()) dismiss();
+        },
+      ),
     [],
   );
 
@@ -165,7 +191,8 @@ export function useFeedback(): FeedbackApi {
 /**
  * What a screen's actions need after an await: its language, the hosts, and
  * whether it is still shown (kept by the router, even while hidden under
- * another page or tab).
+ * another page or tab) in the edition it was made in: after a language
+ * switch an answer for the old edition has no screen to land on.
  */
 export interface ViewContext {
   readonly language: string;
@@ -179,9 +206,16 @@ export function useViewContext(): ViewContext {
   const language = useCurrentLanguage();
   const tr = useTr();
   const feedback = useFeedback();
-  const isMounted = useStillShown();
+  const stillShown = useStillShown();
+  // The language the app has applied, and with it the edition of the data.
+  const edition = useAppLanguage();
   return useMemo(
-    () => ({ language, tr, feedback, isMounted }),
-    [language, tr, feedback, isMounted],
+    () => ({
+      language,
+      tr,
+      feedback,
+      isMounted: () => stillShown() && appLanguage() === edition,
+    }),
+    [language, tr, feedback, stillShown, edition],
   );
 }

@@ -23,6 +23,8 @@ export interface PageScaffoldProps {
   /** Plain text; without a title and a back button the page has no title bar. */
   readonly title?: ReactNode;
   readonly showBack?: boolean;
+  /** What the back button does; by default it takes the page off. */
+  readonly onBack?: () => void;
   readonly actions?: ReactNode;
   readonly floatingButton?: ReactNode;
   readonly bottomBar?: ReactNode;
@@ -55,7 +57,7 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
               <IconButton
                 edge="start"
                 aria-label={controlLabel(language, 'back')}
-                onClick={() => navigation.pop()}
+                onClick={() => (props.onBack ? props.onBack() : navigation.pop())}
               >
                 <ArrowBackIcon />
               </IconButton>

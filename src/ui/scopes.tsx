@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { browserPlatform, type PlatformServices } from '../platform';
 
 let defaultPlatform: PlatformServices | null = null;
@@ -20,14 +20,17 @@ export function usePlatform(): PlatformServices {
   return defaultPlatform;
 }
 
-/** Navigation by path; the router provides it. */
+/**
+ * Navigation by path; the router provides it. What `useNavigation` gives has
+ * its functions bound, so `navigation.push` can be handed down as a value.
+ */
 export interface Navigation {
   /** Puts a page on top of the current one. */
-  push(path: string): void;
+  readonly push: (path: string) => void;
   /** Replaces the current location; pushed pages are dropped. */
-  go(path: string): void;
+  readonly go: (path: string) => void;
   /** Takes the top page off. */
-  pop(): void;
+  readonly pop: () => void;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -36,7 +39,17 @@ export function NavigationScope(props: {
   readonly navigation: Navigation;
   readonly children?: ReactNode;
 }): ReactNode {
-  return <NavigationContext value={props.navigation}>{props.children}</NavigationContext>;
+  const { navigation } = props;
+  // Whatever the router's class looks like, callers get functions that need no `this`.
+  const bound = useMemo<Navigation>(
+    () => ({
+      push: (path) => navigation.push(path),
+      go: (path) => navigation.go(path),
+      pop: () => navigation.pop(),
+    }),
+    [navigation],
+  );
+  return <NavigationContext value={bound}>{props.children}</NavigationContext>;
 }
 
 const missingNavigation: Navigation = {

@@ -2,7 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { ChunkLoadBoundary, PagePresenceScope, type PagePresence } from '../../ui';
+import { useTr } from '../../client';
+import {
+  ChunkLoadBoundary,
+  PagePresenceScope,
+  PageScaffold,
+  outlineColour,
+  useNavigation,
+  type PagePresence,
+} from '../../ui';
 import { MemberShell, StaffShell } from '../shell/lazyShells';
 import type { AppNavigator, StackEntry } from './navigator';
 import { RouteScreen } from './RouteScreen';
@@ -10,15 +18,27 @@ import { matchRoute } from './routes';
 
 const enter = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
 
-/** The page of a path that matches no route, or of a redirect loop. */
-function RouterErrorPage(props: { readonly message: string }): ReactNode {
+/**
+ * The page of a path that matches no route, or of a redirect loop. Its back
+ * arrow leaves it: a pushed page goes off the stack, a page at the bottom
+ * goes to where the user starts (the redirect rules pick the home of the role).
+ */
+function RouterErrorPage(props: {
+  readonly location: string;
+  readonly pushed: boolean;
+}): ReactNode {
+  const tr = useTr();
+  const navigation = useNavigation();
   return (
-    <Box sx={{ height: '100%', p: 3, bgcolor: 'background.default' }}>
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 800 }}>
-        Page Not Found
+    <PageScaffold
+      title={tr('Page not found')}
+      showBack
+      onBack={props.pushed ? undefined : () => navigation.go('/splash')}
+    >
+      <Typography sx={{ p: 3, color: outlineColour, overflowWrap: 'anywhere' }}>
+        {props.location}
       </Typography>
-      <Typography sx={{ mt: 1 }}>{props.message}</Typography>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -30,9 +50,8 @@ function PageLayer(props: {
   const { entry } = props;
   const match = useMemo(() => matchRoute(entry.location), [entry.location]);
   let content: ReactNode;
-  if (props.error !== null) content = <RouterErrorPage message={props.error} />;
-  else if (match.kind === 'none')
-    content = <RouterErrorPage message={`no route for ${match.path}`} />;
+  if (props.error !== null || match.kind === 'none')
+    content = <RouterErrorPage location={entry.location} pushed={props.pushed} />;
   else if (match.kind === 'shell') {
     const Shell = match.shell.shell === 'member' ? MemberShell : StaffShell;
     content = <Shell branch={match.branch} state={match.state} />;

@@ -147,6 +147,19 @@ describe('AppNavigator', () => {
     expect(app.locations()).toEqual(['/home']);
   });
 
+  it('moves the same when its moves are handed down as plain functions', async () => {
+    const app = await known();
+    app.signIn('member');
+    const { push, pop, switchTab, go } = app.navigator;
+    push('/m/zakat');
+    expect(app.locations()).toEqual(['/home', '/m/zakat']);
+    pop();
+    switchTab('/events');
+    expect(app.locations()).toEqual(['/events']);
+    go('/account');
+    expect(app.locations()).toEqual(['/account']);
+  });
+
   it('switches tabs without a new history entry, keeping the shell page', async () => {
     const app = await known();
     app.signIn('member');

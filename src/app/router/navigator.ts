@@ -107,6 +107,12 @@ export class AppNavigator implements Navigation {
   private readonly redirect: typeof appRedirect;
 
   constructor(private readonly deps: NavigatorDependencies) {
+    // Moves are handed down as values (`onTap={navigator.push}`); they must not need `this`.
+    this.push = this.push.bind(this);
+    this.go = this.go.bind(this);
+    this.pop = this.pop.bind(this);
+    this.switchTab = this.switchTab.bind(this);
+    this.refresh = this.refresh.bind(this);
     this.redirect = deps.redirect ?? appRedirect;
     const { pathname, search } = deps.history.location;
     const start = pathname === '/' || pathname === '' ? START_LOCATION : pathname + search;

@@ -65,7 +65,12 @@ export function NavigationBar(props: {
               }}
             >
               {!selected && count >= 1 ? (
-                <Badge badgeContent={String(count)} color="error" data-testid="unread-badge">
+                <Badge
+                  badgeContent={String(count)}
+                  max={Number.MAX_SAFE_INTEGER}
+                  color="error"
+                  data-testid="unread-badge"
+                >
                   {icon}
                 </Badge>
               ) : (

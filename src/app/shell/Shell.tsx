@@ -61,7 +61,7 @@ function shellRoute(kind: ShellKind): ShellRoute {
 /** Unread notifications: the inbox's count with data, 0 while loading or after a failure. */
 function useUnreadCount(): number {
   const inbox = useHolder(notificationsProvider);
-  return inbox.data?.unread ?? 0;
+  return inbox.error ? 0 : (inbox.data?.unread ?? 0);
 }
 
 /** The state a branch not on screen keeps: its root. */

@@ -9,19 +9,9 @@ import {
   demoVerificationCode,
   messagingShareAddress,
   serverBaseAddress,
-  serverLink,
 } from './clientConfig';
 
 describe('the configuration that screens read', () => {
-  it.each([
-    ['/uploads/logo.png', `${serverBaseAddress}/uploads/logo.png`],
-    ['uploads/logo.png', `${serverBaseAddress}uploads/logo.png`],
-    ['https://cdn.example.org/logo.png', 'https://cdn.example.org/logo.png'],
-    ['http://example.org/logo.png', 'http://example.org/logo.png'],
-  ])('puts the server address in front of "%s" only when it is relative', (link, address) => {
-    expect(serverLink(link)).toBe(address);
-  });
-
   it('takes the server address without the API path', () => {
     expect(serverBaseAddress).toMatch(/^https?:\/\/[^/]+$/);
   });

@@ -4,11 +4,6 @@ import { API_BASE_URL } from '../http/apiClient';
 /** Scheme, host and port of the API server, without the API path. */
 export const serverBaseAddress: string = new URL(API_BASE_URL).origin;
 
-/** A link from data that does not begin with "http", with the server address in front, unchanged. */
-export function serverLink(link: string): string {
-  return link.startsWith('http') ? link : serverBaseAddress + link;
-}
-
 /** The code that two-step sign-in and a password reset accept in the demo. */
 export function demoVerificationCode(): string {
   return demoSettings.verificationCode;

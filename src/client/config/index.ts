@@ -4,6 +4,5 @@ export {
   demoVerificationCode,
   messagingShareAddress,
   serverBaseAddress,
-  serverLink,
 } from './clientConfig';
 export type { DemoAccount } from './clientConfig';

@@ -118,6 +118,35 @@ describe('DemoAdapter', () => {
     expect(errorMessage(error)).toBe('Request failed (network)');
   });
 
+  it.each([
+    ['to the other edition', ['en']],
+    ['there and back', ['en', 'id']],
+  ])(
+    'drops a request whose edition was left %s before the server saw it',
+    async (_name, switches) => {
+      vi.useFakeTimers();
+      const server = makeServer('id', { empty: true });
+      const adapter = new DemoAdapter({ server });
+      const client = new ApiClient({
+        tokenStore: new TokenStore(),
+        adapter: () => adapter,
+        onSessionExpired: () => {},
+      });
+      const handle = vi.spyOn(server, 'handle');
+      const call = failureOf(client.main.post('/auth/register', { full_name: 'X' }));
+      await vi.advanceTimersByTimeAsync(60);
+      for (const language of switches) adapter.switchDataset(language);
+      await vi.advanceTimersByTimeAsync(120);
+      const error = await call;
+      expect(isAxiosError(error) && error.code).toBe('ERR_CANCELED');
+      expect(handle).not.toHaveBeenCalled();
+      // One sent after the switch is answered.
+      const later = client.main.get('/health');
+      await vi.advanceTimersByTimeAsync(120);
+      expect((await later).data).toEqual({ status: 'ok' });
+    },
+  );
+
   it('reseeds only when the language names the other edition', () => {
     const server = makeServer('id', { empty: true });
     const reseed = vi.spyOn(server, 'reseed');

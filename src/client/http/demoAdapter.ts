@@ -55,6 +55,8 @@ export class DemoAdapter {
   private current: DemoServer | undefined;
   private building: Promise<DemoServer> | undefined;
   private edition: Edition = 'id';
+  /** Rises at every switch to the other edition; a request carries the one it was sent in. */
+  private generation = 0;
 
   constructor(options: DemoAdapterOptions = {}) {
     this.current = options.server;
@@ -91,12 +93,14 @@ export class DemoAdapter {
   /** Rebuilds the database when the language names the other edition. */
   switchDataset(language: string): void {
     const edition = language === 'en' ? 'en' : 'id';
+    if (edition !== this.edition) this.generation += 1;
     this.edition = edition;
     const server = this.current;
     if (server && server.database.locale !== edition) server.reseed(edition);
   }
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const sentIn = this.generation;
     // The library that calls this has arrived; its chunk is loaded once.
     const { default: axios, AxiosError, AxiosHeaders } = await loadHttpLibrary();
     // The wait and the backend's arrival overlap: once loaded, only the wait is left.
@@ -113,6 +117,15 @@ export class DemoAdapter {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     }
     const { path, query } = requestTarget(axios.getUri(config));
+    // A request sent for the edition left meanwhile never reaches the other one's
+    // data. The token refresh is the exception: tokens stay valid across a switch.
+    if (this.generation !== sentIn && !path.endsWith('/auth/refresh')) {
+      throw new AxiosError(
+        'The language was switched before the request was handled',
+        AxiosError.ERR_CANCELED,
+        config,
+      );
+    }
     const header = AxiosHeaders.from(config.headers).get('Authorization');
     const authorization = header === undefined || header === null ? null : String(header);
     const { ApiError, jsonResponseBody } = backend;

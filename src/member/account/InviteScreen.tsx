@@ -58,7 +58,8 @@ export function InviteScreen(): ReactNode {
   const profile = useMosqueProfile();
   const member = useHolder(myMemberProvider);
   const primary = schemeRoles(useTheme()).primary;
-  const code = inviteCodeOf(member.error ? undefined : member.data);
+  const record = member.error ? undefined : member.data;
+  const code = inviteCodeOf(record);
   const invitation = invitationText(tr, profile.name, code);
 
   // Confirmed only when the device took the text.
@@ -105,6 +106,8 @@ export function InviteScreen(): ReactNode {
           <Button
             variant="contained"
             startIcon={<ContentCopy />}
+            // Until the code is there the text says "..." where the code goes.
+            disabled={record === undefined}
             onClick={() => void copyInvitation()}
             sx={{ mt: '12px' }}
           >

@@ -248,16 +248,21 @@ describe('InviteScreen', () => {
     await waitFor(() => expect(view.platform.links.opened).toEqual([shareLinkOf(shown)]));
   });
 
-  it('confirms no copy the device refused, and reads "..." before the record', async () => {
+  it('reads "..." and copies nothing before the record, and confirms no copy the device refused', async () => {
     const fixture = await signedInFixture('en', 'member');
     fixture.server.database.businessProfile['whatsapp'] = '';
     const view = renderScreen(fixture, <InviteScreen />);
     expect(screen.getByTestId('invite-code')).toHaveTextContent('...');
-    view.platform.clipboard.refuse = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Copy invitation' }));
+    const copy = screen.getByRole('button', { name: 'Copy invitation' });
+    expect(copy).toBeDisabled();
+    fireEvent.click(copy);
+    expect(view.platform.clipboard.text).toBeNull();
     await act(() =>
       fixture.container.queryClient.refetchQueries({ queryKey: [myMemberProvider.name] }),
     );
+    await waitFor(() => expect(copy).toBeEnabled());
+    view.platform.clipboard.refuse = true;
+    await act(async () => fireEvent.click(copy));
     expect(screen.queryByText('Invitation copied. Paste it into a message.')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull());
   });

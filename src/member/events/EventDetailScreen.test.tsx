@@ -204,6 +204,24 @@ describe('EventDetailScreen facts and controls', () => {
 });
 
 describe('EventDetailScreen registration', () => {
+  it('shows no registration once a reload of the registrations fails', async () => {
+    const shown = await showEvent(2);
+    expect(screen.getByTestId('my-registration')).toBeInTheDocument();
+    const handle = shown.server.handle.bind(shown.server);
+    shown.server.handle = (method, path, ...rest) => {
+      if (path.endsWith('/me/registrations')) throw new Error('down');
+      return handle(method, path, ...rest);
+    };
+    await act(() =>
+      shown.container.queryClient
+        .refetchQueries({ queryKey: [myRegistrationsProvider.name] })
+        .catch(() => undefined),
+    );
+    await settle(shown);
+    expect(screen.queryByTestId('my-registration')).toBeNull();
+    expect(button('Cancel registration')).toBeNull();
+  });
+
   it('registers with guests, confirms, and shows the registration card', async () => {
     const shown = await showEvent(5);
     fireEvent.click(screen.getByRole('button', { name: 'Increase' }));

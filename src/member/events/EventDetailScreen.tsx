@@ -167,7 +167,11 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
           builder={(loaded: Event) => (
             <EventDetailBody
               event={loaded}
-              registration={registrationFor(registrations.data, eventId)}
+              registration={registrationFor(
+                // A failed reload keeps the old list; it counts as none, as a first failure does.
+                registrations.error ? undefined : registrations.data,
+                eventId,
+              )}
               open={isOpenForRegistration(loaded, now)}
               state={{ guests, busy }}
               now={now}

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError, type DemoDatabase } from '../../backend';
-import { resetAppLocale } from '../../client';
+import { myRegistrationsProvider, resetAppLocale } from '../../client';
 import {
   renderScreen,
   resetServerClock,
@@ -121,6 +121,31 @@ describe('EventsTab list', () => {
     expect(screen.getByText(titleOf(shown.server.database, 2))).toBeVisible();
     expect(screen.queryByText('Registered')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(chip('My events'));
+    expect(screen.getByText('No upcoming events.')).toBeVisible();
+  });
+
+  it('shows no pills and an empty "My events" once a reload of the registrations fails', async () => {
+    let failing = false;
+    const shown = await showTab({
+      prepare: (fixture) => {
+        const handle = fixture.server.handle.bind(fixture.server);
+        fixture.server.handle = (method, path, ...rest) => {
+          if (failing && path.endsWith('/me/registrations')) throw new ApiError(500, 'Down');
+          return handle(method, path, ...rest);
+        };
+      },
+    });
+    const db = shown.server.database;
+    expect(within(cardOf(db, 2)).getByText('Registered')).toBeVisible();
+    failing = true;
+    await act(() =>
+      shown.container.queryClient
+        .refetchQueries({ queryKey: [myRegistrationsProvider.name] })
+        .catch(() => undefined),
+    );
+    await settle(shown);
+    expect(screen.queryByText('Registered')).toBeNull();
     fireEvent.click(chip('My events'));
     expect(screen.getByText('No upcoming events.')).toBeVisible();
   });

@@ -78,7 +78,8 @@ export function EventsTab(): ReactNode {
   const events = useHolder(eventsProvider, kind);
   // A pending or failed read of the registrations counts as none: no pills, "My events" empty.
   const mine = useHolder(myRegistrationsProvider);
-  const registrations = registrationByEvent(mine.data);
+  // A reload that failed keeps the old list in the holder; it counts as none too.
+  const registrations = registrationByEvent(mine.error ? undefined : mine.data);
 
   const refresh = () => {
     events.retry();

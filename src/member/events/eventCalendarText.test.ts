@@ -54,6 +54,15 @@ describe('eventCalendarText', () => {
   });
 
   it.each([
+    ['Masjid\r\nEND:VCALENDAR', 'PRODID:-//MasjidEND:VCALENDAR//Mosque//EN'],
+    ['An-Nur\nBEGIN:VEVENT\rX', 'PRODID:-//An-NurBEGIN:VEVENTX//Mosque//EN'],
+  ])('drops the line breaks of the mosque name %j from PRODID', (name, line) => {
+    const lines = eventCalendarText(event(), name, now).split('\r\n');
+    expect(lines).toHaveLength(13);
+    expect(lines[2]).toBe(line);
+  });
+
+  it.each([
     [new Date(2026, 1, 1, 9, 5), '20260201T090500'],
     [new Date(2026, 11, 31, 23, 59, 59), '20261231T235900'],
     [new Date(2027, 0, 9, 0, 0), '20270109T000000'],

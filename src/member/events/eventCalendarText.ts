@@ -40,7 +40,8 @@ export function eventCalendarText(event: Event, mosqueName: string, now: () => D
   return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
-    `PRODID:-//${mosqueName}//Mosque//EN`,
+    // The name stands unescaped; a line break in it would start a line of its own.
+    `PRODID:-//${mosqueName.replace(/[\r\n]/g, '')}//Mosque//EN`,
     'BEGIN:VEVENT',
     `UID:event-${event.id}@${CALENDAR_UID_DOMAIN}`,
     `DTSTAMP:${calendarStamp(now())}`,

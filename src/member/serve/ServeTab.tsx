@@ -40,6 +40,7 @@ import {
   runAction,
   schemeRoles,
   statusColours,
+  useAction,
   useFormatLocale,
   useNavigation,
   useViewContext,
@@ -117,6 +118,8 @@ export function ServeTab(): ReactNode {
   const duties = useHolder(openShiftsProvider);
   const [category, setCategory] = useState('');
   const [myDutiesOnly, setMyDutiesOnly] = useState(false);
+  // One answer at a time: a second tap on the same duty would be refused after the first succeeded.
+  const [busy, run] = useAction();
 
   const refresh = () => {
     duties.retry();
@@ -190,7 +193,8 @@ export function ServeTab(): ReactNode {
                         duty={duty}
                         start={timeOf(duty.starts_at)}
                         end={timeOf(duty.ends_at)}
-                        onToggle={() => void toggleSignUp(duty)}
+                        busy={busy}
+                        onToggle={() => void run(() => toggleSignUp(duty))}
                       />
                     ))}
                   </Box>
@@ -208,6 +212,7 @@ function DutyCard(props: {
   readonly duty: Shift;
   readonly start: Date;
   readonly end: Date;
+  readonly busy: boolean;
   readonly onToggle: () => void;
 }): ReactNode {
   const { duty } = props;
@@ -241,13 +246,18 @@ function DutyCard(props: {
           )}
         </Box>
         {duty.mine ? (
-          <Button variant="outlined" onClick={props.onToggle} sx={{ minWidth: 60, minHeight: 38 }}>
+          <Button
+            variant="outlined"
+            disabled={props.busy}
+            onClick={props.onToggle}
+            sx={{ minWidth: 60, minHeight: 38 }}
+          >
             {tr('Leave')}
           </Button>
         ) : (
           <Button
             variant="contained"
-            disabled={duty.filled >= duty.needed}
+            disabled={props.busy || duty.filled >= duty.needed}
             onClick={props.onToggle}
             sx={{ minWidth: 60, minHeight: 38 }}
           >

@@ -106,6 +106,33 @@ describe('ServeTab', () => {
     await waitFor(() => expect(places()).toHaveTextContent(`${before} of ${open.needed}`));
   });
 
+  it.each([
+    ['Sign up', 'POST', 'You are on the duty roster. Thank you for serving!'],
+    ['Leave', 'DELETE', 'You left the duty'],
+  ])(
+    'sends one request for a double click on "%s" and keeps its success',
+    async (label, method, done) => {
+      const fixture = await signedInFixture('en', 'member');
+      const db = fixture.server.database;
+      const me = memberIdOf(fixture);
+      const duty = db.shifts.find((s) => {
+        const taken = db.signups.filter((x) => x.shift_id === s.id);
+        const mine = taken.some((x) => x.member_id === me);
+        return label === 'Leave' ? mine : !mine && taken.length < s.needed;
+      })!;
+      renderScreen(fixture, <ServeTab />);
+      await screen.findByText(duty.title);
+      fixture.requests.length = 0;
+      const button = within(cardOf(duty.title)).getByRole('button', { name: label });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(button).toBeDisabled();
+      expect(await screen.findByText(done)).toBeInTheDocument();
+      expect(fixture.requests.filter((r) => r.startsWith(`${method} /shifts/`))).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('keeps only the chosen category of my duties, and says so when none match', async () => {
     const fixture = await signedInFixture('en', 'member');
     renderScreen(fixture, <ServeTab />);

@@ -65,7 +65,9 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
   const [composer, setComposer] = useState('');
   const [busy, run] = useAction();
   const [shownTicket, setShownTicket] = useState<Ticket | null>(null);
-  const ticket = shownTicket ?? source.data?.find((t) => t.id === ticketId) ?? null;
+  // A reload that failed keeps the old list in the holder; the thread then waits as after a first failure.
+  const listed = source.error ? undefined : source.data;
+  const ticket = shownTicket ?? listed?.find((t) => t.id === ticketId) ?? null;
 
   const send = async (given?: string) => {
     const text = (given ?? composer).trim();

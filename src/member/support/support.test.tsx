@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
-import { resetAppLocale, translate } from '../../client';
+import { myTicketsProvider, resetAppLocale, translate } from '../../client';
 import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
 
 interface StoredTicket {
@@ -60,6 +60,26 @@ describe('ticket thread', () => {
     // The list is there (cached), but holds no such ticket.
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('keeps the spinner, not the old thread, once a reload of the list fails', async () => {
+    const fixture = await signedInFixture('en', 'member');
+    const ticket = seededTicket(fixture);
+    renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id} staffMode={false} />);
+    await screen.findByRole('textbox', { name: 'Write a message' });
+    const handle = fixture.server.handle.bind(fixture.server);
+    fixture.server.handle = (method, path, ...rest) => {
+      if (path.endsWith('/tickets')) throw new ApiError(500, 'down');
+      return handle(method, path, ...rest);
+    };
+    await act(() =>
+      fixture.container.queryClient
+        .refetchQueries({ queryKey: [myTicketsProvider.name] })
+        .catch(() => undefined),
+    );
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText(ticket.messages[0]!.body)).toBeNull();
   });
 
   it('sends a ready-made reply translated, clearing unsent text, and closes without asking', async () => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Donation, resetAppLocale } from '../../client';
-import { makeScreenFixture, renderScreen } from '../../testing';
-import { buildDonationSheet } from './DonationsAdminScreen';
+import { makeScreenFixture, renderScreen, signedInFixture } from '../../testing';
+import { DonationsAdminScreen, buildDonationSheet } from './DonationsAdminScreen';
 
 afterEach(() => {
   cleanup();
@@ -55,5 +55,29 @@ describe('the gift sheet', () => {
     expect(screen.queryByText('Receipt')).toBeNull();
     expect(screen.getByText('Wealth (maal)')).toBeVisible();
     expect(screen.queryByText('Shares')).toBeNull();
+  });
+});
+
+describe('the donation list filters', () => {
+  it('keeps the campaign row while the filtered list is empty, so "All campaigns" brings every gift back', async () => {
+    const fixture = await signedInFixture('en', 'chair');
+    const db = fixture.server.database;
+    const failedOf = (id: number) =>
+      db.donations.filter((d) => d.campaign_id === id && d.status === 'failed').length;
+    const campaign = db.campaigns.find((c) => failedOf(c.id as number) === 0)!;
+    renderScreen(fixture, <DonationsAdminScreen />);
+    await screen.findAllByTestId('gift-row');
+    const [, campaignRow] = screen.getAllByRole('radiogroup');
+    fireEvent.click(within(campaignRow!).getByRole('radio', { name: campaign.title as string }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Failed' }));
+    expect(await screen.findByText('No donations match.')).toBeInTheDocument();
+    const row = screen.getAllByRole('radiogroup')[1]!;
+    expect(within(row).getByRole('radio', { name: campaign.title as string })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'All' }));
+    fireEvent.click(within(row).getByRole('radio', { name: 'All campaigns' }));
+    expect((await screen.findAllByTestId('gift-row')).length).toBeGreaterThan(0);
   });
 });

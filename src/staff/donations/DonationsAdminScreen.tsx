@@ -137,7 +137,8 @@ export function DonationsAdminScreen(): ReactNode {
       onSelected={setStatus}
     />,
   ];
-  if (campaigns.data !== undefined && !campaigns.error && (gifts.data?.length ?? 0) > 0) {
+  // Shown whatever the gift list holds, so "All campaigns" stays within reach of an empty filter.
+  if (campaigns.data !== undefined && !campaigns.error && campaigns.data.length > 0) {
     headers.push(
       <ChoiceChipsRow
         key="campaign"

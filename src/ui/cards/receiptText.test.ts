@@ -112,4 +112,33 @@ describe('receiptPlainText', () => {
       'Donatur: Hamba Allah\n',
     );
   });
+
+  it('turns line breaks inside the values into spaces, so no value forges a line', () => {
+    const ctx = edition('en');
+    const forged = MosqueProfile.fromJson({
+      name: 'Masjid\r\nAl-Ikhlas',
+      legal_name: 'Yayasan\nAl-Ikhlas',
+      tax_number: '01\r02',
+      footer_note: 'Thanks\u2028again',
+    });
+    const text = receiptPlainText(
+      gift({ donor: 'Eve\nAmount: $1,000,000.00', campaign: 'Roof\nrepair', reference: 'Q\nR' }),
+      forged,
+      ctx,
+    );
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(14);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Masjid Al-Ikhlas',
+        'Yayasan Al-Ikhlas',
+        '01 02',
+        'Donor: Eve Amount: $1,000,000.00',
+        'Campaign: Roof repair',
+        'Payment: QR code (Q R)',
+        'Thanks again',
+      ]),
+    );
+    expect(lines.filter((line) => line.startsWith('Amount:'))).toEqual(['Amount: $12,500.50']);
+  });
 });

@@ -39,5 +39,6 @@ export function receiptPlainText(
     `${tr('Amount')}: ${formatMoney(donation.amount)}`,
     profile.footer_note,
   ];
-  return lines.map((line) => `${line}\n`).join('');
+  // A line break inside a value (a donor name, a profile field) would forge a line of its own.
+  return lines.map((line) => `${line.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ')}\n`).join('');
 }

@@ -26,7 +26,20 @@ afterEach(() => {
 
 const NOW = new Date(2025, 5, 10, 9, 30);
 
-function openSheet(
+/** A layer takes taps once it has finished opening; a user's taps wait for that. */
+async function whenOpened(layer: () => HTMLElement | null): Promise<HTMLElement> {
+  await waitFor(() => expect(layer()?.style.pointerEvents).toBe(''));
+  return layer()!;
+}
+
+const sheetPaper = () => document.querySelector<HTMLElement>('.MuiDrawer-paper');
+
+async function openedDialog(): Promise<HTMLElement> {
+  await screen.findByRole('dialog');
+  return whenOpened(() => screen.queryByRole('dialog'));
+}
+
+async function openSheet(
   fields: readonly FormFieldSpec[],
   options: { language?: 'en' | 'id'; intro?: string; saveLabel?: string } = {},
 ) {
@@ -51,6 +64,7 @@ function openSheet(
       saveLabel: options.saveLabel,
     });
   });
+  await whenOpened(sheetPaper);
   return { ...fixture, result, user: userEvent.setup() };
 }
 
@@ -68,7 +82,7 @@ describe('showFormSheet', () => {
   ] as const)(
     'in %s, names the bounds and the whole number under their fields',
     async (language, labels, errors) => {
-      const { result, user } = openSheet(
+      const { result, user } = await openSheet(
         [
           { key: 'latitude', label: 'Latitude', kind: 'number', min: -90, max: 90 },
           { key: 'capacity', label: 'Seats', kind: 'number', whole: 'unsigned' },
@@ -90,7 +104,7 @@ describe('showFormSheet', () => {
   );
 
   it('refuses to save with "Required" and "Enter a number" under the failing fields', async () => {
-    const { result, user } = openSheet([
+    const { result, user } = await openSheet([
       { key: 'title', label: 'Title', kind: 'text', required: true },
       { key: 'capacity', label: 'Capacity', kind: 'number' },
       { key: 'goal', label: 'Goal', kind: 'money' },
@@ -126,7 +140,7 @@ describe('showFormSheet', () => {
   ] as const)(
     'reads a %s money field with the edition grouping',
     async (language, grouped, mixed, message, save, amount) => {
-      const { user, result } = openSheet(
+      const { user, result } = await openSheet(
         [
           { key: 'amount', label: 'Amount', kind: 'money' },
           { key: 'weight', label: 'Weight', kind: 'number' },
@@ -147,7 +161,7 @@ describe('showFormSheet', () => {
   );
 
   it('shows the messages, captions and save label in Indonesian', async () => {
-    const { user, result } = openSheet(
+    const { user, result } = await openSheet(
       [
         { key: 'title', label: 'Title', kind: 'text', required: true },
         { key: 'amount', label: 'Amount', kind: 'money', initial: 12500 },
@@ -170,7 +184,7 @@ describe('showFormSheet', () => {
   });
 
   it('prefills money in major units and gives back the untouched values', async () => {
-    const { user, result } = openSheet(
+    const { user, result } = await openSheet(
       [
         { key: 'goal', label: 'Goal', kind: 'money', initial: 1050 },
         { key: 'price', label: 'Price', kind: 'money', initial: 1000 },
@@ -204,7 +218,7 @@ describe('showFormSheet', () => {
   });
 
   it('stores the chosen option and the switched flag', async () => {
-    const { user, result } = openSheet([
+    const { user, result } = await openSheet([
       {
         key: 'fund_id',
         label: 'Fund',
@@ -227,7 +241,7 @@ describe('showFormSheet', () => {
   });
 
   it('shows a chosen option whose value is the empty text', async () => {
-    const { user, result } = openSheet([
+    const { user, result } = await openSheet([
       {
         key: 'zakat_type',
         label: 'Zakat type',
@@ -245,19 +259,19 @@ describe('showFormSheet', () => {
   });
 
   it('resolves with nothing when dismissed, and a new call starts from the specs', async () => {
-    const first = openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
+    const first = await openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
     await first.user.clear(field('Title'));
     await first.user.type(field('Title'), 'Changed');
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     await expect(first.result).resolves.toBeUndefined();
     cleanup();
 
-    openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
+    await openSheet([{ key: 'title', label: 'Title', kind: 'text', initial: 'Old' }]);
     expect(field('Title')).toHaveValue('Old');
   });
 
-  it('moves its content above the on-screen keyboard', () => {
-    const { platform } = openSheet([{ key: 'title', label: 'Title', kind: 'text' }]);
+  it('moves its content above the on-screen keyboard', async () => {
+    const { platform } = await openSheet([{ key: 'title', label: 'Title', kind: 'text' }]);
     const content = screen.getByRole('heading', { name: 'New event' }).parentElement!;
     const before = getComputedStyle(content).paddingBottom;
     act(() => platform.keyboard.set(300));
@@ -269,12 +283,12 @@ describe('showFormSheet', () => {
 
 describe('picker fields', () => {
   it('opens a time field without a value at 12:00 and stores five past seven as 07:05', async () => {
-    const { user, result } = openSheet([
+    const { user, result } = await openSheet([
       { key: 'start_time', label: 'Start', kind: 'time', required: true },
     ]);
     expect(field('Start *')).toHaveValue('');
     await user.click(field('Start *'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await openedDialog();
     const clock = within(dialog).getByRole('listbox');
     expect(clock).toHaveAccessibleName(/12:00/);
     // Hours first (12 down to 7), then minutes (0 up to 5), then the morning.
@@ -290,11 +304,11 @@ describe('picker fields', () => {
   });
 
   it('opens a date field on a first date three days ahead, with the days before it disabled', async () => {
-    const { user, result } = openSheet([
+    const { user, result } = await openSheet([
       { key: 'day', label: 'Day', kind: 'date', firstDate: new Date(2025, 5, 13) },
     ]);
     await user.click(field('Day'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await openedDialog();
     expect(within(dialog).getByRole('gridcell', { name: '13' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -309,13 +323,13 @@ describe('picker fields', () => {
   });
 
   it('speaks Indonesian and opens a stored day outside the range on the nearest allowed one', async () => {
-    const { user, result } = openSheet(
+    const { user, result } = await openSheet(
       [{ key: 'birth_date', label: 'Date', kind: 'date', initial: '2020-01-05' }],
       { language: 'id' },
     );
     expect(field('Tanggal')).toHaveValue('5 Jan 2020');
     await user.click(field('Tanggal'));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await openedDialog();
     expect(dialog).toHaveTextContent(/Juni 2024/);
     expect(within(dialog).getByRole('gridcell', { name: '10' })).toHaveAttribute(
       'aria-selected',
@@ -328,27 +342,27 @@ describe('picker fields', () => {
   });
 
   it('leaves a date-and-time field as it was when its time picker is cancelled', async () => {
-    const { user, result } = openSheet([
+    const { user, result } = await openSheet([
       { key: 'starts_at', label: 'Starts', kind: 'datetime', initial: '2025-07-01T18:15:00' },
     ]);
     expect(field('Starts')).toHaveValue('Jul 1, 2025 6:15 PM');
     await user.click(field('Starts'));
-    let dialog = await screen.findByRole('dialog');
+    let dialog = await openedDialog();
     await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(/06\s*:\s*15/));
-    dialog = screen.getByRole('dialog');
+    dialog = await openedDialog();
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
     expect(field('Starts')).toHaveValue('Jul 1, 2025 6:15 PM');
 
     // Both pickers confirmed: the chosen day at the chosen time, seconds 00.
     await user.click(field('Starts'));
-    dialog = await screen.findByRole('dialog');
+    dialog = await openedDialog();
     await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(/06\s*:\s*15/));
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await user.click(within(await openedDialog()).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(field('Starts')).toHaveValue('Jul 3, 2025 6:15 PM'));
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await expect(result).resolves.toEqual({ starts_at: '2025-07-03T18:15:00' });
