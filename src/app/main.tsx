@@ -1,10 +1,17 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer, loadBackend, loadHttpLibrary, type AppContainer } from '../client';
+import {
+  createAppContainer,
+  holdLateLoads,
+  loadBackend,
+  loadHttpLibrary,
+  type AppContainer,
+} from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
 import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
 import { loadSchemeGenerator } from './colourScheme';
+import { replayFirstScreenTaps, type FirstScreenTapRecorder } from './firstScreenTaps';
 import { sessionKnownWithoutRequest } from './sessionStart';
 
 /**
@@ -37,10 +44,22 @@ function preloadWhenIdle(container: AppContainer): void {
   else setTimeout(preload, 500);
 }
 
+/** Calls `onPainted` once, after the frame that first shows what it stands beside. */
+function FirstFrame(props: { readonly onPainted: () => void }): ReactNode {
+  const { onPainted } = props;
+  useLayoutEffect(() => {
+    // A task queued from the frame callback runs once that frame is painted.
+    requestAnimationFrame(() => setTimeout(onPainted, 0));
+  }, [onPainted]);
+  return null;
+}
+
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
   // The demo backend is the largest part of the app and no first screen waits
-  // for it, nor for the HTTP library; their downloads run beside the steps below.
+  // for it, nor for the HTTP library: they load once the first screen is live,
+  // so its own code has the connection to itself. A request asked for sooner waits.
+  const releaseLateLoads = holdLateLoads();
   loadBackend().catch(() => undefined);
   loadHttpLibrary().catch(() => undefined);
   const platform = browserPlatform();
@@ -54,13 +73,27 @@ export async function main(): Promise<void> {
   }
   await sessionKnownWithoutRequest(container);
   const root = document.getElementById('root');
-  if (!root) return;
+  if (!root) {
+    releaseLateLoads();
+    return;
+  }
+  let shown = false;
+  const live = () => {
+    if (shown) return;
+    shown = true;
+    releaseLateLoads();
+    // Taps on the screen written into the page, now on the live one.
+    const page = window as { __firstScreenTaps?: FirstScreenTapRecorder | null };
+    replayFirstScreenTaps(page.__firstScreenTaps, root);
+    page.__firstScreenTaps = null;
+    preloadWhenIdle(container);
+  };
   createRoot(root).render(
     <StrictMode>
       <AppRoot container={container} platform={platform} />
+      <FirstFrame onPainted={live} />
     </StrictMode>,
   );
-  preloadWhenIdle(container);
 }
 
 void main();
