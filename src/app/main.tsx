@@ -12,6 +12,7 @@ import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
 import { loadSchemeGenerator } from './colourScheme';
 import { replayFirstScreenTaps, type FirstScreenTapRecorder } from './firstScreenTaps';
+import { prefetchScreensAfterSignIn } from './router/prefetch';
 import { sessionKnownWithoutRequest } from './sessionStart';
 
 /**
@@ -87,6 +88,7 @@ export async function main(): Promise<void> {
     replayFirstScreenTaps(page.__firstScreenTaps, root);
     page.__firstScreenTaps = null;
     preloadWhenIdle(container);
+    prefetchScreensAfterSignIn(container);
   };
   createRoot(root).render(
     <StrictMode>
