@@ -66,7 +66,8 @@ function fakePort() {
     port,
     setBusy(value: boolean) {
       busy = value;
-      for (const listener of [...listeners]) listener();
+      // As the holders' cache tells them: a listener added meanwhile is told too.
+      for (const listener of listeners) listener();
     },
     /** Runs the idle callbacks waiting now. */
     goIdle() {
@@ -99,6 +100,9 @@ describe('fetching ahead in turn', () => {
     prefetchInTurn(loads, page.port, 3);
     page.goIdle();
     expect(started).toEqual([]);
+    expect(page.waitingForIdle()).toBe(0);
+    // Told of a change while it still loads: it goes on waiting.
+    page.setBusy(true);
     expect(page.waitingForIdle()).toBe(0);
 
     page.setBusy(false);

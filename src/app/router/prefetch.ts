@@ -72,17 +72,24 @@ export function prefetchInTurn(
   let next = 0;
   let running = 0;
   let stopped = false;
+  let waiting = false;
   let cancelIdle: (() => void) | null = null;
-  let unsubscribe: (() => void) | null = null;
+  // One subscription for the whole run: a listener added while the page
+  // tells its listeners would be told again at once.
+  const unsubscribe = port.onChange(() => {
+    if (!waiting) return;
+    waiting = false;
+    pump();
+  });
 
-  const pump = () => {
-    if (stopped || cancelIdle || unsubscribe || next >= loads.length || running >= atOnce) return;
+  function pump(): void {
+    if (stopped || cancelIdle || waiting || running >= atOnce) return;
+    if (next >= loads.length) {
+      if (running === 0) stop();
+      return;
+    }
     if (port.busy()) {
-      unsubscribe = port.onChange(() => {
-        unsubscribe?.();
-        unsubscribe = null;
-        pump();
-      });
+      waiting = true;
       return;
     }
     cancelIdle = port.idle(() => {
@@ -104,13 +111,16 @@ export function prefetchInTurn(
           });
       }
     });
-  };
-  pump();
-  return () => {
+  }
+
+  function stop(): void {
     stopped = true;
     cancelIdle?.();
-    unsubscribe?.();
-  };
+    unsubscribe();
+  }
+
+  pump();
+  return stop;
 }
 
 function browserIdle(callback: () => void): () => void {

@@ -71,13 +71,22 @@ export function screen<P extends object>(
   ...reader: Record<string, never> extends P ? [props?: PropsReader<P>] : [props: PropsReader<P>]
 ): ScreenRoute {
   const props = (reader[0] ?? noProps) as PropsReader<P>;
-  const Screen = retryingLazy(() => trackScreenLoad(load()));
+  let loaded: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Screen = retryingLazy(
+    () => trackScreenLoad(fetch()),
+    () => loaded,
+  );
   return {
     path,
     screen: name,
     props,
     render: (route) => createElement(Screen(), props(route)),
-    preload: load,
+    preload: fetch,
   };
 }
 
