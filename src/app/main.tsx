@@ -45,13 +45,20 @@ function preloadWhenIdle(container: AppContainer): void {
   else setTimeout(preload, 500);
 }
 
-/** Calls `onPainted` once, after the frame that first shows what it stands beside. */
-function FirstFrame(props: { readonly onPainted: () => void }): ReactNode {
-  const { onPainted } = props;
+/**
+ * Calls `onShown` as the first commit of what it stands beside is done (its
+ * DOM in place, not yet painted), then `onPainted` once that frame is painted.
+ */
+function FirstFrame(props: {
+  readonly onShown: () => void;
+  readonly onPainted: () => void;
+}): ReactNode {
+  const { onShown, onPainted } = props;
   useLayoutEffect(() => {
+    onShown();
     // A task queued from the frame callback runs once that frame is painted.
     requestAnimationFrame(() => setTimeout(onPainted, 0));
-  }, [onPainted]);
+  }, [onShown, onPainted]);
   return null;
 }
 
@@ -78,22 +85,28 @@ export async function main(): Promise<void> {
     releaseLateLoads();
     return;
   }
-  let shown = false;
-  const live = () => {
-    if (shown) return;
-    shown = true;
-    releaseLateLoads();
-    // Taps on the screen written into the page, now on the live one.
-    const page = window as { __firstScreenTaps?: FirstScreenTapRecorder | null };
-    replayFirstScreenTaps(page.__firstScreenTaps, root);
+  const page = window as { __firstScreenTaps?: FirstScreenTapRecorder | null };
+  // Taps on the screen written into the page, carried out on the live one as
+  // it is put in place, so the frame that first shows it already shows them
+  // acting; the late loads go at once then, as a tap may well send a request.
+  const shown = () => {
+    const recorder = page.__firstScreenTaps;
     page.__firstScreenTaps = null;
+    if (recorder && recorder.taps.length > 0) releaseLateLoads();
+    replayFirstScreenTaps(recorder, root);
+  };
+  let painted = false;
+  const live = () => {
+    if (painted) return;
+    painted = true;
+    releaseLateLoads();
     preloadWhenIdle(container);
     prefetchScreensAfterSignIn(container);
   };
   createRoot(root).render(
     <StrictMode>
       <AppRoot container={container} platform={platform} />
-      <FirstFrame onPainted={live} />
+      <FirstFrame onShown={shown} onPainted={live} />
     </StrictMode>,
   );
 }
