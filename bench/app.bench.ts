@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 import {
   FIRST_SCREEN_BUDGET_BYTES,
@@ -89,6 +89,19 @@ interface Load {
 
 type Marks = { __shown?: number; __live?: number };
 
+/** The phone profile on a page: its CPU slowed and its network narrowed. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLED.latencyMs,
+    downloadThroughput: THROTTLED.downBitsPerSecond / 8,
+    uploadThroughput: THROTTLED.upBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
+}
+
 /** A cold load (fresh context, empty cache) until a heading with the text is painted and live. */
 async function timeToHeading(
   browser: Browser,
@@ -121,17 +134,7 @@ async function timeToHeading(
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }, heading);
   const page = await context.newPage();
-  if (throttled) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: THROTTLED.latencyMs,
-      downloadThroughput: THROTTLED.downBitsPerSecond / 8,
-      uploadThroughput: THROTTLED.upBitsPerSecond / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
-  }
+  if (throttled) await throttle(context, page);
   await page.goto(url);
   await page.waitForFunction(() => ((window as unknown as Marks).__live ?? -1) >= 0, undefined, {
     timeout: 30_000,
@@ -156,7 +159,7 @@ interface CopyTap {
   readonly tapMs: number;
   readonly onCopy: boolean;
   readonly liveMs: number;
-  /** The frame that showed the tap's effect: the live screen busy signing in. */
+  /** The frame that showed the tap's effect (the live screen busy signing in); NaN where it was lost. */
   readonly effectMs: number;
 }
 
@@ -167,7 +170,12 @@ type TapMarks = Marks & { __tap?: { at: number; onCopy: boolean }; __effect?: nu
  * page at `atMs` from navigation start (the chip's place read from the copy),
  * until the live screen shows it busy signing in.
  */
-async function tapOnCopy(browser: Browser, url: string, atMs: number): Promise<CopyTap> {
+async function tapOnCopy(
+  browser: Browser,
+  url: string,
+  atMs: number,
+  throttled: boolean,
+): Promise<CopyTap> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((at) => {
     localStorage.setItem('onboarded', 'true');
@@ -211,21 +219,24 @@ async function tapOnCopy(browser: Browser, url: string, atMs: number): Promise<C
     }).observe(document, { childList: true, subtree: true, attributes: true });
   }, atMs);
   const page = await context.newPage();
+  if (throttled) await throttle(context, page);
   await page.goto(url);
-  await page.waitForFunction(
-    () => ((window as unknown as TapMarks).__effect ?? -1) >= 0,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
+  await page.waitForFunction(() => ((window as unknown as TapMarks).__live ?? -1) >= 0, undefined, {
+    timeout: 30_000,
+  });
+  // A tap that was lost shows nothing; a kept one acts at once.
+  await page
+    .waitForFunction(() => ((window as unknown as TapMarks).__effect ?? -1) >= 0, undefined, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined);
   const tap = await page.evaluate(() => {
     const marks = window as unknown as TapMarks;
     return {
       tapMs: marks.__tap?.at ?? 0,
       onCopy: marks.__tap?.onCopy ?? false,
       liveMs: marks.__live ?? 0,
-      effectMs: marks.__effect ?? 0,
+      effectMs: (marks.__effect ?? -1) >= 0 ? marks.__effect! : NaN,
     };
   });
   await context.close();
@@ -323,24 +334,40 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
         `scripts before the sign-in screen was live: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}`,
     );
 
-    // A tap on the copy half-way to the live screen.
-    const taps: CopyTap[] = [];
-    for (let run = 0; run < RUNS; run += 1)
-      taps.push(await tapOnCopy(browser, `${app.url}/login`, liveMs(appRuns) / 2));
+    // A tap on the copy half-way to the live screen. Plain, the page is busy
+    // then and takes the tap once it is free; throttled, the copy waits for
+    // the scripts and takes it at once, where it used to be lost.
+    const taps: Array<CopyTap & { profile: string }> = [];
+    for (const [profile, live, runs] of [
+      ['plain', liveMs(appRuns), RUNS],
+      ['throttled', liveMs(slowApp), THROTTLED_RUNS],
+    ] as const)
+      for (let run = 0; run < runs; run += 1)
+        taps.push({
+          profile,
+          ...(await tapOnCopy(browser, `${app.url}/login`, live / 2, profile === 'throttled')),
+        });
     console.table(
       taps.map((tap) => ({
+        profile: tap.profile,
         'tap ms': tap.tapMs.toFixed(0),
         'on the copy': tap.onCopy,
         'live ms': tap.liveMs.toFixed(0),
-        'effect ms': tap.effectMs.toFixed(0),
-        'effect after live ms': (tap.effectMs - tap.liveMs).toFixed(0),
+        'effect ms': Number.isNaN(tap.effectMs) ? 'lost' : tap.effectMs.toFixed(0),
+        'effect after live ms': Number.isNaN(tap.effectMs)
+          ? 'lost'
+          : (tap.effectMs - tap.liveMs).toFixed(0),
       })),
     );
-    const kept = taps.filter((tap) => tap.onCopy);
-    console.log(
-      `tap on the copy at 50 % of the time to live: ${kept.length} of ${taps.length} landed on the copy; ` +
-        `its effect a median ${median(kept.map((tap) => tap.effectMs - tap.liveMs)).toFixed(0)} ms after live (goal <= 100)`,
-    );
+    for (const profile of ['plain', 'throttled']) {
+      const onCopy = taps.filter((tap) => tap.profile === profile && tap.onCopy);
+      const kept = onCopy.filter((tap) => !Number.isNaN(tap.effectMs));
+      console.log(
+        `${profile}: a tap at 50 % of the time to live landed on the copy ${onCopy.length} of ` +
+          `${taps.filter((tap) => tap.profile === profile).length} times, and acted ${kept.length} times; ` +
+          `its effect a median ${kept.length ? median(kept.map((tap) => tap.effectMs - tap.liveMs)).toFixed(0) : '-'} ms after live (goal <= 100)`,
+      );
+    }
   } finally {
     await browser.close();
     app.server.close();
