@@ -290,3 +290,37 @@ test.describe('a screen whose code cannot be fetched says so, and loads on "Try 
     expect(path(page)).toBe('/home');
   });
 });
+
+test.describe('after a sign-in, the code of the screens the role can open comes while idle', () => {
+  /** The script files the page has asked for so far. */
+  const scriptsAsked = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => file.endsWith('.js')),
+    );
+  const asked = async (page: Page, chunk: RegExp) =>
+    (await scriptsAsked(page)).some((file) => chunk.test(file));
+
+  test('a member’s tabs, unopened, and none of the staff modules', async ({ page }) => {
+    await signInAs(page, 'member');
+    for (const tab of [/\/events-/, /\/giving-/, /\/serve-/, /\/account-/])
+      await expect.poll(() => asked(page, tab), { timeout: 15_000 }).toBe(true);
+    // The tab then shows from the code at hand; no staff module is fetched for a member.
+    await page.getByRole('tab', { name: /^Give/ }).click();
+    await expect(page).toHaveURL(/\/give$/);
+    await expect(page.locator('.MuiSkeleton-root:visible')).toHaveCount(0);
+    expect(await asked(page, /\/(donations|treasury|classes)-/)).toBe(false);
+  });
+
+  test('a teacher’s: the modules the teacher’s sections open, not the donations', async ({
+    page,
+  }) => {
+    await signInAs(page, 'teacher');
+    // The donations come before the classes in the fetch order, so they would have been asked for by now.
+    await expect.poll(() => asked(page, /\/classes-/), { timeout: 15_000 }).toBe(true);
+    expect(await asked(page, /\/members-/)).toBe(true);
+    expect(await asked(page, /\/donations-/)).toBe(false);
+  });
+});
