@@ -13,6 +13,8 @@ import { AppRoot } from './AppRoot';
 import { loadSchemeGenerator } from './colourScheme';
 import { replayFirstScreenTaps, type FirstScreenTapRecorder } from './firstScreenTaps';
 import { prefetchScreensAfterSignIn } from './router/prefetch';
+import { matchRoute } from './router/routes';
+import { preloadShells } from './shell/lazyShells';
 import { sessionKnownWithoutRequest } from './sessionStart';
 
 /**
@@ -33,13 +35,11 @@ function preloadWhenIdle(container: AppContainer): void {
     preloadSelect();
     container.demoAdapter.ready().catch(() => undefined);
     // The screens a tap on the sign-in screen opens, and the shells after it.
-    for (const load of [
-      () => import('./auth/TwoStepScreen'),
-      () => import('./auth/JoinScreen'),
-      () => import('./auth/ForgotPasswordScreen'),
-      () => import('./shell/Shell'),
-    ])
-      load().catch(() => undefined);
+    for (const path of ['/otp', '/register', '/forgot']) {
+      const match = matchRoute(path);
+      if (match.kind === 'page') match.route.preload().catch(() => undefined);
+    }
+    preloadShells().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 500);
