@@ -5,10 +5,11 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, test } from 'vitest';
 import {
   FIRST_SCREEN_BUDGET_BYTES,
+  buildApp,
   buildScripts,
   projectRoot,
   type ScriptChunk,
@@ -88,6 +89,19 @@ interface Load {
 
 type Marks = { __shown?: number; __live?: number };
 
+/** The phone profile on a page: its CPU slowed and its network narrowed. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLED.latencyMs,
+    downloadThroughput: THROTTLED.downBitsPerSecond / 8,
+    uploadThroughput: THROTTLED.upBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
+}
+
 /** A cold load (fresh context, empty cache) until a heading with the text is painted and live. */
 async function timeToHeading(
   browser: Browser,
@@ -120,17 +134,7 @@ async function timeToHeading(
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }, heading);
   const page = await context.newPage();
-  if (throttled) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: THROTTLED.latencyMs,
-      downloadThroughput: THROTTLED.downBitsPerSecond / 8,
-      uploadThroughput: THROTTLED.upBitsPerSecond / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
-  }
+  if (throttled) await throttle(context, page);
   await page.goto(url);
   await page.waitForFunction(() => ((window as unknown as Marks).__live ?? -1) >= 0, undefined, {
     timeout: 30_000,
@@ -148,6 +152,95 @@ async function timeToHeading(
   });
   await context.close();
   return load;
+}
+
+interface CopyTap {
+  /** When the tap reached the page, from navigation start; the copy was on screen then. */
+  readonly tapMs: number;
+  readonly onCopy: boolean;
+  readonly liveMs: number;
+  /** The frame that showed the tap's effect (the live screen busy signing in); NaN where it was lost. */
+  readonly effectMs: number;
+}
+
+type TapMarks = Marks & { __tap?: { at: number; onCopy: boolean }; __effect?: number };
+
+/**
+ * A cold load with a tap on the "Member" chip of the screen written into the
+ * page at `atMs` from navigation start (the chip's place read from the copy),
+ * until the live screen shows it busy signing in.
+ */
+async function tapOnCopy(
+  browser: Browser,
+  url: string,
+  atMs: number,
+  throttled: boolean,
+): Promise<CopyTap> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((at) => {
+    localStorage.setItem('onboarded', 'true');
+    localStorage.setItem('lang', '"en"');
+    const marks = window as unknown as TapMarks;
+    const wait = () => {
+      const delay = at - performance.now();
+      if (delay > 0) {
+        setTimeout(wait, delay);
+        return;
+      }
+      const copy = document.querySelector('[data-first-screen]');
+      const chip = Array.from(copy?.querySelectorAll('[role="button"]') ?? []).find(
+        (element) => element.textContent === 'Member',
+      );
+      const box = chip?.getBoundingClientRect();
+      const x = box ? box.left + box.width / 2 : 195;
+      const y = box ? box.top + box.height / 2 : 700;
+      marks.__tap = { at: performance.now(), onCopy: !!chip };
+      // Where the tap lands: the copy is inert, so the page behind it.
+      const target = document.elementFromPoint(x, y) ?? document.documentElement;
+      target.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+      );
+    };
+    setTimeout(wait, 0);
+    new MutationObserver((_changes, observer) => {
+      const live = Array.from(document.querySelectorAll('h1')).some(
+        (h) => h.textContent === 'Sign in' && !h.closest('[inert]'),
+      );
+      if (live && marks.__live === undefined) {
+        marks.__live = -1;
+        requestAnimationFrame(() => (marks.__live = performance.now()));
+      }
+      const busy = document.querySelector('button[type="submit"]:disabled');
+      if (live && busy && !busy.closest('[inert]') && marks.__effect === undefined) {
+        marks.__effect = -1;
+        requestAnimationFrame(() => (marks.__effect = performance.now()));
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, atMs);
+  const page = await context.newPage();
+  if (throttled) await throttle(context, page);
+  await page.goto(url);
+  await page.waitForFunction(() => ((window as unknown as TapMarks).__live ?? -1) >= 0, undefined, {
+    timeout: 30_000,
+  });
+  // A tap that was lost shows nothing; a kept one acts at once.
+  await page
+    .waitForFunction(() => ((window as unknown as TapMarks).__effect ?? -1) >= 0, undefined, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined);
+  const tap = await page.evaluate(() => {
+    const marks = window as unknown as TapMarks;
+    return {
+      tapMs: marks.__tap?.at ?? 0,
+      onCopy: marks.__tap?.onCopy ?? false,
+      liveMs: marks.__live ?? 0,
+      effectMs: (marks.__effect ?? -1) >= 0 ? marks.__effect! : NaN,
+    };
+  });
+  await context.close();
+  return tap;
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -233,14 +326,249 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
         'JS gzip KB before live': kb(blankScripts(blankRuns[0]?.scriptsBefore ?? [])),
       },
     ]);
+    const blankLive = liveMs(blankRuns);
     console.log(
-      `sign-in / blank: ${(appMs / blankMs).toFixed(2)}x (goal <= 2); throttled sign-in ${ms(slowApp).toFixed(0)} ms (goal < 2000); ` +
-        `live sign-in / blank: ${(liveMs(appRuns) / blankMs).toFixed(2)}x; ` +
+      `visible sign-in / blank: ${(appMs / blankMs).toFixed(2)}x; throttled ${ms(slowApp).toFixed(0)} ms against ${ms(slowBlank).toFixed(0)} ms\n` +
+        `live sign-in / blank: ${(liveMs(appRuns) / blankLive).toFixed(2)}x (goal <= 2); ` +
+        `throttled live ${liveMs(slowApp).toFixed(0)} ms (goal < 2000) against ${liveMs(slowBlank).toFixed(0)} ms\n` +
         `scripts before the sign-in screen was live: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}`,
     );
+
+    // A tap on the copy half-way to the live screen. Plain, the page is busy
+    // then and takes the tap once it is free; throttled, the copy waits for
+    // the scripts and takes it at once, where it used to be lost.
+    const taps: Array<CopyTap & { profile: string }> = [];
+    for (const [profile, live, runs] of [
+      ['plain', liveMs(appRuns), RUNS],
+      ['throttled', liveMs(slowApp), THROTTLED_RUNS],
+    ] as const)
+      for (let run = 0; run < runs; run += 1)
+        taps.push({
+          profile,
+          ...(await tapOnCopy(browser, `${app.url}/login`, live / 2, profile === 'throttled')),
+        });
+    console.table(
+      taps.map((tap) => ({
+        profile: tap.profile,
+        'tap ms': tap.tapMs.toFixed(0),
+        'on the copy': tap.onCopy,
+        'live ms': tap.liveMs.toFixed(0),
+        'effect ms': Number.isNaN(tap.effectMs) ? 'lost' : tap.effectMs.toFixed(0),
+        'effect after live ms': Number.isNaN(tap.effectMs)
+          ? 'lost'
+          : (tap.effectMs - tap.liveMs).toFixed(0),
+      })),
+    );
+    for (const profile of ['plain', 'throttled']) {
+      const onCopy = taps.filter((tap) => tap.profile === profile && tap.onCopy);
+      const kept = onCopy.filter((tap) => !Number.isNaN(tap.effectMs));
+      console.log(
+        `${profile}: a tap at 50 % of the time to live landed on the copy ${onCopy.length} of ` +
+          `${taps.filter((tap) => tap.profile === profile).length} times, and acted ${kept.length} times; ` +
+          `its effect a median ${kept.length ? median(kept.map((tap) => tap.effectMs - tap.liveMs)).toFixed(0) : '-'} ms after live (goal <= 100)`,
+      );
+    }
   } finally {
     await browser.close();
     app.server.close();
     blank.server.close();
+  }
+}, 300_000);
+
+/** What the page records for the opens: its taps and the requests the in-page server sees. */
+type OpenMarks = {
+  __bench: {
+    lastTap: number;
+    requests: Array<{ path: string; start: number; end: number }>;
+  };
+  __mosqueE2E?: {
+    container: {
+      demoAdapter: { fetch: (config: { url?: string }) => Promise<unknown> };
+      session: { getState(): { signOut(): Promise<void> } };
+    };
+  };
+};
+
+interface Open {
+  readonly screen: string;
+  /** From the tap to the frame that shows the screen with its data. */
+  readonly ms: number;
+  /** From the tap to its first data request. */
+  readonly requestMs: number;
+  readonly requests: number;
+}
+
+/** Waits until the app has fetched what it fetches after a sign-in (its code stops arriving). */
+async function settled(page: Page): Promise<void> {
+  let scripts = -1;
+  for (;;) {
+    const now = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestIdleCallback(() =>
+            resolve(
+              performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+            ),
+          ),
+        ),
+    );
+    if (now === scripts) return;
+    scripts = now;
+    await page.waitForTimeout(1000);
+  }
+}
+
+/** Taps and measures until the shown screen has its data: requests answered, no skeleton. */
+async function measureOpen(page: Page, screen: string, tap: () => Promise<void>): Promise<Open> {
+  const before = await page.evaluate(
+    () => (window as unknown as OpenMarks).__bench.requests.length,
+  );
+  await tap();
+  const handle = await page.waitForFunction(
+    (from) => {
+      const bench = (window as unknown as OpenMarks).__bench;
+      const asked = bench.requests.slice(from).filter((request) => request.start >= bench.lastTap);
+      if (asked.length === 0 || asked.some((request) => request.end === 0)) return null;
+      const loading = Array.from(document.querySelectorAll('.MuiSkeleton-root')).some(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (loading) return null;
+      return {
+        ms: performance.now() - bench.lastTap,
+        requestMs: Math.min(...asked.map((request) => request.start)) - bench.lastTap,
+        requests: asked.length,
+      };
+    },
+    before,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const open = (await handle.jsonValue()) as Omit<Open, 'screen'>;
+  return { screen, ...open };
+}
+
+/** Signs in through a chip, waits for the first screen and for what the app fetches after it. */
+async function signIn(page: Page, chip: string): Promise<void> {
+  await page.getByRole('button', { name: chip, exact: true }).click();
+  await page.locator('[role="tablist"]').waitFor();
+  await settled(page);
+}
+
+/** The first opens of a role's screens, then (signed in afresh) the same opens again. */
+async function opensOf(
+  browser: Browser,
+  url: string,
+  chip: string,
+  screens: ReadonlyArray<
+    readonly [
+      name: string,
+      open: (page: Page) => Promise<void>,
+      back?: (page: Page) => Promise<void>,
+    ]
+  >,
+): Promise<{ first: Open[]; second: Open[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('onboarded', 'true');
+    localStorage.setItem('lang', '"en"');
+    localStorage.setItem('tour_done', 'true');
+    const w = window as unknown as OpenMarks;
+    w.__bench = { lastTap: 0, requests: [] };
+    document.addEventListener('click', (event) => (w.__bench.lastTap = event.timeStamp), true);
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/login`);
+  await page.waitForFunction(() => !!(window as unknown as OpenMarks).__mosqueE2E);
+  await page.evaluate(() => {
+    const w = window as unknown as OpenMarks;
+    const adapter = w.__mosqueE2E!.container.demoAdapter;
+    const fetch = adapter.fetch;
+    adapter.fetch = async (config) => {
+      const request = { path: config.url ?? '', start: performance.now(), end: 0 };
+      w.__bench.requests.push(request);
+      try {
+        return await fetch(config);
+      } finally {
+        request.end = performance.now();
+      }
+    };
+  });
+  const round = async () => {
+    await signIn(page, chip);
+    const opens: Open[] = [];
+    for (const [name, open, back] of screens) {
+      opens.push(await measureOpen(page, name, () => open(page)));
+      if (back) await back(page);
+    }
+    return opens;
+  };
+  const first = await round();
+  await page.evaluate(() =>
+    (window as unknown as OpenMarks).__mosqueE2E!.container.session.getState().signOut(),
+  );
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+  const second = await round();
+  await context.close();
+  return { first, second };
+}
+
+test('first opens of member and staff screens against their second opens', async () => {
+  const dir = join(work, 'app-e2e');
+  // The browser-test build hands out the root scope, whose adapter the page watches.
+  process.env['VITE_E2E'] = '1';
+  try {
+    await buildApp(dir);
+  } finally {
+    delete process.env['VITE_E2E'];
+  }
+  const app = await serve(dir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const tab = (label: string) => (page: Page) =>
+      page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();
+    // The modules menu reads no data; a tile is tapped once the menu is on screen.
+    const tile = (title: string) => async (page: Page) => {
+      await tab('Modules')(page);
+      await page.getByRole('button', { name: title, exact: true }).click();
+    };
+    const back = async (page: Page) => {
+      await page.goBack();
+      await page.getByRole('button', { name: 'Treasury', exact: true }).waitFor();
+    };
+    const member = await opensOf(browser, app.url, 'Member', [
+      ['Events tab', tab('Events')],
+      ['Give tab', tab('Give')],
+      ['Serve tab', tab('Serve')],
+    ]);
+    const staff = await opensOf(browser, app.url, 'Chair', [
+      ['Treasury', tile('Treasury'), back],
+      ['Donations', tile('Donations'), back],
+      ['Events and lectures', tile('Events and lectures'), back],
+    ]);
+    const rows = [member, staff].flatMap(({ first, second }) =>
+      first.map((open, i) => ({ open, again: second[i]! })),
+    );
+    console.table(
+      rows.map(({ open, again }) => ({
+        screen: open.screen,
+        'first open ms': open.ms.toFixed(0),
+        'second open ms': again.ms.toFixed(0),
+        'first / second': (open.ms / again.ms).toFixed(2),
+        'first request after tap ms': open.requestMs.toFixed(0),
+        'second: request after tap ms': again.requestMs.toFixed(0),
+        requests: `${open.requests} / ${again.requests}`,
+      })),
+    );
+    const worst = Math.max(...rows.map(({ open, again }) => open.ms / again.ms));
+    const latest = Math.max(...rows.map(({ open }) => open.requestMs));
+    console.log(
+      `first open / second open: at most ${worst.toFixed(2)}x (goal <= 1.5); ` +
+        `a first open's data request at most ${latest.toFixed(0)} ms after the tap (goal <= 50)`,
+    );
+  } finally {
+    await browser.close();
+    app.server.close();
   }
 }, 300_000);

@@ -137,7 +137,7 @@ test.describe('the sign-in screen written into the page', () => {
         expect(written.equals(live), 'the written-out screen and the live one differ').toBe(true);
       });
 
-  test('cannot be typed into or tapped, and the live screen takes over', async ({ page }) => {
+  test('cannot be typed into, and the live screen takes over', async ({ page }) => {
     await withPreferences(page, { onboarded: true, lang: 'en' });
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -163,6 +163,84 @@ test.describe('the sign-in screen written into the page', () => {
     await page.getByRole('textbox', { name: 'Username or email' }).fill('amina');
     await expect(page.getByRole('textbox', { name: 'Username or email' })).toHaveValue('amina');
   });
+
+  /** Holds every script until the returned release; the page then runs as it arrives. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(scripts, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('goes live with its own scripts alone: the backend, the HTTP library and the tooltip come after', async ({
+    page,
+  }) => {
+    await withPreferences(page, { onboarded: true, lang: 'en' });
+    const asked: string[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // Only the page's own entry script passes; every other script waits.
+    await page.route(scripts, async (route) => {
+      const file = new URL(route.request().url()).pathname;
+      if (!/\/assets\/index-[^/]+\.js$/.test(file)) {
+        asked.push(file);
+        await released;
+      }
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+    // Live: the field takes what is typed.
+    await page.getByRole('textbox', { name: 'Username or email' }).fill('amina');
+    await expect(page.getByRole('textbox', { name: 'Username or email' })).toHaveValue('amina');
+    // Asked for once it was live, all at once.
+    await expect.poll(() => asked.some((file) => /\/backend-/.test(file))).toBe(true);
+    expect(asked.some((file) => /\/axios-/.test(file))).toBe(true);
+    release();
+    await signInWithChip(page, 'Member', '/home');
+  });
+
+  for (const [tapped, control, lang] of [
+    ['a demo chip', '[role="button"]:has-text("Member")', 'en'],
+    ['the language picker', 'button[aria-label="English"]', 'id'],
+    ['"Sign in" with empty fields', 'button[type="submit"]', 'en'],
+    ['a link', 'button:has-text("Join the congregation")', 'en'],
+    ["the password's show button", 'button[aria-label="Show password"]', 'en'],
+  ] as const)
+    test(`a tap on ${tapped} is carried out once the screen is live, once`, async ({ page }) => {
+      await withPreferences(page, { onboarded: true, lang, tour_done: true });
+      const release = await holdScripts(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      const copy = page.locator('[data-first-screen]');
+      // The copy is hidden from the accessibility tree: its controls are found by selector.
+      const box = await copy.locator(control).first().boundingBox();
+      // Tapped twice while nothing seems to happen.
+      for (let tap = 0; tap < 2; tap += 1)
+        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+
+      release();
+      await expect(copy).toHaveCount(0);
+      if (tapped === 'a demo chip') {
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(page.locator('[role="tablist"]')).toBeVisible();
+      } else if (tapped === 'the language picker') {
+        await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+        expect(await preference(page, 'lang')).toBe('en');
+      } else if (tapped === 'a link') {
+        await expect(page).toHaveURL(/\/register$/);
+        await expect(page.getByRole('heading', { name: 'Join the congregation' })).toBeVisible();
+      } else if (tapped === '"Sign in" with empty fields') {
+        await expect(page.getByRole('alert')).toHaveText('Enter your username and password');
+      } else {
+        // Shown once; a second flip would have hidden it again.
+        await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+        await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+      }
+    });
 
   for (const [start, prefs, at] of [
     ['a first start', {}, '/'],
@@ -210,5 +288,39 @@ test.describe('a screen whose code cannot be fetched says so, and loads on "Try 
     await expect(page.getByRole('tab', { name: 'Events', selected: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Home' }).click();
     expect(path(page)).toBe('/home');
+  });
+});
+
+test.describe('after a sign-in, the code of the screens the role can open comes while idle', () => {
+  /** The script files the page has asked for so far. */
+  const scriptsAsked = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => file.endsWith('.js')),
+    );
+  const asked = async (page: Page, chunk: RegExp) =>
+    (await scriptsAsked(page)).some((file) => chunk.test(file));
+
+  test('a member’s tabs, unopened, and none of the staff modules', async ({ page }) => {
+    await signInAs(page, 'member');
+    for (const tab of [/\/events-/, /\/giving-/, /\/serve-/, /\/account-/])
+      await expect.poll(() => asked(page, tab), { timeout: 15_000 }).toBe(true);
+    // The tab then shows from the code at hand; no staff module is fetched for a member.
+    await page.getByRole('tab', { name: /^Give/ }).click();
+    await expect(page).toHaveURL(/\/give$/);
+    await expect(page.locator('.MuiSkeleton-root:visible')).toHaveCount(0);
+    expect(await asked(page, /\/(donations|treasury|classes)-/)).toBe(false);
+  });
+
+  test('a teacher’s: the modules the teacher’s sections open, not the donations', async ({
+    page,
+  }) => {
+    await signInAs(page, 'teacher');
+    // The donations come before the classes in the fetch order, so they would have been asked for by now.
+    await expect.poll(() => asked(page, /\/classes-/), { timeout: 15_000 }).toBe(true);
+    expect(await asked(page, /\/members-/)).toBe(true);
+    expect(await asked(page, /\/donations-/)).toBe(false);
   });
 });

@@ -144,6 +144,7 @@ type ServerWindow = {
   __mosqueE2E: {
     container: {
       demoAdapter: {
+        ready(): Promise<ServerWindow['__mosqueE2E']['container']['demoAdapter']['server']>;
         server: {
           handle(
             method: string,
@@ -171,8 +172,11 @@ export function serverCall(
   options: { query?: Record<string, string>; body?: unknown; as?: string; password?: string } = {},
 ): Promise<unknown> {
   return page.evaluate(
-    ({ method, path, query, body, as, password }) => {
-      const server = (window as unknown as ServerWindow).__mosqueE2E.container.demoAdapter.server;
+    async ({ method, path, query, body, as, password }) => {
+      // The backend's code arrives once the first screen is live.
+      const server = await (
+        window as unknown as ServerWindow
+      ).__mosqueE2E.container.demoAdapter.ready();
       const run = (m: string, p: string, q: Record<string, string>, b: unknown, auth?: string) => {
         try {
           return server.handle(m, `/api/v1${p}`, q, b, auth);
@@ -207,9 +211,9 @@ export function serverCall(
 
 /** Logs every request the in-page server sees from now on ("METHOD /path"). */
 export function recordRequests(page: Page): Promise<void> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const w = window as unknown as ServerWindow;
-    const server = w.__mosqueE2E.container.demoAdapter.server;
+    const server = await w.__mosqueE2E.container.demoAdapter.ready();
     const handle = server.handle.bind(server);
     w.__requests = [];
     server.handle = (method, path, ...rest) => {

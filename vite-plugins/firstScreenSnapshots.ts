@@ -2,6 +2,7 @@
 // soon as the page has arrived rather than once the app's scripts have.
 import { createServer, type Plugin } from 'vite';
 import { pickFirstScreen } from '../src/app/firstScreenPick.ts';
+import { TAP_CONTROLS, recordFirstScreenTaps } from '../src/app/firstScreenTaps.ts';
 import type { FirstScreenSnapshot, SnapshotLook } from '../src/app/firstScreenSnapshot';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -35,13 +36,18 @@ const attribute = (text: string) =>
 /**
  * The templates and the script that shows the stored look's at once. Looks
  * that share their styles share one sheet. The copy is inert and hidden from
- * assistive technology: it cannot be typed into or tapped, so nothing is lost
- * when the app's first render replaces it with the live screen of that look.
+ * assistive technology: it cannot be typed into, so nothing typed is lost
+ * when the app's first render replaces it with the live screen of that look;
+ * a tap on one of its controls is kept, and the app carries it out once live.
  */
 export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): string {
   const sheets = new Map<string, string>();
   const looks = snapshots.map((snapshot) => {
-    const css = snapshot.sheets.map(([, rules]) => rules).join('');
+    // Each sheet keeps the toolkit's key: the toolkit then takes the styles
+    // in the page as its own and does not build them again for the live screen.
+    const css = snapshot.sheets
+      .map(([key, rules]) => `<style data-emotion="${attribute(key)}">${rules}</style>`)
+      .join('');
     let sheet = sheets.get(css);
     if (sheet === undefined) {
       sheet = `first-screen-style-${sheets.size}`;
@@ -53,9 +59,7 @@ export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): strin
       `data-theme-colour="${attribute(snapshot.themeColour)}">${snapshot.markup}</template>`
     );
   });
-  const styles = [...sheets].map(
-    ([css, id]) => `<template id="${id}"><style>${css}</style></template>`,
-  );
+  const styles = [...sheets].map(([css, id]) => `<template id="${id}">${css}</template>`);
   const script = `(function () {
   var pick = ${pickFirstScreen.toString()};
   var id = null;
@@ -76,13 +80,16 @@ export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): strin
   page.setAttribute('aria-hidden', 'true');
   page.setAttribute('data-first-screen', id);
   page.style.height = '100%';
-  page.appendChild(sheet.content.cloneNode(true));
+  // In the head, where they stay once the live screen has replaced the copy.
+  document.head.appendChild(sheet.content.cloneNode(true));
   page.appendChild(look.content.cloneNode(true));
   root.appendChild(page);
   document.documentElement.lang = look.getAttribute('data-lang');
   document.title = look.getAttribute('data-title');
   var bar = document.querySelector('meta[name="theme-color"]');
   if (bar) bar.setAttribute('content', look.getAttribute('data-theme-colour'));
+  var record = ${recordFirstScreenTaps.toString()};
+  window.__firstScreenTaps = record(document, ${JSON.stringify(TAP_CONTROLS)});
 })();`;
   return `${[...styles, ...looks].join('\n')}\n<script>${script}</script>`;
 }

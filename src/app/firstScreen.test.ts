@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
+import createCache from '@emotion/cache';
 import { describe, expect, it } from 'vitest';
 import { snapshotMarkup } from '../../vite-plugins/firstScreenSnapshots';
 import { createAppContainer } from '../client';
 import { StoragePreferences } from '../platform';
 import { pickFirstScreen } from './firstScreenPick';
+import { TAP_CONTROLS, recordFirstScreenTaps, replayFirstScreenTaps } from './firstScreenTaps';
 import { lookId, takeStyles, type FirstScreenSnapshot } from './firstScreenSnapshot';
 import { appRedirect } from './router/redirect';
 
@@ -125,7 +127,7 @@ describe('the page with the written-out looks', () => {
 
   it('shares one sheet between looks with the same styles', () => {
     const markup = snapshotMarkup(looks);
-    expect(markup.match(/<style>/g)).toHaveLength(2);
+    expect(markup.match(/<template id="first-screen-style-/g)).toHaveLength(2);
     expect(markup).toContain('id="first-screen-en-light" data-style="first-screen-style-0"');
     expect(markup).toContain('id="first-screen-id-light" data-style="first-screen-style-0"');
     expect(markup).toContain('id="first-screen-en-dark" data-style="first-screen-style-1"');
@@ -138,7 +140,11 @@ describe('the page with the written-out looks', () => {
     expect(shown.hasAttribute('inert')).toBe(true);
     expect(shown.getAttribute('aria-hidden')).toBe('true');
     expect(shown.querySelector('h1')?.textContent).toBe('en-dark');
-    expect(shown.querySelector('style')?.textContent).toBe('h1{color:white}');
+    // The styles keep the toolkit's key, in the head where the live screen finds them.
+    expect(shown.querySelector('style')).toBeNull();
+    const sheet = page.head.querySelector('style[data-emotion="css x"]');
+    expect(sheet?.textContent).toBe('h1{color:white}');
+    expect(createCache({ key: 'css' }).inserted).toMatchObject({ x: true });
     expect([page.title, page.documentElement.lang]).toEqual(['Lumora', 'en']);
     expect(page.querySelectorAll('template')).toHaveLength(0);
     expect(page.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#0E1117');
@@ -153,5 +159,82 @@ describe('the page with the written-out looks', () => {
     expect(page.querySelector('[data-first-screen]')).toBeNull();
     expect(page.title).toBe('Zawiyo');
     expect(page.querySelectorAll('template')).toHaveLength(0);
+  });
+});
+
+describe('taps on the written-out screen', () => {
+  /** The copy: a row of controls 100 wide, 40 high, side by side. */
+  function copyWith(markup: string): Document {
+    document.body.innerHTML = `<div id="root"><div data-first-screen="en-light" inert>${markup}</div></div>`;
+    const controls = document.querySelectorAll<HTMLElement>(TAP_CONTROLS);
+    controls.forEach((control, i) => {
+      const box = { left: i * 100, right: i * 100 + 99, top: 0, bottom: 40, width: 99, height: 40 };
+      control.getBoundingClientRect = () => ({ ...box, x: box.left, y: 0, toJSON: () => box });
+    });
+    return document;
+  }
+
+  /** The live screen in place of the copy, recording what is done to its controls. */
+  function goLive(markup: string): string[] {
+    const done: string[] = [];
+    const root = document.getElementById('root')!;
+    root.innerHTML = markup;
+    for (const control of root.querySelectorAll<HTMLElement>(TAP_CONTROLS)) {
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      control.addEventListener('click', () => done.push(`click ${name}`));
+      control.addEventListener('focus', () => done.push(`focus ${name}`));
+    }
+    return done;
+  }
+
+  const tapAt = (x: number) =>
+    document.documentElement.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, clientX: x, clientY: 20 }),
+    );
+
+  const screen =
+    '<button>EN</button><input aria-label="Username"><div role="button">Member</div><a href="/forgot">Forgot</a>';
+
+  it.each([
+    ['a chip, tapped three times while nothing happened', [250, 260, 270], ['click Member']],
+    ['the language, then a chip', [50, 250], ['click EN', 'click Member']],
+    ['a field, which takes the focus', [150], ['focus Username']],
+    ['a link', [350], ['click Forgot']],
+    ['nothing but the page behind the controls', [900], []],
+  ])('carries out %s once live, once each', (_case, taps, expected) => {
+    const page = copyWith(screen);
+    const recorder = recordFirstScreenTaps(page, TAP_CONTROLS);
+    for (const x of taps) tapAt(x);
+    const done = goLive(screen);
+    replayFirstScreenTaps(recorder, page.getElementById('root')!);
+    expect(done).toEqual(expected);
+    // Kept taps are carried out once, and taps on the live screen are its own.
+    replayFirstScreenTaps(recorder, page.getElementById('root')!);
+    tapAt(250);
+    expect(done).toEqual(expected);
+  });
+
+  it('does nothing where the live screen has other controls than the copy', () => {
+    const page = copyWith(screen);
+    const recorder = recordFirstScreenTaps(page, TAP_CONTROLS);
+    tapAt(250);
+    const done = goLive(`<button>Retry</button>${screen}`);
+    replayFirstScreenTaps(recorder, page.getElementById('root')!);
+    expect(done).toEqual([]);
+  });
+
+  it('keeps nothing where no copy is shown, and stands alone written out from its source', () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    expect(recordFirstScreenTaps(document, TAP_CONTROLS)).toBeNull();
+
+    const page = copyWith(screen);
+    const record = new Function(
+      `return (${recordFirstScreenTaps.toString()});`,
+    )() as typeof recordFirstScreenTaps;
+    const recorder = record(page, TAP_CONTROLS);
+    tapAt(250);
+    const done = goLive(screen);
+    replayFirstScreenTaps(recorder, page.getElementById('root')!);
+    expect(done).toEqual(['click Member']);
   });
 });

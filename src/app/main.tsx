@@ -1,10 +1,20 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppContainer, loadBackend, loadHttpLibrary, type AppContainer } from '../client';
+import {
+  createAppContainer,
+  holdLateLoads,
+  loadBackend,
+  loadHttpLibrary,
+  type AppContainer,
+} from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
 import { preloadSelect } from '../ui';
 import { AppRoot } from './AppRoot';
 import { loadSchemeGenerator } from './colourScheme';
+import { replayFirstScreenTaps, type FirstScreenTapRecorder } from './firstScreenTaps';
+import { prefetchScreensAfterSignIn } from './router/prefetch';
+import { matchRoute } from './router/routes';
+import { preloadShells } from './shell/lazyShells';
 import { sessionKnownWithoutRequest } from './sessionStart';
 
 /**
@@ -25,22 +35,39 @@ function preloadWhenIdle(container: AppContainer): void {
     preloadSelect();
     container.demoAdapter.ready().catch(() => undefined);
     // The screens a tap on the sign-in screen opens, and the shells after it.
-    for (const load of [
-      () => import('./auth/TwoStepScreen'),
-      () => import('./auth/JoinScreen'),
-      () => import('./auth/ForgotPasswordScreen'),
-      () => import('./shell/Shell'),
-    ])
-      load().catch(() => undefined);
+    for (const path of ['/otp', '/register', '/forgot']) {
+      const match = matchRoute(path);
+      if (match.kind === 'page') match.route.preload().catch(() => undefined);
+    }
+    preloadShells().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 500);
 }
 
+/**
+ * Calls `onShown` as the first commit of what it stands beside is done (its
+ * DOM in place, not yet painted), then `onPainted` once that frame is painted.
+ */
+function FirstFrame(props: {
+  readonly onShown: () => void;
+  readonly onPainted: () => void;
+}): ReactNode {
+  const { onShown, onPainted } = props;
+  useLayoutEffect(() => {
+    onShown();
+    // A task queued from the frame callback runs once that frame is painted.
+    requestAnimationFrame(() => setTimeout(onPainted, 0));
+  }, [onShown, onPainted]);
+  return null;
+}
+
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
   // The demo backend is the largest part of the app and no first screen waits
-  // for it, nor for the HTTP library; their downloads run beside the steps below.
+  // for it, nor for the HTTP library: they load once the first screen is live,
+  // so its own code has the connection to itself. A request asked for sooner waits.
+  const releaseLateLoads = holdLateLoads();
   loadBackend().catch(() => undefined);
   loadHttpLibrary().catch(() => undefined);
   const platform = browserPlatform();
@@ -54,13 +81,34 @@ export async function main(): Promise<void> {
   }
   await sessionKnownWithoutRequest(container);
   const root = document.getElementById('root');
-  if (!root) return;
+  if (!root) {
+    releaseLateLoads();
+    return;
+  }
+  const page = window as { __firstScreenTaps?: FirstScreenTapRecorder | null };
+  // Taps on the screen written into the page, carried out on the live one as
+  // it is put in place, so the frame that first shows it already shows them
+  // acting; the late loads go at once then, as a tap may well send a request.
+  const shown = () => {
+    const recorder = page.__firstScreenTaps;
+    page.__firstScreenTaps = null;
+    if (recorder && recorder.taps.length > 0) releaseLateLoads();
+    replayFirstScreenTaps(recorder, root);
+  };
+  let painted = false;
+  const live = () => {
+    if (painted) return;
+    painted = true;
+    releaseLateLoads();
+    preloadWhenIdle(container);
+    prefetchScreensAfterSignIn(container);
+  };
   createRoot(root).render(
     <StrictMode>
       <AppRoot container={container} platform={platform} />
+      <FirstFrame onShown={shown} onPainted={live} />
     </StrictMode>,
   );
-  preloadWhenIdle(container);
 }
 
 void main();

@@ -2,6 +2,68 @@ import { describe, expect, it } from 'vitest';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_BYTES, PAGE_BUDGET_BYTES, buildApp } from '../../bench/firstScreen';
 
+/**
+ * Everything the sign-in screen's scripts may hold before it is live: what it
+ * needs to draw and to take a tap (and the first start's onboarding screen,
+ * which the same scripts draw). The backend, the HTTP library and any other
+ * part load after it is live; a module outside this list is a new first-screen
+ * cost and has to be placed here on purpose.
+ */
+const FIRST_SCREEN_MAY_HOLD: readonly RegExp[] = [
+  // React and its scheduler.
+  /^node_modules\/(react|react-dom|react-is|scheduler)\//,
+  // The toolkit's styling core.
+  /^node_modules\/(@emotion\/[^/]+|stylis|@mui\/(system|utils|styled-engine|private-theming)|clsx|hoist-non-react-statics|@babel\/runtime|react-transition-group)\//,
+  // The toolkit's own theme, texts and helpers.
+  /^node_modules\/@mui\/material\/(styles|utils|internal|locale|colors|transitions|zero-styled|DefaultPropsProvider|GlobalStyles|InitColorSchemeScript|CssBaseline|useLazyRipple)\//,
+  // The controls of the sign-in screen, its frame, the snack bar and the first-start screens.
+  new RegExp(
+    `^node_modules/@mui/material/(${[
+      'AppBar',
+      'Box',
+      'Button',
+      'ButtonBase',
+      'ButtonGroup',
+      'Chip',
+      'CircularProgress',
+      'ClickAwayListener',
+      'FilledInput',
+      'FormControl',
+      'FormHelperText',
+      'FormLabel',
+      'Grow',
+      'IconButton',
+      'Input',
+      'InputAdornment',
+      'InputBase',
+      'InputLabel',
+      'OutlinedInput',
+      'Paper',
+      // Only the text field's own reference: the select loads on first use.
+      'Select',
+      'Snackbar',
+      'SnackbarContent',
+      'SvgIcon',
+      'TextField',
+      'TextareaAutosize',
+      'ToggleButton',
+      'ToggleButtonGroup',
+      'Toolbar',
+      'Typography',
+    ].join('|')})/`,
+  ),
+  // The icons of those screens.
+  /^node_modules\/@mui\/icons-material\/(AccessTimeOutlined|AccountBalanceWalletOutlined|AdminPanelSettingsOutlined|AppsOutlined|ArrowBack|CleaningServicesOutlined|CloudOff|DarkModeOutlined|DashboardOutlined|EventAvailableOutlined|FactCheckOutlined|Groups2Outlined|LightModeOutlined|LockOutlined|MosqueOutlined|PersonOutlineOutlined|Refresh|SchoolOutlined|TvOutlined|VisibilityOffOutlined|VisibilityOutlined|VolunteerActivismOutlined)\.mjs$/,
+  // The holders' cache and the stores.
+  /^node_modules\/(@tanstack\/(query-core|react-query)|zustand)\//,
+  // Our start-up, kit, data layer and ports; from the backend only the strict integer reading.
+  /^src\/(app|ui|client|platform|config)\//,
+  /^src\/backend\/core\/intParse\.ts$/,
+  // The bundler's own helpers and the page.
+  /^\0?(vite|rolldown)\//,
+  /^index\.html$/,
+];
+
 // Counted from the build, not timed: a change that pulls a heavy module into
 // the first chunk fails here at once, whatever the machine's speed.
 describe('the sign-in screen’s scripts', () => {
@@ -26,6 +88,7 @@ describe('the sign-in screen’s scripts', () => {
         /^src\/(member|staff)\//.test(id),
     );
     expect(heavy).toEqual([]);
+    expect(modules.filter((id) => !FIRST_SCREEN_MAY_HOLD.some((may) => may.test(id)))).toEqual([]);
 
     // The sign-in screen in each look, with its heading, shown before the scripts have run.
     for (const [look, heading] of [

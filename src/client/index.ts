@@ -17,6 +17,7 @@ export type { LocaleScopeProps } from './i18n/LocaleScope';
 export { ApiClient, API_BASE_URL } from './http/apiClient';
 export { DemoAdapter, DEMO_WAIT_MS, loadBackend, sharedDemoAdapter } from './http/demoAdapter';
 export { HttpLibraryUnavailable, isHttpError, loadHttpLibrary } from './http/httpLibrary';
+export { holdLateLoads, lateLoad, lateLoadsHeld } from './http/lateLoads';
 export { TokenStore } from './http/tokenStore';
 export { errorMessage } from './http/errorMessage';
 export { AuthRepository } from './state/authRepository';

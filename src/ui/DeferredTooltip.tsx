@@ -1,11 +1,13 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { Suspense, lazy, type ReactNode } from 'react';
+import { lateLoad } from '../client';
 
 // The tooltip and its positioning engine are a sizeable part of the toolkit;
-// a first screen that only labels an icon button need not wait for them. If
-// the chunk cannot be fetched the control simply goes without its tooltip.
+// a first screen that only labels an icon button need not wait for them, and
+// they arrive only once it is live. If the chunk cannot be fetched the
+// control simply goes without its tooltip.
 const Tooltip = lazy(() =>
-  import('@mui/material/Tooltip').catch(() => ({
+  lateLoad(() => import('@mui/material/Tooltip')).catch(() => ({
     default: (props: TooltipProps) => props.children,
   })),
 );

@@ -47,6 +47,15 @@ function page(Loaded: () => ComponentType<{ name: string }>) {
 }
 
 describe('a part loaded on demand', () => {
+  it('shows at once, in the first frame, where its code was fetched ahead', () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    renderView(page(retryingLazy(load, () => Greeting)), { language: 'en' });
+    // No fallback frame and no second fetch: the content is there as the render returns.
+    expect(screen.getByText('Hello Amina')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('shows the connection message when its code cannot be fetched, and loads on "Try again"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = vi

@@ -29,18 +29,29 @@ export class ChunkLoadError extends Error {
  */
 export function retryingLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  /** The component where its code has already arrived (fetched ahead), else undefined. */
+  loaded?: () => ComponentType<P> | undefined,
 ): () => LazyExoticComponent<ComponentType<P>> {
   const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().then(
-        (loaded) => ({ default: loaded }),
+    lazy(() => {
+      const ready = loaded?.();
+      // Code that is there renders at once: a lazy component handed a
+      // thenable that answers on the spot does not suspend, so no fallback
+      // shows and the first frame already holds the screen.
+      if (ready)
+        return {
+          then: (resolve: (module: { default: ComponentType<P> }) => void) =>
+            resolve({ default: ready }),
+        } as unknown as Promise<{ default: ComponentType<P> }>;
+      return load().then(
+        (component) => ({ default: component }),
         (reason: unknown) => {
           throw new ChunkLoadError(reason, () => {
             current = make();
           });
         },
-      ),
-    );
+      );
+    });
   let current = make();
   return () => current;
 }

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { matchPath } from './matchPath';
+import { trackScreenLoad } from './screenLoads';
 import { SignInScreen } from '../auth/SignInScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { SplashScreen } from '../SplashScreen';
@@ -22,6 +23,8 @@ export interface ScreenRoute {
   readonly props: (route: RouteState) => object;
   /** The screen itself at a route; it may suspend while its code loads. */
   readonly render: (route: RouteState) => ReactNode;
+  /** Fetches the screen's code ahead of its first open (nothing where it ships with the shell). */
+  readonly preload: () => Promise<unknown>;
 }
 
 export type ShellKind = 'member' | 'staff';
@@ -68,13 +71,34 @@ export function screen<P extends object>(
   ...reader: Record<string, never> extends P ? [props?: PropsReader<P>] : [props: PropsReader<P>]
 ): ScreenRoute {
   const props = (reader[0] ?? noProps) as PropsReader<P>;
-  const Screen = retryingLazy(load);
-  return { path, screen: name, props, render: (route) => createElement(Screen(), props(route)) };
+  let loaded: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Screen = retryingLazy(
+    () => trackScreenLoad(fetch()),
+    () => loaded,
+  );
+  return {
+    path,
+    screen: name,
+    props,
+    render: (route) => createElement(Screen(), props(route)),
+    preload: fetch,
+  };
 }
 
 /** A screen of the first start, shipped with the shell itself. */
 function eager(path: string, name: string, Screen: ComponentType): ScreenRoute {
-  return { path, screen: name, props: noProps, render: () => createElement(Screen) };
+  return {
+    path,
+    screen: name,
+    props: noProps,
+    render: () => createElement(Screen),
+    preload: () => Promise.resolve(),
+  };
 }
 
 /** Every path of the app, in matching order. */

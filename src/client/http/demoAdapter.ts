@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { DemoServer, JsonReply } from '../../backend';
 import { loadHttpLibrary } from './httpLibrary';
+import { lateLoad } from './lateLoads';
 
 /** How long every request waits before the server sees it. */
 export const DEMO_WAIT_MS = 120;
@@ -11,11 +12,12 @@ let backendLoad: Promise<Backend> | undefined;
 let loadedBackend: Backend | undefined;
 
 /**
- * Starts loading the demo backend, its own chunk, once per process. The first
- * screen sends no request before a tap, so nothing waits for it at start-up.
+ * Starts loading the demo backend, its own chunk, once per process (once the
+ * first screen is live). The first screen sends no request before a tap, so
+ * nothing waits for it at start-up.
  */
 export function loadBackend(): Promise<Backend> {
-  backendLoad ??= import('../../backend').then(
+  backendLoad ??= lateLoad(() => import('../../backend')).then(
     (backend) => {
       loadedBackend = backend;
       return backend;

@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { lateLoad } from './lateLoads';
 
 type HttpLibrary = typeof import('axios');
 
@@ -17,11 +18,12 @@ export class HttpLibraryUnavailable extends Error {
 
 /**
  * The HTTP library, its own chunk: the sign-in screen sends nothing before a
- * tap, so start-up fetches it beside the demo backend and the first request
- * waits for it. A chunk that could not be fetched is fetched again next time.
+ * tap, so start-up fetches it beside the demo backend once the first screen
+ * is live, and the first request waits for it. A chunk that could not be
+ * fetched is fetched again next time.
  */
 export function loadHttpLibrary(): Promise<HttpLibrary> {
-  libraryLoad ??= import('axios').catch((reason: unknown) => {
+  libraryLoad ??= lateLoad(() => import('axios')).catch((reason: unknown) => {
     libraryLoad = undefined;
     throw new HttpLibraryUnavailable(reason);
   });
