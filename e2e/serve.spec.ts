@@ -72,11 +72,11 @@ for (const lang of ['en', 'id'] as const) {
       await expect(search).toHaveValue(word.toUpperCase());
       await search.fill(word.toLowerCase());
       await expect(page.getByText(skilled.name, { exact: true })).toBeVisible();
+      // The seed lists someone without skills, found by name.
       const plain = all.find((m) => m.skills === '');
-      if (plain) {
-        await search.fill(plain.name);
-        await expect(page.getByText(plain.household).first()).toBeVisible();
-      }
+      expect(plain).toBeDefined();
+      await search.fill(plain!.name);
+      await expect(page.getByText(plain!.household).first()).toBeVisible();
       await screenshot(page, `directory-${lang}`);
     });
 
@@ -105,9 +105,9 @@ for (const lang of ['en', 'id'] as const) {
       }
       const days = children[0]!.recent_attendance.map((m) => m.day);
       expect([...days].sort().reverse()).toEqual(days);
-      if (children.some((c) => c.progress.some((p) => p.kind === 'iqro'))) {
-        await expect(page.getByText(new RegExp(`^${t(lang, 'Iqra')} · `)).first()).toBeVisible();
-      }
+      // The seed gives a child Iqra marks, shown with their kind label.
+      expect(children.some((c) => c.progress.some((p) => p.kind === 'iqro'))).toBe(true);
+      await expect(page.getByText(new RegExp(`^${t(lang, 'Iqra')} · `)).first()).toBeVisible();
       await screenshot(page, `children-${lang}`);
     });
   });
@@ -316,7 +316,8 @@ test('an overlapping sign-up gets the server message and changes nothing', async
   await signInAs(page, 'member', { lang: 'en' });
   type Timed = Shift & { starts_at: string; ends_at: string };
   const mine = ((await openShifts(page)) as Timed[]).find((s) => s.mine);
-  test.skip(!mine, 'the seeded member is on no duty');
+  // The seeded member is on a duty.
+  expect(mine).toBeDefined();
   await serverCall(page, 'POST', '/admin/shifts', {
     as: 'admin',
     body: {
