@@ -16,6 +16,13 @@ const NOW = new Date('2026-03-05T09:00:00');
 const t = (lang: Edition, key: string, values?: Record<string, string | number>) =>
   translate(lang, key, values);
 
+const progressKindLabels = {
+  quran: "Qur'an reading",
+  iqro: 'Iqra',
+  memorisation: 'Memorisation',
+  behaviour: 'Behaviour',
+} as const;
+
 async function openServe(page: Page, lang: Edition, options: { dark?: boolean } = {}) {
   await page.clock.install({ time: NOW });
   await signInAs(page, 'member', { lang, dark: options.dark });
@@ -105,9 +112,13 @@ for (const lang of ['en', 'id'] as const) {
       }
       const days = children[0]!.recent_attendance.map((m) => m.day);
       expect([...days].sort().reverse()).toEqual(days);
-      // The seed gives a child Iqra marks, shown with their kind label.
-      expect(children.some((c) => c.progress.some((p) => p.kind === 'iqro'))).toBe(true);
-      await expect(page.getByText(new RegExp(`^${t(lang, 'Iqra')} · `)).first()).toBeVisible();
+      // The seed gives the children progress notes, each shown with its kind label.
+      const kinds = children.flatMap((c) => c.progress.map((p) => p.kind));
+      expect(kinds.length).toBeGreaterThan(0);
+      for (const kind of new Set(kinds)) {
+        const label = t(lang, progressKindLabels[kind as keyof typeof progressKindLabels]);
+        await expect(page.getByText(new RegExp(`^${label} · `)).first()).toBeVisible();
+      }
       await screenshot(page, `children-${lang}`);
     });
   });

@@ -162,7 +162,7 @@ type ServerWindow = {
       tokenStore: { accessToken(): Promise<string | null> };
       queryClient: { isFetching(): number; isMutating(): number };
       apiClient: {
-        get(path: string, config: { params: Record<string, string> }): Promise<unknown>;
+        main: { get(path: string, config: { params: Record<string, string> }): Promise<unknown> };
       };
       demoAdapter: {
         server: {
@@ -312,7 +312,7 @@ export async function requestsSettled(page: Page): Promise<void> {
     return queryClient.isFetching() === 0 && queryClient.isMutating() === 0;
   });
   await page.evaluate(() =>
-    (window as unknown as ServerWindow).__mosqueE2E.container.apiClient
+    (window as unknown as ServerWindow).__mosqueE2E.container.apiClient.main
       .get('/health', { params: { settle: '1' } })
       .then(() => undefined),
   );
@@ -395,20 +395,25 @@ export function layoutFaults(page: Page): Promise<string[]> {
 /**
  * Checks what a person would see go wrong on the shown screen: nothing wider
  * than the screen, no word broken across lines, no uncaught page error and a
- * title shown. With SCREENSHOTS=1 (`npm run screenshots`) it also keeps a
+ * title shown (the page's heading, an open dialog, or the `title` given). With SCREENSHOTS=1 (`npm run screenshots`) it also keeps a
  * picture under test-results/screens/ for people to look at.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { title?: Locator } = {},
+): Promise<void> {
   const errors = watchErrors(page);
   await animationsDone(page);
   if (process.env['SCREENSHOTS']) {
     await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
   }
   expect(errors, `page errors on ${name}`).toEqual([]);
-  await expect(
-    page.locator('h1, [role="dialog"], [role="presentation"] h2').filter({ visible: true }).first(),
-    `a title on ${name}`,
-  ).toBeVisible();
+  const title =
+    options.title ??
+    page.locator('h1, [role="dialog"], [role="presentation"] h2').filter({ visible: true }).first();
+  await expect(title, `a title on ${name}`).toBeVisible();
+  await expect(title, `a title on ${name}`).not.toHaveText('');
   expect(await layoutFaults(page), `the layout of ${name}`).toEqual([]);
 }
 

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
-import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
 import { runAction, showSnack } from './actions';
 import { confirmDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
 import { renderView } from './testing';
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  resetAppLocale();
-});
 
 /** Hands the view context of a mounted probe to the test. */
 function captureContext(language: string | null = 'en') {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../backend';
 import {
   Member,
   myMemberProvider,
-  resetAppLocale,
   setAppCurrency,
   setAppLanguage,
   translate,
@@ -25,11 +24,6 @@ import { MeScreen } from './MeScreen';
 import { ProfilePrivacyScreen, profileBody } from './ProfilePrivacyScreen';
 import { SecurityScreen } from './SecurityScreen';
 import { myGivingSubtitle } from './meTiles';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const en = (key: string, values?: Parameters<typeof translate>[2]) => translate('en', key, values);
 const member = (code: string) => Member.fromJson({ id: 7, code, name: 'A' });

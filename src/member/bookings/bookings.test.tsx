@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { isoDay, renderScreen, serverCall, signedInFixture, tokenOf } from '../../testing';
 import { bookingRequest, firstBookingDay, type BookingEntries } from './HallBookingScreen';
 import { MyBookingsScreen, isCancellable } from './MyBookingsScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const entries: BookingEntries = {
   hall: 'meeting_room',

@@ -3,8 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import BellIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoomOutlined';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MosqueProfile, resetAppLocale } from '../../client';
+import { describe, expect, it, vi } from 'vitest';
+import { MosqueProfile } from '../../client';
 import { FakeLinkOpener } from '../../platform';
 import type { ViewContext } from '../../ui';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
@@ -15,11 +15,6 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { parseFaq } from './faq';
 import { contactRowsOf, openExternalLink, phoneLink, socialLinksOf } from './links';
 import { notificationKindIcon } from './notificationKindIcon';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const profileWith = (values: Partial<MosqueProfile>): MosqueProfile => ({
   ...MosqueProfile.fromJson({}),

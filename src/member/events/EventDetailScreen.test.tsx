@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoDatabase } from '../../backend';
-import { myRegistrationsProvider, resetAppLocale } from '../../client';
-import {
-  renderScreen,
-  resetServerClock,
-  signedInFixture,
-  type Edition,
-  type ScreenFixture,
-} from '../../testing';
+import { myRegistrationsProvider } from '../../client';
+import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { EventDetailScreen } from './EventDetailScreen';
 import { eventCalendarText } from './eventCalendarText';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  resetServerClock();
-});
 
 // A Thursday; the seed is built around it: event 1 tomorrow at 5:00 (no seat limit,
 // livestream), event 2 on Sunday (the member's, one guest), event 4 a full class of
@@ -235,7 +223,7 @@ describe('EventDetailScreen registration', () => {
           if (control && !control.hasAttribute('disabled')) free.push(name);
           expect(done()).toBe(true);
         },
-        { interval: 5, timeout: 5000 },
+        { interval: 5 },
       );
       return free;
     };

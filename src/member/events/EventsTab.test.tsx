@@ -1,23 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ApiError, type DemoDatabase } from '../../backend';
-import { resetAppLocale } from '../../client';
-import {
-  renderScreen,
-  resetServerClock,
-  signedInFixture,
-  type Edition,
-  type ScreenFixture,
-} from '../../testing';
+import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { EventsTab } from './EventsTab';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  resetServerClock();
-});
 
 // Thursday 5 March 2026: the seed's coming events run from 6 to 29 March.
 const START = new Date(2026, 2, 5, 10, 15, 0);

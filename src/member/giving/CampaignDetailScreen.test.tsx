@@ -1,34 +1,18 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import {
-  act,
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
   campaignsProvider,
   myDonationsProvider,
   notificationsProvider,
   readHolder,
-  resetAppLocale,
 } from '../../client';
 import { PAYMENT_WAIT_MS } from '../payment';
 import { signedInFixture, renderScreen, type Edition, type ScreenFixture } from '../../testing';
 import { CampaignDetailScreen, type CampaignDetailScreenProps } from './CampaignDetailScreen';
 
 // A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -94,7 +78,7 @@ async function given(gifts: readonly unknown[]) {
   await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
 }
 
-describe('CampaignDetailScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('CampaignDetailScreen', () => {
   it.each([
     ['cents with zakat "gold"', 'en', 12345, 'gold', '123.45', 'Gold'],
     ['whole dollars, no zakat type', 'en', 5000, null, '50', 'Wealth (maal)'],

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
-import { formatMoney, resetAppLocale } from '../../client';
+import { formatMoney } from '../../client';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { GiveTab } from './GiveTab';
 
 // A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 async function showTab(
   options: { language?: Edition; prepare?: (fixture: ScreenFixture) => void } = {},
@@ -30,7 +23,7 @@ const titles = () =>
     .getAllByRole('button')
     .map((card) => card.textContent ?? '');
 
-describe('GiveTab', { timeout: SLOW_TEST_MS }, () => {
+describe('GiveTab', () => {
   it('sums up the member’s giving from the server', async () => {
     const tab = await showTab();
     expect(screen.getByTestId('giving-total')).toHaveTextContent('...');

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency } from '../../client';
 import { amountFieldText, giveAmount, giveBody, type GiveForm } from './give';
-
-afterEach(() => resetAppLocale());
 
 const form: GiveForm = {
   amountText: ' 25 ',

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../backend';
-import { Announcement, formatClockText, formatDuration, resetAppLocale } from '../../client';
+import { Announcement, formatClockText, formatDuration } from '../../client';
 import {
   at,
   makeScreenFixture,
@@ -17,11 +17,6 @@ import { isWideBoard, tickerOffset, tickerText } from './board';
 
 // The render counter has to be in place before React starts.
 await vi.hoisted(async () => (await import('../../testing/renderProbe')).installRenderProbe());
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const thursday = new Date(2026, 2, 5);
 const friday = new Date(2026, 2, 6);

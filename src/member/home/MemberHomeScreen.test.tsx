@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../backend';
 import { matchRoute } from '../../app';
-import { resetAppLocale } from '../../client';
 import { MemberHomeScreen, greetingName } from './MemberHomeScreen';
 import { quickLinks } from './quickLinks';
 import {
@@ -17,11 +16,6 @@ import {
 
 // The render counter has to be in place before React starts.
 await vi.hoisted(async () => (await import('../../testing/renderProbe')).installRenderProbe());
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const start = new Date(2026, 2, 5, 10, 15, 0);
 

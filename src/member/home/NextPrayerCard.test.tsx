@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
-import { formatClockText, formatDuration, resetAppLocale } from '../../client';
+import { formatClockText, formatDuration } from '../../client';
 import { NextPrayerCard } from './NextPrayerCard';
 import { NotificationBell } from './NotificationBell';
 import { at, makeScreenFixture, prayerDayOf, renderScreen, signInAs } from '../../testing';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 // A Thursday, so no Friday prayer enters the day.
 const day = new Date(2026, 2, 5);

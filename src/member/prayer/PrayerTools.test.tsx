@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
-import { PrayerDay, formatClockText, resetAppLocale, type JsonObject } from '../../client';
+import { PrayerDay, formatClockText, type JsonObject } from '../../client';
 import { makeScreenFixture, renderScreen, serverCall, type ScreenFixture } from '../../testing';
 import { MonthlyPrayerScreen } from './MonthlyPrayerScreen';
 import { QiblaScreen, bearingText } from './QiblaScreen';
 import { TasbihScreen } from './TasbihScreen';
 import { PRAYER_COLUMNS, monthTableText } from './monthTable';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 async function showMonth(start: Date, prepare?: (fixture: ScreenFixture) => void) {
   const fixture = makeScreenFixture('en', { start });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, translate } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { translate } from '../../client';
 import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
 
 interface StoredTicket {
@@ -15,11 +15,6 @@ interface StoredTicket {
 const seededTicket = (fixture: ScreenFixture) =>
   fixture.server.database.tickets[0] as unknown as StoredTicket;
 import { TicketThreadScreen, isOwnMessage, staffCannedReplies } from './TicketThreadScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('ticket thread', () => {
   it.each([

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
-import { formatMoney, resetAppLocale } from '../../client';
+import { formatMoney } from '../../client';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { ZakatCalculatorScreen } from './ZakatCalculatorScreen';
 
 // A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 /** Every calculation body the server was sent. */
 function recordBodies(fixture: ScreenFixture): unknown[] {
@@ -48,7 +41,7 @@ async function calculate(bodies: readonly unknown[], label = 'Calculate') {
   await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
 }
 
-describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('ZakatCalculatorScreen', () => {
   it('starts on fitrah with one person and no result, and sends 1 for an emptied field', async () => {
     const view = await showCalculator();
     expect(kindChip('Fitrah')).toHaveAttribute('aria-checked', 'true');

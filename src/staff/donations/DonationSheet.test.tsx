@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Donation, resetAppLocale } from '../../client';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Donation } from '../../client';
 import { makeScreenFixture, renderScreen } from '../../testing';
 import { buildDonationSheet } from './DonationsAdminScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const gift = (json: Record<string, unknown>) =>
   Donation.fromJson({

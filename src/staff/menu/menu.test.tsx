@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SessionUser, resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SessionUser } from '../../client';
 import { makeScreenFixture, renderScreen, signedInFixture, type SeededRole } from '../../testing';
 import { ModulesScreen } from './ModulesScreen';
 import { StaffAccountScreen } from './StaffAccountScreen';
 import { staffModuleGroups, visibleModuleGroups } from './staffModules';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const userWith = (role: string, permissions: readonly string[]) =>
   new SessionUser(9, 'u', 'U', 'u@x', role, false, null, permissions);

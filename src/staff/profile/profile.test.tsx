@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { MosqueProfile, resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MosqueProfile } from '../../client';
 import { renderScreen, signedInFixture } from '../../testing';
 import {
   MosqueProfileScreen,
@@ -12,11 +12,6 @@ import {
   swatchColour,
   swatchesFor,
 } from './MosqueProfileScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('colour swatches', () => {
   it.each([

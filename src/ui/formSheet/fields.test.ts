@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency, setAppLanguage } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency, setAppLanguage } from '../../client';
 import {
   ENTER_A_NUMBER,
   FieldType,
@@ -15,8 +15,6 @@ import {
   timeFlowStart,
   type FormFieldSpec,
 } from './fields';
-
-afterEach(() => resetAppLocale());
 
 function edition(language: 'en' | 'id'): void {
   setAppLanguage(language);
