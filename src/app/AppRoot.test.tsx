@@ -5,6 +5,7 @@ import { UNSAFE_createMemoryHistory } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type AppContainer } from '../client';
 import { makeClientFixture, type ClientFixture } from '../client/testing';
+import { requestsSettled } from '../testing';
 import { makeServer } from '../backend/testing';
 import { demoPassword } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
@@ -184,9 +185,9 @@ describe('unread badge', () => {
     ['no unread notification', 0, false],
     ['a failed inbox', 3, true],
   ])('shows no badge with %s', async (_name, unread, failing) => {
-    await memberShell(unread, failing);
+    const app = await memberShell(unread, failing);
     await waitFor(() => expect(asked).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requestsSettled(app);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 });

@@ -2,8 +2,14 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiError, type DemoDatabase } from '../../backend';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import type { DemoDatabase } from '../../backend';
+import {
+  type Edition,
+  refuse,
+  renderScreen,
+  type ScreenFixture,
+  signedInFixture,
+} from '../../testing';
 import { EventsTab } from './EventsTab';
 
 // Thursday 5 March 2026: the seed's coming events run from 6 to 29 March.
@@ -90,19 +96,19 @@ describe('EventsTab list', () => {
   });
 
   it('shows a failed list with a retry, and without the registrations just no pills', async () => {
-    let failing = true;
+    let stopRefusing = () => {};
     const shown = await showTab({
       prepare: (fixture) => {
-        const handle = fixture.server.handle.bind(fixture.server);
-        fixture.server.handle = (method, path, ...rest) => {
-          if (failing && path.endsWith('/events')) throw new ApiError(503, 'Events are resting');
-          if (path.endsWith('/me/registrations')) throw new ApiError(500, 'No registrations');
-          return handle(method, path, ...rest);
-        };
+        stopRefusing = refuse(fixture, { path: '/events' }, { message: 'Events are resting' });
+        refuse(
+          fixture,
+          { path: '/me/registrations' },
+          { status: 500, message: 'No registrations' },
+        );
       },
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Events are resting');
-    failing = false;
+    stopRefusing();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle(shown);
     expect(screen.getByText(titleOf(shown.server.database, 2))).toBeVisible();

@@ -9,10 +9,15 @@ import {
   readHolder,
 } from '../../client';
 import { PAYMENT_WAIT_MS } from '../payment';
-import { signedInFixture, renderScreen, type Edition, type ScreenFixture } from '../../testing';
+import {
+  type Edition,
+  recordBodies,
+  renderScreen,
+  requestsSettled,
+  type ScreenFixture,
+  signedInFixture,
+} from '../../testing';
 import { CampaignDetailScreen, type CampaignDetailScreenProps } from './CampaignDetailScreen';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
 
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -22,17 +27,6 @@ function campaignOf(fixture: ScreenFixture, kind: string) {
   );
   if (!found) throw new Error(`no ${kind} campaign`);
   return found;
-}
-
-/** Every gift body the server was sent. */
-function recordGifts(fixture: ScreenFixture): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const handle = fixture.server.handle.bind(fixture.server);
-  fixture.server.handle = (method, path, query, body, authorization) => {
-    if (method === 'POST' && path.endsWith('/donate')) bodies.push(body as Record<string, unknown>);
-    return handle(method, path, query, body, authorization);
-  };
-  return bodies;
 }
 
 async function showCampaign(
@@ -46,7 +40,10 @@ async function showCampaign(
   const fixture = await signedInFixture(options.language ?? 'en', 'member');
   const campaign = campaignOf(fixture, options.kind ?? 'donation');
   options.prepare?.(fixture);
-  const gifts = recordGifts(fixture);
+  const gifts = recordBodies<Record<string, unknown>>(fixture, {
+    method: 'POST',
+    path: '/donate',
+  });
   const view = renderScreen(
     fixture,
     <CampaignDetailScreen campaignId={campaign.id} {...options.props} />,
@@ -65,7 +62,6 @@ async function pay(options: { decline?: boolean; method?: string } = {}) {
   if (options.method) fireEvent.click(sheet.getByRole('radio', { name: options.method }));
   if (options.decline) fireEvent.click(sheet.getByRole('switch'));
   fireEvent.click(sheet.getByRole('button', { name: /^(Pay|Bayar) / }));
-  await sleep(PAYMENT_WAIT_MS + 50);
   await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
 }
 
@@ -189,7 +185,9 @@ describe('CampaignDetailScreen', () => {
     fireEvent.click(giveNow());
     await screen.findByTestId('payment-sheet');
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    // Past the payment's own wait, and whatever it might have sent has come back.
     await sleep(PAYMENT_WAIT_MS + 50);
+    await requestsSettled(view);
     expect(view.gifts).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -2,12 +2,15 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
 import { formatMoney } from '../../client';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import {
+  type Edition,
+  refuse,
+  renderScreen,
+  type ScreenFixture,
+  signedInFixture,
+} from '../../testing';
 import { GiveTab } from './GiveTab';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
 
 async function showTab(
   options: { language?: Edition; prepare?: (fixture: ScreenFixture) => void } = {},
@@ -40,13 +43,7 @@ describe('GiveTab', () => {
 
   it('reads "..." without a count when the gifts cannot be read', async () => {
     const tab = await showTab({
-      prepare: (fixture) => {
-        const handle = fixture.server.handle.bind(fixture.server);
-        fixture.server.handle = (method, path, ...rest) => {
-          if (path.endsWith('/me/donations')) throw new ApiError(503, 'Resting');
-          return handle(method, path, ...rest);
-        };
-      },
+      prepare: (fixture) => refuse(fixture, { path: '/me/donations' }, { message: 'Resting' }),
     });
     const states = () =>
       tab.container.queryClient

@@ -9,8 +9,6 @@ import { MyGivingScreen } from './MyGivingScreen';
 import { ReceiptScreen } from './ReceiptScreen';
 import { TransparencyScreen } from './TransparencyScreen';
 
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-
 const settled = () => waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
 
 function memberOf(fixture: ScreenFixture) {

@@ -2,11 +2,10 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
 import { formatClockText, formatDuration } from '../../client';
 import { NextPrayerCard } from './NextPrayerCard';
 import { NotificationBell } from './NotificationBell';
-import { at, makeScreenFixture, prayerDayOf, renderScreen, signInAs } from '../../testing';
+import { at, makeScreenFixture, prayerDayOf, refuse, renderScreen, signInAs } from '../../testing';
 
 // A Thursday, so no Friday prayer enters the day.
 const day = new Date(2026, 2, 5);
@@ -119,11 +118,7 @@ describe('NextPrayerCard', () => {
 
   it('shows a spinner while loading and the failure’s message when the days cannot be read', async () => {
     const fixture = makeScreenFixture('en', { start: day });
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (path.endsWith('/prayer/times')) throw new ApiError(503, 'Prayer times are unavailable');
-      return handle(method, path, ...rest);
-    };
+    refuse(fixture, { path: '/prayer/times' }, { message: 'Prayer times are unavailable' });
     renderScreen(fixture, <NextPrayerCard />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent('Prayer times are unavailable');
@@ -147,14 +142,8 @@ describe('NotificationBell', () => {
     const member = db.users.find((user) => user.username === 'member')!;
     for (const note of db.notifications) if (note.user_id === member.id) note.read = true;
     for (let i = 0; i < unread; i += 1) db.notify(member.id, 'Hello', 'World', 'info');
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (failing && path.endsWith('/notifications')) {
-        fixture.requests.push('GET /notifications');
-        throw new ApiError(500, 'Inbox down');
-      }
-      return handle(method, path, ...rest);
-    };
+    if (failing)
+      refuse(fixture, { path: '/notifications' }, { status: 500, message: 'Inbox down' });
     await signInAs(fixture, 'member');
     const view = renderScreen(fixture, <NotificationBell route="/staff/notifications" />);
     // Settled: the inbox has answered or failed.

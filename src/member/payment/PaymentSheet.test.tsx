@@ -38,8 +38,6 @@ async function openSheet(language: Edition, amount: number) {
   return { sheet: within(sheet), result, settled: () => settled, fixture };
 }
 
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-
 describe('showPaymentSheet', () => {
   it.each([
     ['paid at once', null, false, { method: 'qris', outcome: 'success' }],

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { translate } from '../../client';
-import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
+import { renderScreen, requestsSettled, type ScreenFixture, signedInFixture } from '../../testing';
 
 interface StoredTicket {
   id: number;
@@ -47,7 +47,7 @@ describe('ticket thread', () => {
     fixture.requests.length = 0;
     fireEvent.change(field, { target: { value: '   \n ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requestsSettled(fixture);
     expect(fixture.requests).toEqual([]);
     cleanup();
     renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id + 50} staffMode={false} />);

@@ -2,30 +2,23 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
 import { formatMoney } from '../../client';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import {
+  recordBodies,
+  refuse,
+  renderScreen,
+  signedInFixture,
+  type Edition,
+  type ScreenFixture,
+} from '../../testing';
 import { ZakatCalculatorScreen } from './ZakatCalculatorScreen';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-
-/** Every calculation body the server was sent. */
-function recordBodies(fixture: ScreenFixture): unknown[] {
-  const bodies: unknown[] = [];
-  const handle = fixture.server.handle.bind(fixture.server);
-  fixture.server.handle = (method, path, query, body, authorization) => {
-    if (path.endsWith('/zakat/calculate')) bodies.push(body);
-    return handle(method, path, query, body, authorization);
-  };
-  return bodies;
-}
 
 async function showCalculator(
   options: { language?: Edition; prepare?: (fixture: ScreenFixture) => void } = {},
 ) {
   const fixture = await signedInFixture(options.language ?? 'en', 'member');
   options.prepare?.(fixture);
-  const bodies = recordBodies(fixture);
+  const bodies = recordBodies(fixture, { path: '/zakat/calculate' });
   const view = renderScreen(fixture, <ZakatCalculatorScreen />);
   await screen.findByTestId('zakat-hint');
   return { ...view, ...fixture, bodies };
@@ -153,11 +146,11 @@ describe('ZakatCalculatorScreen', () => {
     const view = await showCalculator();
     await calculate(view.bodies);
     expect(screen.getByTestId('zakat-result')).toBeVisible();
-    const handle = view.server.handle.bind(view.server);
-    view.server.handle = (method, path, ...rest) => {
-      if (path.endsWith('/zakat/calculate')) throw new ApiError(422, 'kind: Unknown zakat kind');
-      return handle(method, path, ...rest);
-    };
+    refuse(
+      view,
+      { path: '/zakat/calculate' },
+      { status: 422, message: 'kind: Unknown zakat kind' },
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('kind: Unknown zakat kind');
     await waitFor(() => expect(screen.queryByTestId('zakat-result')).toBeNull());
