@@ -129,6 +129,19 @@ describe('ZakatCalculatorScreen', () => {
   });
 
   it.each([
+    ['Fitrah', 'fitrah'],
+    ['Wealth (maal)', 'maal'],
+    ['Income', 'profession'],
+    ['Gold', 'gold'],
+  ])('sends the kind of the chip "%s": %s', async (chip, kind) => {
+    const view = await showCalculator();
+    if (chip !== 'Fitrah') fireEvent.click(kindChip(chip));
+    expect(kindChip(chip)).toHaveAttribute('aria-checked', 'true');
+    await calculate(view.bodies);
+    expect(view.bodies.at(-1)).toMatchObject({ kind });
+  });
+
+  it.each([
     [2.5, '2.5'],
     [3, '3.0'],
   ])('writes a fitrah of %d kg as %j in the hint', async (kg, text) => {
