@@ -79,6 +79,7 @@ describe('CampaignDetailScreen', () => {
     ['cents with zakat "gold"', 'en', 12345, 'gold', '123.45', 'Gold'],
     ['whole dollars, no zakat type', 'en', 5000, null, '50', 'Wealth (maal)'],
     ['rupiah, without grouping', 'id', 2500000, 'fitrah', '2500000', 'Fitrah'],
+    ['nothing: an empty field', 'en', null, null, '', 'Wealth (maal)'],
   ] as const)(
     'fills the form from the calculator: %s',
     async (_name, language, amount, zakat, text, chip) => {
@@ -301,5 +302,21 @@ describe('CampaignDetailScreen', () => {
     renderScreen(fixture, <CampaignDetailScreen campaignId={0} />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent('Campaign not found');
+    fixture.requests.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(fixture.requests).toEqual(['GET /campaigns/0']));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  it('closes the thanks without opening the receipt', async () => {
+    const view = await showCampaign();
+    fireEvent.click(screen.getByRole('button', { name: '$25' }));
+    fireEvent.click(giveNow());
+    await pay();
+    await given(view.gifts);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(view.navigation.moves).toEqual([]);
   });
 });
