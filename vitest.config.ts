@@ -5,8 +5,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
     environment: 'node',
-    // Component tests in jsdom run slowly when every core is busy.
-    testTimeout: 20_000,
+    // The one limit of a test. Component tests in jsdom run slowly when every
+    // core is busy; the waits inside them are set once in src/testSetup.ts.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  animationsDone,
   path,
   recordRequests,
   recordedRequests,
@@ -22,7 +23,7 @@ type E2EWindow = {
 };
 
 /** Lets the page-change animation finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(450);
+const settled = animationsDone;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, serverCall, signInAs } from './support';
-import { STAFF_DAY, openModule, tab, topPage } from './staffSupport';
+import { STAFF_DAY, openModule, pushPage, serverCall, signInAs, tab, topPage } from './support';
 
 // A change made on one screen reaches every other screen that shows it, without a reload.
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  requestsSettled,
+  animationsDone,
   pushPage,
   recordRequests,
   recordedRequests,
@@ -12,7 +14,7 @@ import {
 } from './support';
 
 /** Lets the page-change animation finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(450);
+const settled = animationsDone;
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 const t = (lang: Edition, en: string, id: string) => (lang === 'en' ? en : id);
@@ -84,7 +86,7 @@ for (const lang of ['en', 'id'] as const) {
     await expect(read.getByRole('button')).toHaveCount(0);
     await recordRequests(page);
     await read.click();
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(await recordedRequests(page)).toEqual([]);
     await page.goBack();
     await expect(badge).toHaveText(String(before - 1));

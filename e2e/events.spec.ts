@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, screenshot, serverCall, signInAs, type Edition } from './support';
+import {
+  pushPage,
+  requestsSettled,
+  screenshot,
+  serverCall,
+  signInAs,
+  type Edition,
+} from './support';
 
 // A Thursday. The seed is built around it: event 1 tomorrow 5:00 to 6:00 (livestream),
 // event 2 on Sunday (the member's, one guest), event 4 a full class with two waiting,
@@ -276,7 +283,7 @@ for (const lang of ['en', 'id'] as const) {
       await showEvents(page, t);
       await eventsTab(page).getByText(one.title).click();
       await detail(page).getByText('javascript:alert(1)').click();
-      await page.waitForTimeout(300);
+      await requestsSettled(page);
       await expect(page.getByRole('alert')).toHaveCount(0);
       expect(await opened(page)).toEqual([one['livestream_url']]);
     });
@@ -317,10 +324,7 @@ async function scrollToEnd(page: Page, within: string): Promise<void> {
 }
 
 /** A screenshot once the page-change and ripple animations are over. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await screenshot(page, name);
-}
+const shot = screenshot;
 
 async function screens(page: Page, t: Texts, prefix: string): Promise<void> {
   await showEvents(page, t);

@@ -220,7 +220,12 @@ for (const lang of ['en', 'id'] as const) {
       ] as const) {
         await page.setViewportSize({ width, height });
         await page.clock.runFor(1000);
-        await screenshot(page, `hall-display-${name}-${width}x${height}`);
+        // A board without a heading: the mosque's name heads it.
+        await screenshot(page, `hall-display-${name}-${width}x${height}`, {
+          title: page
+            .getByTestId('hall-clock-column')
+            .getByText(lang === 'en' ? 'Lumora' : 'Zawiyo'),
+        });
       }
     });
   }

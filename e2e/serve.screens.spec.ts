@@ -31,7 +31,6 @@ for (const look of looks) {
       await expect(
         page.locator(`[data-page="${path}"]`).getByTestId('loading-skeleton'),
       ).toHaveCount(0);
-      await page.waitForTimeout(350);
       await screenshot(page, `serve-${path.replace(/\//g, '_')}-${name}`);
       await page.goBack();
     }

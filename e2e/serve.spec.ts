@@ -16,6 +16,13 @@ const NOW = new Date('2026-03-05T09:00:00');
 const t = (lang: Edition, key: string, values?: Record<string, string | number>) =>
   translate(lang, key, values);
 
+const progressKindLabels = {
+  quran: "Qur'an reading",
+  iqro: 'Iqra',
+  memorisation: 'Memorisation',
+  behaviour: 'Behaviour',
+} as const;
+
 async function openServe(page: Page, lang: Edition, options: { dark?: boolean } = {}) {
   await page.clock.install({ time: NOW });
   await signInAs(page, 'member', { lang, dark: options.dark });
@@ -72,11 +79,11 @@ for (const lang of ['en', 'id'] as const) {
       await expect(search).toHaveValue(word.toUpperCase());
       await search.fill(word.toLowerCase());
       await expect(page.getByText(skilled.name, { exact: true })).toBeVisible();
+      // The seed lists someone without skills, found by name.
       const plain = all.find((m) => m.skills === '');
-      if (plain) {
-        await search.fill(plain.name);
-        await expect(page.getByText(plain.household).first()).toBeVisible();
-      }
+      expect(plain).toBeDefined();
+      await search.fill(plain!.name);
+      await expect(page.getByText(plain!.household).first()).toBeVisible();
       await screenshot(page, `directory-${lang}`);
     });
 
@@ -105,8 +112,12 @@ for (const lang of ['en', 'id'] as const) {
       }
       const days = children[0]!.recent_attendance.map((m) => m.day);
       expect([...days].sort().reverse()).toEqual(days);
-      if (children.some((c) => c.progress.some((p) => p.kind === 'iqro'))) {
-        await expect(page.getByText(new RegExp(`^${t(lang, 'Iqra')} · `)).first()).toBeVisible();
+      // The seed gives the children progress notes, each shown with its kind label.
+      const kinds = children.flatMap((c) => c.progress.map((p) => p.kind));
+      expect(kinds.length).toBeGreaterThan(0);
+      for (const kind of new Set(kinds)) {
+        const label = t(lang, progressKindLabels[kind as keyof typeof progressKindLabels]);
+        await expect(page.getByText(new RegExp(`^${label} · `)).first()).toBeVisible();
       }
       await screenshot(page, `children-${lang}`);
     });
@@ -316,7 +327,8 @@ test('an overlapping sign-up gets the server message and changes nothing', async
   await signInAs(page, 'member', { lang: 'en' });
   type Timed = Shift & { starts_at: string; ends_at: string };
   const mine = ((await openShifts(page)) as Timed[]).find((s) => s.mine);
-  test.skip(!mine, 'the seeded member is on no duty');
+  // The seeded member is on a duty.
+  expect(mine).toBeDefined();
   await serverCall(page, 'POST', '/admin/shifts', {
     as: 'admin',
     body: {

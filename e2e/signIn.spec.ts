@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  requestsSettled,
   enableTwoStep,
   path,
   preference,
@@ -48,7 +49,7 @@ test('a member lands in the member shell with the five-step tour', async ({ page
   await signOut(page);
   await expect(page).toHaveURL(/\/login$/);
   await signInWithChip(page, 'Chair', '/staff');
-  await page.waitForTimeout(500);
+  await requestsSettled(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

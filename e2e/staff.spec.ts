@@ -1,15 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  recordRequests,
   recordedRequests,
+  recordRequests,
   screenshot,
   seededRoles,
   serverCall,
   signInWithChip,
   signOut,
+  STAFF_DAY,
+  tab,
   withPreferences,
 } from './support';
-import { STAFF_DAY, tab } from './staffSupport';
 
 type StaffRole = 'chair' | 'treasurer' | 'committee' | 'teacher';
 

@@ -156,12 +156,13 @@ test('accounts: a taken username is refused; disable, then enable', async ({ pag
   await page.goBack();
 
   // The audit log puts the latest change on top, and an empty detail leaves no " · ".
-  // Read first: the call signs in, which is itself the latest entry the screen then shows.
+  // Read back through the page's own session, so the read writes no sign-in of its own.
+  const audit = await open(page, '/s/audit');
   const entries = (await serverCall(page, 'GET', '/admin/audit', {
     as: 'admin',
     query: { action: '', limit: '100' },
-  })) as { action: string; detail: string }[];
-  const audit = await open(page, '/s/audit');
+  })) as { action: string; entity: string; detail: string }[];
+  expect(entries[0]).toMatchObject({ action: 'user.update', entity: 'teacher' });
   await expect(audit.locator('[data-audit]').first()).toContainText(entries[0]!.action);
   expect(entries.some((entry) => entry.detail === '')).toBe(true);
   for (const subtitle of await audit.locator('[data-subtitle]').allTextContents()) {

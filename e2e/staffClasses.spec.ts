@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { translationPairs } from '../src/client/i18n/table';
-import { pushPage, screenshot, serverCall, type Edition } from './support';
-import { openStaffPage, recordQueries, recordedQueries } from './staffPeopleSupport';
+import {
+  type Edition,
+  openStaffPage,
+  pushPage,
+  recordedRequests,
+  recordRequests,
+  screenshot,
+  serverCall,
+} from './support';
 
 const indonesian = new Map(translationPairs);
 const t = (lang: Edition, key: string) => (lang === 'en' ? key : (indonesian.get(key) ?? key));
@@ -126,7 +133,7 @@ test('a day switch followed at once by a save cannot store the other day’s mar
   await page.getByRole('button', { name: 'Mark all present' }).click();
   const save = page.getByRole('button', { name: 'Save attendance' });
   await expect(save).toBeEnabled();
-  await recordQueries(page);
+  await recordRequests(page);
   // The clock stands, so yesterday's read waits in the demo backend.
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(new Date(now + 1000));
@@ -135,7 +142,9 @@ test('a day switch followed at once by a save cannot store the other day’s mar
   await save.click({ force: true });
   await page.clock.resume();
   await expect(page.getByRole('progressbar', { name: 'Attendance' })).toHaveCount(0);
-  expect((await recordedQueries(page)).filter((q) => q.startsWith('POST'))).toEqual([]);
+  expect(
+    (await recordedRequests(page, { query: true })).filter((q) => q.startsWith('POST')),
+  ).toEqual([]);
   expect(await marksOn(page, group.id, YESTERDAY)).toEqual(before);
   expect(await marksOn(page, group.id, TODAY)).toEqual({});
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, screenshot, serverCall, signInAs } from './support';
+import { STAFF_DAY, pushPage, screenshot, serverCall, signInAs } from './support';
 
 interface Named {
   id: number;
@@ -32,7 +32,7 @@ const activeMembers = async (page: Page) =>
 
 /** Signs in on the fixed day; the duties page is pushed once the test's duties exist. */
 async function signIn(page: Page) {
-  await page.clock.install({ time: new Date('2026-03-05T10:15:00') });
+  await page.clock.install({ time: STAFF_DAY });
   await signInAs(page, 'committee');
 }
 

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, screenshot, serverCall } from './support';
-import { openStaffPage, recordQueries, recordedQueries } from './staffPeopleSupport';
+import {
+  openStaffPage,
+  pushPage,
+  recordedRequests,
+  recordRequests,
+  screenshot,
+  serverCall,
+} from './support';
 
 interface EventJson {
   id: number;
@@ -49,7 +55,7 @@ test('a check-in marks its row attended and moves the counts; a double tap sends
 
   const target = registrations.find((r) => r.status === 'registered')!;
   const row = page.getByTestId('registration').filter({ hasText: target.member });
-  await recordQueries(page);
+  await recordRequests(page);
   await row.getByRole('button', { name: 'Check in' }).dblclick();
   await expect(page.getByText('Checked in', { exact: true })).toBeVisible();
   await expect(row.getByText('Attended')).toBeVisible();
@@ -57,7 +63,9 @@ test('a check-in marks its row attended and moves the counts; a double tap sends
   await expect(count(page, 'attended')).toHaveText(String(before.attended + 1));
   await expect(count(page, 'coming')).toHaveText(String(before.coming));
   await expect(count(page, 'waitlist')).toHaveText(String(before.waitlist));
-  const attends = (await recordedQueries(page)).filter((q) => q.endsWith('/attend'));
+  const attends = (await recordedRequests(page, { query: true })).filter((q) =>
+    q.endsWith('/attend'),
+  );
   expect(attends).toEqual([`POST /admin/events/${event.id}/registrations/${target.id}/attend`]);
 });
 

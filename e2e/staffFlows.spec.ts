@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { path, preference, pushPage, screenshot, serverCall, signInAs } from './support';
-import { STAFF_DAY, openModule, tab } from './staffSupport';
+import {
+  openModule,
+  path,
+  preference,
+  pushPage,
+  screenshot,
+  serverCall,
+  signInAs,
+  STAFF_DAY,
+  tab,
+} from './support';
 
 type Booking = { id: number; hall: string; day: string; status: string };
 type Entry = { id: number; status: string; description: string };

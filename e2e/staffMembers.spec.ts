@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, serverCall } from './support';
-import { openStaffPage, recordQueries, recordedQueries } from './staffPeopleSupport';
+import { openStaffPage, recordedRequests, recordRequests, screenshot, serverCall } from './support';
 
 interface MemberJson {
   id: number;
@@ -25,16 +24,16 @@ test('typing and the status chips ask the server; the committee sees no accounts
   const all = await members(page);
   const linked = all.find((m) => m.id === 5)!;
   await expect(row(page, linked.name)).toBeVisible();
-  await recordQueries(page);
+  await recordRequests(page);
 
   const part = linked.name.split(' ')[0]!.slice(0, 4);
   await page.getByRole('textbox', { name: 'Search by name, code or phone' }).fill(part);
   await expect
-    .poll(() => recordedQueries(page))
+    .poll(() => recordedRequests(page, { query: true }))
     .toContain(`GET /admin/members?${new URLSearchParams({ q: part, status: '' })}`);
   await page.getByRole('radio', { name: 'Pending' }).click();
   await expect
-    .poll(() => recordedQueries(page))
+    .poll(() => recordedRequests(page, { query: true }))
     .toContain(`GET /admin/members?${new URLSearchParams({ q: part, status: 'pending' })}`);
   const pendingMatches = (await members(page, 'pending')).filter((m) =>
     m.name.toLowerCase().includes(part.toLowerCase()),
@@ -46,7 +45,9 @@ test('typing and the status chips ask the server; the committee sees no accounts
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByText(linked.code)).toBeVisible();
   await expect(sheet(page).getByText('Sign-in accounts')).toHaveCount(0);
-  expect((await recordedQueries(page)).filter((q) => q.includes('link-account'))).toEqual([]);
+  expect(
+    (await recordedRequests(page, { query: true })).filter((q) => q.includes('link-account')),
+  ).toEqual([]);
 });
 
 test('the chair sees the accounts, approves, and a second approval is refused', async ({

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, screenshot, serverCall, type Edition } from './support';
-import { openStaffPage } from './staffPeopleSupport';
+import {
+  animationsDone,
+  openStaffPage,
+  pushPage,
+  screenshot,
+  serverCall,
+  type Edition,
+} from './support';
 
 /** Nothing of the shown page sticks out sideways. */
 async function expectNoSidewaysOverflow(page: Page) {
@@ -39,14 +45,13 @@ for (const lang of ['en', 'id'] as const satisfies readonly Edition[]) {
         ).find((m) => m.id === 5)!;
         await page.getByRole('button', { name: new RegExp(member.name) }).click();
         await expect(page.getByTestId('member-sheet')).toBeVisible();
-        await page.waitForTimeout(400);
         await shoot(page, `member-sheet-${tag}`);
         await page
           .getByTestId('member-sheet')
           .getByRole('button', { name: lang === 'en' ? 'Edit' : 'Ubah' })
           .click();
         await expect(page.getByTestId('member-sheet')).toHaveCount(0);
-        await page.waitForTimeout(400);
+        await animationsDone(page);
         await page.mouse.wheel(0, 2000);
         await shoot(page, `member-form-${tag}`);
         await back(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, serverCall, signInAs } from './support';
+import { pushPage, requestsSettled, serverCall, signInAs } from './support';
 
 async function open(page: Page, path: string) {
   await pushPage(page, path);
@@ -81,7 +81,7 @@ test('profile: "Restore default" fills the English defaults and changes nothing 
   await expect(
     screen.getByRole('group', { name: 'Accent colour' }).getByRole('button', { name: '#d4a017' }),
   ).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(500);
+  await requestsSettled(page);
   expect(await storedProfile(page)).toEqual(before);
   await expect(page).toHaveTitle(title);
 });

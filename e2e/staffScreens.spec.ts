@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, serverCall, signInAs } from './support';
-import { STAFF_DAY, openModule, tab } from './staffSupport';
+import { openModule, screenshot, serverCall, signInAs, STAFF_DAY, tab } from './support';
 
 // Screenshots of every staff console screen of this module set, as test artefacts to look at.
 const names = {
@@ -62,7 +61,6 @@ for (const lang of ['en', 'id'] as const) {
       await screenshot(page, `overview-end-${tag}`);
       for (const key of ['Queue', 'Modules', 'Account'] as const) {
         await tab(page, n[key]).click();
-        await page.waitForTimeout(300);
         await screenshot(page, `${key.toLowerCase()}-${tag}`);
       }
       await toBottom(page, '/staff/account');
@@ -70,7 +68,6 @@ for (const lang of ['en', 'id'] as const) {
       const treasury = await openModule(page, n.Treasury, '/s/treasury', lang);
       await screenshot(page, `treasury-funds-${tag}`);
       await treasury.getByRole('tab', { name: n.Ledger }).click();
-      await page.waitForTimeout(400);
       await screenshot(page, `treasury-ledger-${tag}`);
       await page.goBack();
       await openModule(page, n.Bookings, '/s/bookings', lang);

@@ -1,15 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   cutTexts,
-  recordRequests,
+  openModule,
   recordedRequests,
+  recordRequests,
   screenshot,
   serverCall,
   signInAs,
   signInWithChip,
   signOut,
+  STAFF_DAY,
+  tab,
 } from './support';
-import { STAFF_DAY, openModule, tab } from './staffSupport';
 
 type Fund = { id: number; name: string; balance: number; pending: number };
 type Edition = 'en' | 'id';

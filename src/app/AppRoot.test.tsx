@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetAppLocale, type AppContainer } from '../client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type AppContainer } from '../client';
 import { makeClientFixture, type ClientFixture } from '../client/testing';
+import { requestsSettled } from '../testing';
 import { makeServer } from '../backend/testing';
 import { demoPassword } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
@@ -21,11 +22,6 @@ beforeAll(async () => {
     import('../member/home'),
     import('../member/events'),
   ]);
-}, 60_000);
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
 });
 
 interface Started extends ClientFixture {
@@ -98,14 +94,12 @@ describe('AppRoot', () => {
     const app = start();
     await screen.findByRole('heading', { name: 'Sign in' });
     await signInAs(app, 'member');
-    await screen.findByTestId('member-home', {}, { timeout: 5000 });
+    await screen.findByTestId('member-home');
     const home = document.querySelector('[data-branch="/home"]');
     fireEvent.click(screen.getByRole('tab', { name: /Events/ }));
     expect(app.location()).toBe('/events');
     // The real tab loads its code on first use, which takes longer on a busy machine.
-    expect(
-      await screen.findByRole('heading', { name: 'Events and lectures' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Events and lectures' })).toBeInTheDocument();
     // The home tab is kept, hidden.
     expect(document.querySelector('[data-branch="/home"]')).toBe(home);
     fireEvent.click(screen.getByRole('tab', { name: /Home/ }));
@@ -214,9 +208,9 @@ describe('unread badge', () => {
     ['no unread notification', 0, false],
     ['a failed inbox', 3, true],
   ])('shows no badge with %s', async (_name, unread, failing) => {
-    await memberShell(unread, failing);
+    const app = await memberShell(unread, failing);
     await waitFor(() => expect(asked).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requestsSettled(app);
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 });

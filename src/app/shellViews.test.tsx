@@ -2,8 +2,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetAppLocale, serverBaseAddress } from '../client';
+import { describe, expect, it, vi } from 'vitest';
+import { serverBaseAddress } from '../client';
 import { makeClientFixture } from '../client/testing';
 import { MemoryPreferences } from '../platform';
 import { renderView } from '../ui/testing';
@@ -11,11 +11,6 @@ import { DemoFrame } from './DemoFrame';
 import { MosqueLogoImage, logoSource } from '../ui';
 import { SplashScreen } from './SplashScreen';
 import { buildTheme } from './theme';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('logo link', () => {
   const page = 'https://app.example.org/m/about';

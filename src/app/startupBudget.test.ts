@@ -101,5 +101,6 @@ describe('the sign-in screen’s scripts', () => {
       expect(page.match(template)?.[1], look).toMatch(new RegExp(`<h1[^>]*>${heading}</h1>`));
     }
     expect(gzipSync(page).length).toBeLessThanOrEqual(PAGE_BUDGET_BYTES);
-  }, 60_000);
+    // A whole production build: on a machine busy with other work it takes minutes.
+  }, 600_000);
 });

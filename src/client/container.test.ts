@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeServer } from '../backend/testing';
 import { demoSettings } from '../config';
 import { MemoryPreferences } from '../platform';
 import { createAppContainer } from './container';
 import { sharedDemoAdapter } from './http/demoAdapter';
-import { resetAppLocale } from './i18n/appLocale';
 import { createClockStore } from './state/clock';
 import { bumpDataVersion } from './state/dataVersion';
 import { createQueryClient } from './state/holder';
 import { makeClientFixture, sessionKnown } from './testing';
-
-afterEach(resetAppLocale);
 
 describe('createAppContainer', () => {
   it('uses the process-wide adapter unless one is given', () => {

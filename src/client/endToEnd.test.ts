@@ -1,17 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DemoServer } from '../backend';
 import { makeServer, makeUser } from '../backend/testing';
 import { seededRoleSections } from '../backend/seed/roleSections';
 import { demoSettings, type SeededUsername } from '../config';
 import { MemoryPreferences } from '../platform';
 import { buildApi } from './api';
-import { appCurrency, appLanguage, resetAppLocale } from './i18n/appLocale';
+import { appCurrency, appLanguage } from './i18n/appLocale';
 import { productName } from './i18n/productName';
 import { translate } from './i18n/translate';
 import { SESSION_EXPIRED } from './state/session';
 import { makeClientFixture, sessionKnown, type ClientFixture } from './testing';
-
-afterEach(resetAppLocale);
 
 const allSections = 16;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHaptics } from './haptics';
 import { VisualViewportKeyboardInset } from './keyboardInset';
@@ -11,11 +11,6 @@ import {
   lockTypeFor,
   type Orientation,
 } from './orientation';
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 describe('orientation lock', () => {
   it.each<[Orientation[], string | null]>([

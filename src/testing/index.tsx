@@ -3,9 +3,9 @@
  * edition, a container on it signed in as any seeded role, a test clock, a
  * request recorder and the render probe. Nothing in the app imports it.
  */
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { DemoServer } from '../backend';
+import { ApiError, type DemoServer } from '../backend';
 import { call, makeServer, setBackendClock } from '../backend/testing';
 import { buildTheme } from '../app';
 import {
@@ -117,7 +117,10 @@ export function makeScreenFixture(
   const requests: string[] = [];
   const handle = server.handle.bind(server);
   server.handle = (method, path, query, body, authorization) => {
-    requests.push(`${method} ${path.replace(/^\/api\/v1/, '')}`);
+    // The round trip of `requestsSettled` is the test's own, not the screen's.
+    if (!(path.endsWith('/health') && query['settle'] === '1')) {
+      requests.push(`${method} ${path.replace(/^\/api\/v1/, '')}`);
+    }
     return handle(method, path, query, body, authorization);
   };
   const container = createAppContainer({
@@ -131,6 +134,82 @@ export function makeScreenFixture(
     clock,
   });
   return { language, server, container, clock, requests };
+}
+
+/** Which requests a test helper acts on: a path ending (or a pattern), and a method if given. */
+export interface RequestMatch {
+  readonly path: string | RegExp;
+  readonly method?: string;
+}
+
+function matches(match: RequestMatch, method: string, path: string): boolean {
+  if (match.method !== undefined && match.method !== method) return false;
+  return typeof match.path === 'string' ? path.endsWith(match.path) : match.path.test(path);
+}
+
+type Handle = DemoServer['handle'];
+
+/**
+ * Puts a step in front of the server's handler; answers a function after which
+ * the step passes every request straight on (steps put in later stay).
+ */
+function wrapHandle(server: DemoServer, step: (next: Handle) => Handle): () => void {
+  const next = server.handle.bind(server);
+  const stepped = step(next);
+  let active = true;
+  server.handle = (...request) => (active ? stepped : next)(...request);
+  return () => {
+    active = false;
+  };
+}
+
+/**
+ * Makes the server refuse the matching requests as it refuses a request itself,
+ * with an `ApiError` (503 "Unavailable" unless given), or with the error given
+ * (a fault other than a refusal). Answers a function that ends the refusals.
+ */
+export function refuse(
+  on: { readonly server: DemoServer } | DemoServer,
+  match: RequestMatch,
+  refusal: { readonly status?: number; readonly message?: string } | Error = {},
+): () => void {
+  const server = 'server' in on ? on.server : on;
+  return wrapHandle(server, (next) => (method, path, query, body, authorization) => {
+    if (!matches(match, method, path)) return next(method, path, query, body, authorization);
+    if (refusal instanceof Error) throw refusal;
+    throw new ApiError(refusal.status ?? 503, refusal.message ?? 'Unavailable');
+  });
+}
+
+/** Every body the server is sent from now on in the matching requests, in order. */
+export function recordBodies<T = unknown>(
+  on: { readonly server: DemoServer } | DemoServer,
+  match: RequestMatch,
+): T[] {
+  const server = 'server' in on ? on.server : on;
+  const bodies: T[] = [];
+  wrapHandle(server, (next) => (method, path, query, body, authorization) => {
+    if (matches(match, method, path)) bodies.push(body as T);
+    return next(method, path, query, body, authorization);
+  });
+  return bodies;
+}
+
+/**
+ * Waits until the container has nothing in flight: no read or change runs, and
+ * a round trip through its own client, sent after anything a tap may have
+ * started, has come back. Use it before asserting that a tap sent nothing more.
+ */
+export async function requestsSettled(fixture: {
+  readonly container: AppContainer;
+}): Promise<void> {
+  const { queryClient, apiClient } = fixture.container;
+  await waitFor(() => {
+    if (queryClient.isFetching() > 0 || queryClient.isMutating() > 0) throw new Error('busy');
+  });
+  await act(async () => {
+    await apiClient.main.get('/health', { params: { settle: '1' } });
+  });
 }
 
 /** Signs the fixture's container in as a seeded role, through the session as the app does. */

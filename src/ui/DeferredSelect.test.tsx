@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import DeferredSelect from './DeferredSelect';
 
-afterEach(cleanup);
 // Its first import can take a while on a busy machine; the test is about what follows.
 beforeAll(() => import('@mui/material/Select'));
 
@@ -31,7 +30,7 @@ describe('DeferredSelect', () => {
         </DeferredSelect>
       </FormControl>,
     );
-    const select = await screen.findByRole('combobox', { name: 'Kind' }, { timeout: 5000 });
+    const select = await screen.findByRole('combobox', { name: 'Kind' });
     expect(select).toHaveTextContent('Income');
     fireEvent.mouseDown(select);
     fireEvent.click(await screen.findByRole('option', { name: 'Expense' }));

@@ -1,21 +1,15 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeServer } from '../backend/testing';
 import { demoSettings } from '../config';
-import { resetAppLocale } from '../client';
 import { makeClientFixture, sessionKnown } from '../client/testing';
 import { MemoryPreferences } from '../platform';
 import { confirmSignOut } from './account';
 import { useViewContext, type ViewContext } from './feedback';
 import { renderView } from './testing';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 async function signedInScreen(lang: 'en' | 'id') {
   const fixture = makeClientFixture({

@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { Component, Suspense, createElement, type ComponentType, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetAppLocale } from '../client';
+import { describe, expect, it, vi } from 'vitest';
 import { ChunkLoadBoundary, retryingLazy } from './chunks';
 import { renderView } from './testing';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 function Greeting(props: { readonly name: string }): ReactNode {
   return <p>Hello {props.name}</p>;

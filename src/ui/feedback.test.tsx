@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { resetAppLocale } from '../client';
 import { axiosFailure } from '../client/testing';
 import { runAction, showSnack } from './actions';
 import { confirmDialog, showBottomSheet, showDialog } from './modals';
 import { ERROR_SNACK_MS, SNACK_MS, useViewContext, type ViewContext } from './feedback';
 import { captureContext, renderView } from './testing';
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  resetAppLocale();
-});
 
 describe('showSnack', () => {
   it('keeps a message 2 s and an error 4 s, in the error colour', () => {

@@ -3,9 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
-import { resetAppLocale } from '../client';
 import { makeClientFixture } from '../client/testing';
 import { MemoryPreferences } from '../platform';
 import { initialsOf, InitialsAvatar } from './cards';
@@ -16,12 +15,6 @@ import { useScreenWidth } from './platformHooks';
 import { LoadStateView, PULL_TRIGGER_PX, loadPhaseOf } from './loadState';
 import { StatusPill, statusColours, statusStyleOf, statusTable } from './status';
 import { renderView } from './testing';
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  resetAppLocale();
-});
 
 describe('status table', () => {
   it('has the 35 codes, roles included', () => {

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency } from '../client';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency } from '../client';
 import { parseMoney, parseWholeNumber } from './moneyText';
-
-afterEach(() => resetAppLocale());
 
 // Minor units: whole rupiah, US cents. Null is "Enter a number".
 describe('reading a money text', () => {

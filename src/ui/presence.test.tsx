@@ -1,19 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Activity, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../client';
+import { describe, expect, it } from 'vitest';
 import { runAction, useAction } from './actions';
 import { useViewContext, type ViewContext } from './feedback';
 import { LoadStateView, PULL_TRIGGER_PX } from './loadState';
 import { PagePresenceScope, type PagePresence } from './presence';
 import { renderView } from './testing';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 /** A promise settled by the test. */
 function deferred<T = void>() {

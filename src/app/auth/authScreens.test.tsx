@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../../client/testing';
 import { makeServer } from '../../backend/testing';
 import { demoSettings } from '../../config';
@@ -12,11 +11,6 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { JoinScreen } from './JoinScreen';
 import { SignInScreen } from './SignInScreen';
 import { TwoStepScreen } from './TwoStepScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 /** A seeded English server behind a fresh container. */
 async function englishApp(): Promise<ClientFixture> {
@@ -172,7 +166,7 @@ describe('JoinScreen', () => {
     const view = renderView(<JoinScreen />, { container: app.container, language: 'en' });
     fill(good);
     fireEvent.click(screen.getByRole('button', { name: 'Send request' }));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 2000 });
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Request received')).toBeInTheDocument();
     const account = app.server.database.users.find((u) => u.username === 'siti.r');
     expect(account).toMatchObject({

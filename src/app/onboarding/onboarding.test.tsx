@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { resetAppLocale, useAppContainer } from '../../client';
+import { useAppContainer } from '../../client';
 import { makeClientFixture } from '../../client/testing';
 import { MemoryPreferences } from '../../platform';
 import { useViewContext, type ViewContext } from '../../ui';
@@ -11,11 +11,6 @@ import { renderView } from '../../ui/testing';
 import { OnboardingScreen } from './OnboardingScreen';
 import { maybeShowTour, showTour } from './tour';
 import { memberTourSteps, staffTourSteps } from './tourSteps';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 function app(values: Record<string, string | boolean> = {}) {
   const prefs = new MemoryPreferences({ lang: 'en', ...values });

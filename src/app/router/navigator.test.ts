@@ -1,11 +1,9 @@
 import { UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
-import { SessionUser, resetAppLocale, type AppContainer, type SessionState } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { SessionUser, type AppContainer, type SessionState } from '../../client';
 import { makeClientFixture, sessionKnown } from '../../client/testing';
 import { MemoryPreferences } from '../../platform';
 import { AppNavigator, MAX_REDIRECTS, type HistoryPort } from './navigator';
-
-afterEach(resetAppLocale);
 
 const user = (role: string, id = 1) => new SessionUser(id, role, role, '', role, false, null, []);
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import { staffSections } from '../core/sections';
 import type { DemoServer } from '../core/server';
@@ -8,7 +8,6 @@ import {
   fixBackendClock,
   makeServer,
   makeUser,
-  setBackendClock,
   signIn,
   type Answer,
   type SignedIn,
@@ -27,7 +26,6 @@ beforeEach(() => {
   member = signIn(server, 'member');
   server.database.auditLog.length = 0;
 });
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const as =

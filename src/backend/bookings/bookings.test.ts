@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
 import type { MemberRecord } from '../db/records';
@@ -9,7 +9,6 @@ import {
   makeMember,
   makeServer,
   makeUser,
-  setBackendClock,
   signIn,
   type Answer,
 } from '../testing';
@@ -32,7 +31,6 @@ beforeEach(() => {
   };
   staff = signIn(server, 'committee').token;
 });
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const asMember = (method: string, path: string, body?: unknown) =>

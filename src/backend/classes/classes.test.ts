@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
 import type { UserRecord } from '../db/records';
@@ -9,7 +9,6 @@ import {
   makeMember,
   makeServer,
   makeUser,
-  setBackendClock,
   signIn,
   type Answer,
 } from '../testing';
@@ -24,7 +23,6 @@ beforeEach(() => {
   server = makeServer('id', { empty: true });
   committee = signIn(server, 'committee').token;
 });
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const asCommittee = (

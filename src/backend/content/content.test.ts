@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoSettings } from '../../config';
 import type { Json, JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
-import {
-  call,
-  detailOf,
-  fixBackendClock,
-  makeServer,
-  setBackendClock,
-  signIn,
-  type Answer,
-} from '../testing';
+import { call, detailOf, fixBackendClock, makeServer, signIn, type Answer } from '../testing';
 import { makeAnnouncement, makePage, makeProfile, makeTemplate } from './testing';
 import { profileKeys } from './views';
 
@@ -31,7 +23,6 @@ beforeEach(() => {
   member = signIn(server, 'member').token;
   server.database.auditLog.length = 0;
 });
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const as =

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../core/errors';
 import type { JsonRecord } from '../core/json';
 import { makeMember, makeUser } from '../testing';
-import { fixBackendClock, setBackendClock } from './clock';
+import { fixBackendClock } from './clock';
 import { DemoDatabase, findById, findByIdOr404, yearlyNumber } from './database';
-
-afterEach(() => setBackendClock(null));
 
 describe('nextId', () => {
   it('continues after the largest id present on first use and never reuses an id', () => {

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixBackendClock, setBackendClock } from './clock';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixBackendClock } from './clock';
 import {
   addDays,
   clockMinutes,
@@ -16,7 +16,6 @@ const originalTz = process.env['TZ'];
 afterAll(() => {
   process.env['TZ'] = originalTz;
 });
-afterEach(() => setBackendClock(null));
 
 describe.each([
   ['America/Chicago', 360],

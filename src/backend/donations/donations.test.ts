@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeCampaign, writeDonation } from '../campaigns/testing';
 import type { CampaignRecord } from '../campaigns/records';
 import { ApiError } from '../core/errors';
@@ -16,7 +16,6 @@ import {
   makeMember,
   makeServer,
   makeUser,
-  setBackendClock,
   signIn,
   type Answer,
 } from '../testing';
@@ -61,8 +60,6 @@ beforeEach(() => {
     share_total: 3,
   });
 });
-
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const map = (a: Answer) => a.body as JsonMap;

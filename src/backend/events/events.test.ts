@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
-import { call, fixBackendClock, makeServer, setBackendClock, signIn } from '../testing';
+import { call, fixBackendClock, makeServer, signIn } from '../testing';
 import type { EventRecord } from './records';
 import {
   countersOf,
@@ -24,7 +24,6 @@ beforeEach(() => {
   staff = signIn(server, 'committee').token;
   ana = memberSession(server, 'Ana');
 });
-afterEach(() => setBackendClock(null));
 
 const db = () => server.database;
 const asStaff = (method: string, path: string, body?: unknown) =>

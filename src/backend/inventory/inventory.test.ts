@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
 import type { MemberRecord } from '../db/records';
@@ -8,7 +8,6 @@ import {
   fixBackendClock,
   makeMember,
   makeServer,
-  setBackendClock,
   signIn,
   type Answer,
 } from '../testing';
@@ -25,7 +24,6 @@ beforeEach(() => {
   staff = signIn(server, 'committee').token;
   borrower = makeMember(server.database, { name: 'Ahmad Borrower' });
 });
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const asStaff = (method: string, path: string, body?: unknown) =>

@@ -1,15 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, JsonMap, JsonRecord } from '../core/json';
 import type { DemoServer } from '../core/server';
-import {
-  call,
-  detailOf,
-  fixBackendClock,
-  makeServer,
-  setBackendClock,
-  signIn,
-  type Answer,
-} from '../testing';
+import { call, detailOf, fixBackendClock, makeServer, signIn, type Answer } from '../testing';
 import { editionPrayerConfigs, setPrayerConfig } from './testing';
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
@@ -21,7 +13,6 @@ beforeEach(() => {
   setPrayerConfig(server.database, 'id');
   fixBackendClock(new Date(2025, 2, 7, 10, 0));
 });
-afterEach(() => setBackendClock(null));
 
 const dayOf = (query: Record<string, string>): Answer =>
   call(server, 'GET', '/prayer/times', { query });

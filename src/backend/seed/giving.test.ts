@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixBackendClock, setBackendClock } from '../db/clock';
 import { DemoDatabase } from '../db/database';
 import { addDays, formatIsoDate, formatIsoTimestamp } from '../db/dates';
@@ -266,8 +266,6 @@ describe.each(['en', 'id'] as const)('the giving history of the %s edition', (lo
 });
 
 describe('the draws of the giving steps', () => {
-  afterEach(() => setBackendClock(null));
-
   /** Runs the build step by step, counting the generator's draws of each giving step. */
   function drawsOf(locale: 'en' | 'id') {
     fixBackendClock(buildMoment);
@@ -310,8 +308,6 @@ describe('the draws of the giving steps', () => {
 });
 
 describe('a build early in January', () => {
-  afterEach(() => setBackendClock(null));
-
   it('moves gifts into the old year but numbers them in the build year', () => {
     fixBackendClock(new Date(2027, 0, 3, 9, 0, 0));
     const db = buildDemoDatabase('id');

@@ -3,15 +3,13 @@ import { demoSettings, seedSamples } from '../../config';
 import { verifyPassword } from '../auth/passwords';
 import type { JsonMap } from '../core/json';
 import { DemoServer } from '../core/server';
-import { fixBackendClock, setBackendClock } from '../db/clock';
+import { fixBackendClock } from '../db/clock';
 import { addDays, formatIsoDate, formatIsoTimestamp, today } from '../db/dates';
 import { call, detailOf, makeServer, type Answer } from '../testing';
 import { SeedContext } from './context';
 import { buildDemoDatabase } from './index';
 import { SeedRandom } from './random';
 import { DemoDatabase } from '../db/database';
-
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const daysBefore = (n: number) => formatIsoDate(addDays(today(), -n));

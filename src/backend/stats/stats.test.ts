@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeCampaign, writeDonation } from '../campaigns/testing';
 import type { CampaignRecord } from '../campaigns/records';
 import type { JsonMap } from '../core/json';
@@ -17,7 +17,6 @@ import {
   fixBackendClock,
   makeMember,
   makeServer,
-  setBackendClock,
   signIn,
   type Answer,
 } from '../testing';
@@ -40,7 +39,6 @@ beforeEach(() => {
   general = makeFund(server.database, { name: 'Kas Umum' });
   campaign = makeCampaign(server.database, general);
 });
-afterEach(() => setBackendClock(null));
 
 const send = (
   method: string,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
 import type { UserRecord } from '../db/records';
@@ -8,7 +8,6 @@ import {
   fixBackendClock,
   makeServer,
   makeUser,
-  setBackendClock,
   signIn,
   type Answer,
   type SignedIn,
@@ -34,7 +33,6 @@ beforeEach(() => {
   server.database.notifications.length = 0;
   server.database.auditLog.length = 0;
 });
-afterEach(() => setBackendClock(null));
 
 const outcome = (a: Answer): string => (a.status === 200 ? 'ok' : `${a.status} ${detailOf(a)}`);
 const as =

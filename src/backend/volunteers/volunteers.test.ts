@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, JsonMap } from '../core/json';
 import type { DemoServer } from '../core/server';
 import type { DemoDatabase } from '../db/database';
@@ -11,7 +11,7 @@ import {
   outcome,
   type MemberSession,
 } from '../events/testing';
-import { call, fixBackendClock, makeMember, makeServer, setBackendClock, signIn } from '../testing';
+import { call, fixBackendClock, makeMember, makeServer, signIn } from '../testing';
 import type { ShiftRecord } from './records';
 import { makeSeat, makeShift, makeSignup } from './testing';
 
@@ -25,7 +25,6 @@ beforeEach(() => {
   staff = signIn(server, 'committee').token;
   ana = memberSession(server, 'Ana');
 });
-afterEach(() => setBackendClock(null));
 
 const db = (): DemoDatabase => server.database;
 const asStaff = (method: string, path: string, body?: unknown) =>

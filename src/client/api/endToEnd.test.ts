@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoServer } from '../../backend';
 import { makeServer } from '../../backend/testing';
 import { demoSettings, editionContacts, type SeededUsername } from '../../config';
@@ -318,10 +318,6 @@ function minutesOf(clock: string): number {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe.each(editions)('the seeded "%s" edition through the endpoint groups', (edition) => {

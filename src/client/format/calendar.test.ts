@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
+import { describe, expect, it } from 'vitest';
+import { setAppLanguage } from '../i18n/appLocale';
 import { formatHijriDate, toHijri } from './hijri';
 import { qiblaBearing } from './qibla';
-
-afterEach(() => resetAppLocale());
 
 describe('toHijri', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setAppLanguage } from '../i18n/appLocale';
 import {
   formatClockText,
   formatDate,
@@ -14,8 +14,6 @@ import {
   monthAbbrev,
   parseIsoDate,
 } from './dates';
-
-afterEach(() => resetAppLocale());
 
 const fields = (d: Date | null) =>
   d && [

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency } from '../i18n/appLocale';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency } from '../i18n/appLocale';
 import {
   formatMoney,
   formatMoneyCompact,
@@ -9,8 +9,6 @@ import {
   toMajorUnits,
   toMinorUnits,
 } from './money';
-
-afterEach(() => resetAppLocale());
 
 describe('formatMoney', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { AxiosError, isAxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, RouteEntry } from '../../backend';
 import { makeUser } from '../../backend/testing';
 import { SESSION_EXPIRED } from '../state/session';
-import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
+import { setAppLanguage } from '../i18n/appLocale';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../testing';
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -40,7 +40,6 @@ function lapse(fixture: ClientFixture, access: string): void {
 
 // English unless a test switches; the texts below are the English keys.
 beforeEach(() => setAppLanguage('en'));
-afterEach(resetAppLocale);
 
 describe('ApiClient', () => {
   it('sends no Authorization header while signed out; a public route answers', async () => {

@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, DemoServer } from '../../backend';
 import { makeServer } from '../../backend/testing';
 import { ApiClient } from './apiClient';
 import { DemoAdapter, sharedDemoAdapter } from './demoAdapter';
 import { errorMessage } from './errorMessage';
-import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
+import { setAppLanguage } from '../i18n/appLocale';
 import { TokenStore } from './tokenStore';
 
 function clientFor(server: DemoServer, tokens = new TokenStore()): ApiClient {
@@ -24,12 +24,6 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 // English unless a test switches; the texts below are the English keys.
 beforeEach(() => setAppLanguage('en'));
-afterEach(resetAppLocale);
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('DemoAdapter', () => {
   it('waits 120 ms before the server sees a request', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setAppLanguage } from '../i18n/appLocale';
 import { translate } from '../i18n/translate';
 import { axiosFailure } from '../testing';
 import { errorMessage } from './errorMessage';
@@ -7,8 +7,6 @@ import { HttpLibraryUnavailable } from './httpLibrary';
 
 // English unless a test switches; the texts below are the English keys.
 beforeEach(() => setAppLanguage('en'));
-
-afterEach(resetAppLocale);
 
 describe('errorMessage', () => {
   it.each([

@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetAppLocale, setAppLanguage } from './appLocale';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setAppLanguage } from './appLocale';
 import { LocaleScope, useCurrentLanguage, useTr } from './LocaleScope';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const rendered = vi.fn();
 

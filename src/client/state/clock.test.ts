@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createClockStore, initCurrentYear } from './clock';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('the one-second clock', () => {
   it('is loading for its first second after the first read, then ticks once a second', async () => {

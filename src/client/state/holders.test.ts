@@ -1,5 +1,5 @@
 import type { QueryObserverResult } from '@tanstack/react-query';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError, type DemoServer, type Json } from '../../backend';
 import { makeServer } from '../../backend/testing';
 import { demoSettings } from '../../config';
@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../../platform';
 import { createAppContainer, type AppContainer } from '../container';
 import { DemoAdapter } from '../http/demoAdapter';
 import { errorMessage } from '../http/errorMessage';
-import { appCurrency, resetAppLocale, setAppCurrency } from '../i18n/appLocale';
+import { appCurrency, setAppCurrency } from '../i18n/appLocale';
 import { translate } from '../i18n/translate';
 import { MosqueProfile } from '../records';
 import { makeClientFixture, sessionKnown } from '../testing';
@@ -29,11 +29,6 @@ import {
   staffDonationsProvider,
 } from './holders';
 import { readHolder, watchHolder, type HolderWatch } from './watch';
-
-afterEach(() => {
-  resetAppLocale();
-  vi.useRealTimers();
-});
 
 type Handle = DemoServer['handle'];
 

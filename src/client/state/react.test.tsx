@@ -1,26 +1,19 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../backend/testing';
 import { demoSettings } from '../../config';
 import { MemoryPreferences } from '../../platform';
 import { createAppContainer } from '../container';
 import { DemoAdapter } from '../http/demoAdapter';
 import { errorMessage } from '../http/errorMessage';
-import { resetAppLocale } from '../i18n/appLocale';
 import { productName } from '../i18n/productName';
 import { createClockStore } from './clock';
 import { bumpDataVersion } from './dataVersion';
 import { campaignProvider, campaignsProvider, notificationsProvider } from './holders';
 import { AppStateProvider, useClock, useHolder, useInvalidate, useMosqueProfile } from './react';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  vi.useRealTimers();
-});
 
 function Campaigns() {
   const campaigns = useHolder(campaignsProvider);

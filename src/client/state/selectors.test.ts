@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoSettings } from '../../config';
-import { resetAppLocale } from '../i18n/appLocale';
 import { makeClientFixture, sessionKnown } from '../testing';
 import { makeServer } from '../../backend/testing';
 import {
@@ -11,8 +10,6 @@ import {
   selectUserId,
   subscribeSelected,
 } from './selectors';
-
-afterEach(resetAppLocale);
 
 describe('subscribeSelected', () => {
   it('tells the router of onboarded changes only, and of each once', () => {

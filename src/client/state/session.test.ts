@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoSettings } from '../../config';
 import { makeMember, makeUser } from '../../backend/testing';
 import { MemoryPreferences } from '../../platform';
-import { resetAppLocale, setAppLanguage } from '../i18n/appLocale';
+import { setAppLanguage } from '../i18n/appLocale';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../testing';
 import { SESSION_EXPIRED } from './session';
 
 // English unless a test switches; the texts below are the English keys.
 beforeEach(() => setAppLanguage('en'));
-
-afterEach(resetAppLocale);
 
 const code = demoSettings.verificationCode;
 

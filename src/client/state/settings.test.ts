@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../backend/testing';
 import { MemoryPreferences, type Preferences } from '../../platform';
 import { createAppContainer } from '../container';
 import { DemoAdapter } from '../http/demoAdapter';
-import { appCurrency, appLanguage, resetAppLocale } from '../i18n/appLocale';
-
-afterEach(() => {
-  resetAppLocale();
-  vi.restoreAllMocks();
-});
+import { appCurrency, appLanguage } from '../i18n/appLocale';
 
 function start(prefs: Preferences) {
   const server = makeServer('id', { empty: true });

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../backend';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Member,
   myMemberProvider,
-  resetAppLocale,
   setAppCurrency,
   setAppLanguage,
   translate,
@@ -14,22 +12,19 @@ import {
 } from '../../client';
 import {
   makeScreenFixture,
+  refuse,
   renderScreen,
-  signInAs,
-  signedInFixture,
+  requestsSettled,
   type ScreenFixture,
   type SeededRole,
+  signedInFixture,
+  signInAs,
 } from '../../testing';
 import { InviteScreen, inviteCodeOf, invitationText, shareLinkOf } from './InviteScreen';
 import { MeScreen } from './MeScreen';
 import { ProfilePrivacyScreen, profileBody } from './ProfilePrivacyScreen';
 import { SecurityScreen } from './SecurityScreen';
 import { myGivingSubtitle } from './meTiles';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const en = (key: string, values?: Parameters<typeof translate>[2]) => translate('en', key, values);
 const member = (code: string) => Member.fromJson({ id: 7, code, name: 'A' });
@@ -167,18 +162,14 @@ describe('ProfilePrivacyScreen', () => {
 
   it('keeps every typed text after a refused save, and reloads nothing', async () => {
     const fixture = await showProfile();
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (method === 'PATCH') throw new ApiError(422, 'Member is locked');
-      return handle(method, path, ...rest);
-    };
+    refuse(fixture, { method: 'PATCH', path: '' }, { status: 422, message: 'Member is locked' });
     fireEvent.change(field('Skills you can offer'), { target: { value: 'Carpentry' } });
     fixture.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     expect(await screen.findByText('Member is locked')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
     expect(field('Skills you can offer').value).toBe('Carpentry');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(fixture);
     expect(fixture.requests).toEqual([]);
   });
 
@@ -277,18 +268,16 @@ describe('SecurityScreen two-step switch', () => {
       true,
     ],
     ['refused: nothing is read again and the switch stays', true, [], false],
-  ])('%s', async (_name, refuse, requests, checked) => {
+  ])('%s', async (_name, refused, requests, checked) => {
     const fixture = await signedInFixture('en', 'member');
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (refuse && method === 'PATCH') throw new ApiError(403, 'Not allowed here');
-      return handle(method, path, ...rest);
-    };
+    if (refused) {
+      refuse(fixture, { method: 'PATCH', path: '' }, { status: 403, message: 'Not allowed here' });
+    }
     renderScreen(fixture, <SecurityScreen />);
     fixture.requests.length = 0;
     fireEvent.click(screen.getByRole('switch', { name: /Two-step sign-in/ }));
     expect(
-      await screen.findByText(refuse ? 'Not allowed here' : 'Two-step sign-in is on'),
+      await screen.findByText(refused ? 'Not allowed here' : 'Two-step sign-in is on'),
     ).toBeVisible();
     await waitFor(() =>
       expect(screen.getByRole('switch', { name: /Two-step sign-in/ })).toHaveProperty(
@@ -296,7 +285,7 @@ describe('SecurityScreen two-step switch', () => {
         checked,
       ),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(fixture);
     expect(fixture.requests).toEqual(requests);
   });
 });

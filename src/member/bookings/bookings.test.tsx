@@ -1,16 +1,25 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency } from '../../client';
-import { isoDay, renderScreen, serverCall, signedInFixture, tokenOf } from '../../testing';
-import { bookingRequest, firstBookingDay, type BookingEntries } from './HallBookingScreen';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency } from '../../client';
+import {
+  isoDay,
+  recordBodies,
+  refuse,
+  renderScreen,
+  requestsSettled,
+  serverCall,
+  signedInFixture,
+  tokenOf,
+} from '../../testing';
+import {
+  type BookingEntries,
+  bookingRequest,
+  firstBookingDay,
+  HallBookingScreen,
+} from './HallBookingScreen';
 import { MyBookingsScreen, isCancellable } from './MyBookingsScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const entries: BookingEntries = {
   hall: 'meeting_room',
@@ -136,5 +145,62 @@ describe('MyBookingsScreen', () => {
       expect(within(card as HTMLElement).getByText('Cancelled')).toBeInTheDocument(),
     );
     expect(within(card as HTMLElement).queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+});
+
+describe('HallBookingScreen sending', () => {
+  async function showForm(purpose: string, options: { refused?: boolean } = {}) {
+    // The server on the screen's clock, so the first day offered is a coming one for both.
+    const fixture = await signedInFixture('en', 'member', { serverOnTestClock: true });
+    if (options.refused) {
+      refuse(
+        fixture,
+        { method: 'POST', path: '/me/bookings' },
+        {
+          status: 409,
+          message: 'The hall is already booked then',
+        },
+      );
+    }
+    const bodies = recordBodies<Record<string, unknown>>(fixture, {
+      method: 'POST',
+      path: '/me/bookings',
+    });
+    const view = renderScreen(fixture, <HallBookingScreen />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Purpose' }), {
+      target: { value: purpose },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send booking request' }));
+    return { fixture, view, bodies };
+  }
+
+  it('stops a purpose too short: nothing sent, the form stays', async () => {
+    const { fixture, view, bodies } = await showForm('ab');
+    expect(await screen.findByText('Describe the purpose of the booking')).toBeVisible();
+    await requestsSettled(fixture);
+    expect(bodies).toEqual([]);
+    expect(view.navigation.moves).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Send booking request' })).toBeEnabled();
+  });
+
+  it('shows a refused request and does not move on to My bookings', async () => {
+    const { view } = await showForm('Family gathering', { refused: true });
+    expect(await screen.findByText('The hall is already booked then')).toBeVisible();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send booking request' })).toBeEnabled(),
+    );
+    expect(screen.queryByText('Request sent. The committee will confirm.')).toBeNull();
+    expect(view.navigation.moves).toEqual([]);
+  });
+
+  it('sends a valid request once and lands on My bookings', async () => {
+    const { fixture, view, bodies } = await showForm('Family gathering');
+    expect(await screen.findByText('Request sent. The committee will confirm.')).toBeVisible();
+    expect(bodies).toEqual([
+      expect.objectContaining({ hall: 'main_hall', purpose: 'Family gathering' }),
+    ]);
+    expect(view.navigation.moves).toEqual(['push /m/bookings']);
+    const stored = fixture.server.database.bookings.at(-1);
+    expect(stored).toMatchObject({ purpose: 'Family gathering', status: 'pending' });
   });
 });

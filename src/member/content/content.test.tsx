@@ -3,11 +3,18 @@ import '@testing-library/jest-dom/vitest';
 import BellIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoomOutlined';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MosqueProfile, resetAppLocale } from '../../client';
+import { describe, expect, it, vi } from 'vitest';
+import { MosqueProfile } from '../../client';
 import { FakeLinkOpener } from '../../platform';
 import type { ViewContext } from '../../ui';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import {
+  type Edition,
+  refuse,
+  renderScreen,
+  requestsSettled,
+  type ScreenFixture,
+  signedInFixture,
+} from '../../testing';
 import { AboutContactScreen } from './AboutContactScreen';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { HelpCentreScreen } from './HelpCentreScreen';
@@ -15,11 +22,6 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { parseFaq } from './faq';
 import { contactRowsOf, openExternalLink, phoneLink, socialLinksOf } from './links';
 import { notificationKindIcon } from './notificationKindIcon';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const profileWith = (values: Partial<MosqueProfile>): MosqueProfile => ({
   ...MosqueProfile.fromJson({}),
@@ -208,15 +210,11 @@ describe('NotificationsScreen', () => {
     const fixture = await signedInFixture('en', 'member');
     await show(fixture, <NotificationsScreen />);
     const unread = rows().find((r) => r.getAttribute('data-read') === 'false')!;
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (path.endsWith('/read')) throw new Error('down');
-      return handle(method, path, ...rest);
-    };
+    refuse(fixture, { path: '/read' }, new Error('down'));
     fixture.requests.length = 0;
     fireEvent.click(within(unread).getByRole('button'));
     await waitFor(() => expect(within(unread).getByRole('button')).toBeVisible());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(fixture);
     expect(fixture.requests.filter((r) => r.startsWith('GET'))).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(unread).toHaveAttribute('data-read', 'false');

@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoDatabase } from '../../backend';
-import { myRegistrationsProvider, resetAppLocale } from '../../client';
+import { myRegistrationsProvider } from '../../client';
 import {
-  renderScreen,
-  resetServerClock,
-  signedInFixture,
   type Edition,
+  refuse,
+  renderScreen,
   type ScreenFixture,
+  signedInFixture,
 } from '../../testing';
 import { EventDetailScreen } from './EventDetailScreen';
 import { eventCalendarText } from './eventCalendarText';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  resetServerClock();
-});
 
 // A Thursday; the seed is built around it: event 1 tomorrow at 5:00 (no seat limit,
 // livestream), event 2 on Sunday (the member's, one guest), event 4 a full class of
@@ -102,6 +96,18 @@ describe('EventDetailScreen facts and controls', () => {
     ],
     ['seats left', 'en', 5, () => undefined, '', 'Register', true],
     [
+      'a single seat',
+      'en',
+      5,
+      (db) => {
+        event(db, 5).capacity = 1;
+        db.registrations = db.registrations.filter((r) => r.event_id !== 5);
+      },
+      '1 of 1 left',
+      'Register',
+      true,
+    ],
+    [
       'full with 3 waiting',
       'en',
       4,
@@ -147,6 +153,17 @@ describe('EventDetailScreen facts and controls', () => {
     expect(fact('Repeats')).toBeNull();
   });
 
+  it('still offers Register when the registrations cannot be read', async () => {
+    const fixture = await signedInFixture('en', 'member', {
+      start: START,
+      serverOnTestClock: true,
+    });
+    refuse(fixture, { path: '/me/registrations' }, { status: 500, message: 'No registrations' });
+    renderScreen(fixture, <EventDetailScreen eventId={1} />);
+    await settle(fixture);
+    expect(button('Register')).toBeEnabled();
+  });
+
   it('keeps the guests between 0 and 5', async () => {
     await showEvent(5);
     const minus = screen.getByRole('button', { name: 'Decrease' });
@@ -160,6 +177,12 @@ describe('EventDetailScreen facts and controls', () => {
     fireEvent.click(minus);
     expect(count).toHaveTextContent('4');
     expect(plus).toBeEnabled();
+    for (let i = 0; i < 3; i += 1) fireEvent.click(minus);
+    expect(count).toHaveTextContent('1');
+    expect(minus).toBeEnabled();
+    fireEvent.click(minus);
+    expect(count).toHaveTextContent('0');
+    expect(minus).toBeDisabled();
   });
 
   it.each<[string, number, (db: DemoDatabase) => void]>([
@@ -253,7 +276,7 @@ describe('EventDetailScreen registration', () => {
           if (control && !control.hasAttribute('disabled')) free.push(name);
           expect(done()).toBe(true);
         },
-        { interval: 5, timeout: 5000 },
+        { interval: 5 },
       );
       return free;
     };

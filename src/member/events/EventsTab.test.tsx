@@ -1,23 +1,17 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ApiError, type DemoDatabase } from '../../backend';
-import { myRegistrationsProvider, resetAppLocale } from '../../client';
+import { myRegistrationsProvider } from '../../client';
 import {
-  renderScreen,
-  resetServerClock,
-  signedInFixture,
   type Edition,
+  refuse,
+  renderScreen,
   type ScreenFixture,
+  signedInFixture,
 } from '../../testing';
 import { EventsTab } from './EventsTab';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  resetServerClock();
-});
 
 // Thursday 5 March 2026: the seed's coming events run from 6 to 29 March.
 const START = new Date(2026, 2, 5, 10, 15, 0);
@@ -103,19 +97,19 @@ describe('EventsTab list', () => {
   });
 
   it('shows a failed list with a retry, and without the registrations just no pills', async () => {
-    let failing = true;
+    let stopRefusing = () => {};
     const shown = await showTab({
       prepare: (fixture) => {
-        const handle = fixture.server.handle.bind(fixture.server);
-        fixture.server.handle = (method, path, ...rest) => {
-          if (failing && path.endsWith('/events')) throw new ApiError(503, 'Events are resting');
-          if (path.endsWith('/me/registrations')) throw new ApiError(500, 'No registrations');
-          return handle(method, path, ...rest);
-        };
+        stopRefusing = refuse(fixture, { path: '/events' }, { message: 'Events are resting' });
+        refuse(
+          fixture,
+          { path: '/me/registrations' },
+          { status: 500, message: 'No registrations' },
+        );
       },
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Events are resting');
-    failing = false;
+    stopRefusing();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle(shown);
     expect(screen.getByText(titleOf(shown.server.database, 2))).toBeVisible();

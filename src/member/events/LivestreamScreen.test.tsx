@@ -1,24 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoDatabase } from '../../backend';
-import { resetAppLocale } from '../../client';
-import {
-  renderScreen,
-  resetServerClock,
-  signedInFixture,
-  type Edition,
-  type ScreenFixture,
-} from '../../testing';
+import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { LivestreamScreen } from './LivestreamScreen';
 import { MyRegistrationsScreen } from './MyRegistrationsScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  resetServerClock();
-});
 
 // Thursday 5 March 2026. Broadcasts of the seed: event 1 (Friday 5:00 to 6:00),
 // 2 (Sunday), 3 and 7 later in the month.

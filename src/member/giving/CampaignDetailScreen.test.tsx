@@ -1,34 +1,23 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import {
-  act,
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
   campaignsProvider,
   myDonationsProvider,
   notificationsProvider,
   readHolder,
-  resetAppLocale,
 } from '../../client';
 import { PAYMENT_WAIT_MS } from '../payment';
-import { signedInFixture, renderScreen, type Edition, type ScreenFixture } from '../../testing';
+import {
+  type Edition,
+  recordBodies,
+  renderScreen,
+  requestsSettled,
+  type ScreenFixture,
+  signedInFixture,
+} from '../../testing';
 import { CampaignDetailScreen, type CampaignDetailScreenProps } from './CampaignDetailScreen';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -38,17 +27,6 @@ function campaignOf(fixture: ScreenFixture, kind: string) {
   );
   if (!found) throw new Error(`no ${kind} campaign`);
   return found;
-}
-
-/** Every gift body the server was sent. */
-function recordGifts(fixture: ScreenFixture): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const handle = fixture.server.handle.bind(fixture.server);
-  fixture.server.handle = (method, path, query, body, authorization) => {
-    if (method === 'POST' && path.endsWith('/donate')) bodies.push(body as Record<string, unknown>);
-    return handle(method, path, query, body, authorization);
-  };
-  return bodies;
 }
 
 async function showCampaign(
@@ -62,7 +40,10 @@ async function showCampaign(
   const fixture = await signedInFixture(options.language ?? 'en', 'member');
   const campaign = campaignOf(fixture, options.kind ?? 'donation');
   options.prepare?.(fixture);
-  const gifts = recordGifts(fixture);
+  const gifts = recordBodies<Record<string, unknown>>(fixture, {
+    method: 'POST',
+    path: '/donate',
+  });
   const view = renderScreen(
     fixture,
     <CampaignDetailScreen campaignId={campaign.id} {...options.props} />,
@@ -81,7 +62,6 @@ async function pay(options: { decline?: boolean; method?: string } = {}) {
   if (options.method) fireEvent.click(sheet.getByRole('radio', { name: options.method }));
   if (options.decline) fireEvent.click(sheet.getByRole('switch'));
   fireEvent.click(sheet.getByRole('button', { name: /^(Pay|Bayar) / }));
-  await sleep(PAYMENT_WAIT_MS + 50);
   await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
 }
 
@@ -94,11 +74,12 @@ async function given(gifts: readonly unknown[]) {
   await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
 }
 
-describe('CampaignDetailScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('CampaignDetailScreen', () => {
   it.each([
     ['cents with zakat "gold"', 'en', 12345, 'gold', '123.45', 'Gold'],
     ['whole dollars, no zakat type', 'en', 5000, null, '50', 'Wealth (maal)'],
     ['rupiah, without grouping', 'id', 2500000, 'fitrah', '2500000', 'Fitrah'],
+    ['nothing: an empty field', 'en', null, null, '', 'Wealth (maal)'],
   ] as const)(
     'fills the form from the calculator: %s',
     async (_name, language, amount, zakat, text, chip) => {
@@ -205,7 +186,9 @@ describe('CampaignDetailScreen', { timeout: SLOW_TEST_MS }, () => {
     fireEvent.click(giveNow());
     await screen.findByTestId('payment-sheet');
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    // Past the payment's own wait, and whatever it might have sent has come back.
     await sleep(PAYMENT_WAIT_MS + 50);
+    await requestsSettled(view);
     expect(view.gifts).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -319,5 +302,21 @@ describe('CampaignDetailScreen', { timeout: SLOW_TEST_MS }, () => {
     renderScreen(fixture, <CampaignDetailScreen campaignId={0} />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent('Campaign not found');
+    fixture.requests.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(fixture.requests).toEqual(['GET /campaigns/0']));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  it('closes the thanks without opening the receipt', async () => {
+    const view = await showCampaign();
+    fireEvent.click(screen.getByRole('button', { name: '$25' }));
+    fireEvent.click(giveNow());
+    await pay();
+    await given(view.gifts);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(view.navigation.moves).toEqual([]);
   });
 });

@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
-import { formatMoney, resetAppLocale } from '../../client';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { formatMoney } from '../../client';
+import {
+  type Edition,
+  refuse,
+  renderScreen,
+  type ScreenFixture,
+  signedInFixture,
+} from '../../testing';
 import { GiveTab } from './GiveTab';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 async function showTab(
   options: { language?: Edition; prepare?: (fixture: ScreenFixture) => void } = {},
@@ -30,7 +26,7 @@ const titles = () =>
     .getAllByRole('button')
     .map((card) => card.textContent ?? '');
 
-describe('GiveTab', { timeout: SLOW_TEST_MS }, () => {
+describe('GiveTab', () => {
   it('sums up the member’s giving from the server', async () => {
     const tab = await showTab();
     expect(screen.getByTestId('giving-total')).toHaveTextContent('...');
@@ -47,13 +43,7 @@ describe('GiveTab', { timeout: SLOW_TEST_MS }, () => {
 
   it('reads "..." without a count when the gifts cannot be read', async () => {
     const tab = await showTab({
-      prepare: (fixture) => {
-        const handle = fixture.server.handle.bind(fixture.server);
-        fixture.server.handle = (method, path, ...rest) => {
-          if (path.endsWith('/me/donations')) throw new ApiError(503, 'Resting');
-          return handle(method, path, ...rest);
-        };
-      },
+      prepare: (fixture) => refuse(fixture, { path: '/me/donations' }, { message: 'Resting' }),
     });
     const states = () =>
       tab.container.queryClient

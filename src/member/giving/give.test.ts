@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency } from '../../client';
-import { amountFieldText, giveAmount, giveBody, type GiveForm } from './give';
-
-afterEach(() => resetAppLocale());
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency } from '../../client';
+import { amountFieldText, giveAmount, giveBody, quickAmountPresets, type GiveForm } from './give';
 
 const form: GiveForm = {
   amountText: ' 25 ',
@@ -80,6 +78,16 @@ describe('the gift amount', () => {
     const qurban = { kind: 'qurban', share_price: 25000 };
     expect(giveAmount(qurban, { amountText: '5', shares: 2 })).toBe(50000);
     expect(giveAmount({ ...qurban, share_price: 0 }, { amountText: '5', shares: 2 })).toBe(0);
+  });
+});
+
+describe('the quick amounts', () => {
+  it.each([
+    ['USD', [1000, 2500, 5000, 10000, 25000, 50000]],
+    ['IDR', [20000, 50000, 100000, 250000, 500000, 1000000]],
+  ])('in %s', (currency, amounts) => {
+    setAppCurrency(currency);
+    expect(quickAmountPresets()).toEqual(amounts);
   });
 });
 

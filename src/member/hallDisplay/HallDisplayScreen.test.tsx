@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../backend';
-import { Announcement, formatClockText, formatDuration, resetAppLocale } from '../../client';
+import { describe, expect, it, vi } from 'vitest';
+import { Announcement, formatClockText, formatDuration } from '../../client';
 import {
   at,
   makeScreenFixture,
   prayerDayOf,
+  refuse,
   renderCounts,
   renderScreen,
+  requestsSettled,
   type ScreenFixture,
 } from '../../testing';
 import { HallDisplayScreen } from './HallDisplayScreen';
@@ -17,11 +18,6 @@ import { isWideBoard, tickerOffset, tickerText } from './board';
 
 // The render counter has to be in place before React starts.
 await vi.hoisted(async () => (await import('../../testing/renderProbe')).installRenderProbe());
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const thursday = new Date(2026, 2, 5);
 const friday = new Date(2026, 2, 6);
@@ -87,11 +83,7 @@ const lit = () =>
 
 function failing(path: string, message: string) {
   return (fixture: ScreenFixture) => {
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, requested, ...rest) => {
-      if (requested.endsWith(path)) throw new ApiError(503, message);
-      return handle(method, requested, ...rest);
-    };
+    refuse(fixture, { path }, { message });
   };
 }
 
@@ -210,7 +202,7 @@ describe('HallDisplayScreen', () => {
       },
     });
     await waitFor(() => expect(quiet.requests).toContain('GET /announcements'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(quiet);
     expect(text('ticker-text')).toBe('');
   });
 
@@ -252,7 +244,7 @@ describe('HallDisplayScreen', () => {
 
   it('rebuilds only the views that show the time on a tick', async () => {
     const board = await showBoard(at(thursday, '09:00'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(board);
     const before = renderCounts();
     for (let i = 0; i < 3; i += 1) act(() => board.clock.tick());
     const after = renderCounts();

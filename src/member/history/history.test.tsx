@@ -1,28 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  formatDateTime,
-  formatMoney,
-  parseIsoDate,
-  resetAppLocale,
-  type GivingSummary,
-} from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { formatDateTime, formatMoney, parseIsoDate, type GivingSummary } from '../../client';
 import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
 import { AnnualStatementScreen } from './AnnualStatementScreen';
 import { MyGivingScreen } from './MyGivingScreen';
 import { ReceiptScreen } from './ReceiptScreen';
 import { TransparencyScreen } from './TransparencyScreen';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
 
@@ -36,7 +21,7 @@ async function member(language: Edition = 'en') {
   return signedInFixture(language, 'member');
 }
 
-describe('MyGivingScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('MyGivingScreen', () => {
   it('lists the gifts newest first, a failed one by its number and date and without a tap', async () => {
     const fixture = await member();
     const campaign = fixture.server.database.campaigns.find((c) => c.kind === 'donation')!;
@@ -102,7 +87,7 @@ describe('MyGivingScreen', { timeout: SLOW_TEST_MS }, () => {
   });
 });
 
-describe('ReceiptScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('ReceiptScreen', () => {
   it('shows the receipt of the organisation the answer names, stamped when refunded, and copies it', async () => {
     const fixture = await member();
     const db = fixture.server.database;
@@ -135,7 +120,7 @@ describe('ReceiptScreen', { timeout: SLOW_TEST_MS }, () => {
   });
 });
 
-describe('AnnualStatementScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('AnnualStatementScreen', () => {
   async function showStatement(language: Edition = 'en') {
     const fixture = await member(language);
     const view = renderScreen(fixture, <AnnualStatementScreen />);
@@ -186,7 +171,7 @@ describe('AnnualStatementScreen', { timeout: SLOW_TEST_MS }, () => {
   });
 });
 
-describe('TransparencyScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('TransparencyScreen', () => {
   it('sums what the open campaigns raised, bars only where there is a goal', async () => {
     const fixture = await member();
     const db = fixture.server.database;

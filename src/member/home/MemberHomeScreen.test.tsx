@@ -1,27 +1,22 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../backend';
+import { describe, expect, it, vi } from 'vitest';
 import { matchRoute } from '../../app';
-import { resetAppLocale } from '../../client';
 import { MemberHomeScreen, greetingName } from './MemberHomeScreen';
 import { quickLinks } from './quickLinks';
 import {
   makeScreenFixture,
+  refuse,
   renderCounts,
   renderScreen,
-  signInAs,
+  requestsSettled,
   type ScreenFixture,
+  signInAs,
 } from '../../testing';
 
 // The render counter has to be in place before React starts.
 await vi.hoisted(async () => (await import('../../testing/renderProbe')).installRenderProbe());
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const start = new Date(2026, 2, 5, 10, 15, 0);
 
@@ -90,13 +85,7 @@ describe('MemberHomeScreen', () => {
 
   it('shows a failed list without a retry button', async () => {
     await showHome({
-      prepare: (fixture) => {
-        const handle = fixture.server.handle.bind(fixture.server);
-        fixture.server.handle = (method, path, ...rest) => {
-          if (path.endsWith('/events')) throw new ApiError(503, 'Events are resting');
-          return handle(method, path, ...rest);
-        };
-      },
+      prepare: (fixture) => refuse(fixture, { path: '/events' }, { message: 'Events are resting' }),
     });
     const coming = within(section('Coming up'));
     expect(coming.getByRole('alert')).toHaveTextContent('Events are resting');
@@ -177,13 +166,13 @@ describe('MemberHomeScreen', () => {
       'GET /prayer/times',
       'GET /prayer/times',
     ]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(home);
     expect(home.requests).toHaveLength(4);
   });
 
   it('rebuilds only the next-prayer card on a tick of the clock', async () => {
     const home = await showHome();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled(home);
     const before = renderCounts();
     for (let i = 0; i < 3; i += 1) act(() => home.clock.tick());
     const after = renderCounts();

@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
-import { formatClockText, formatDuration, resetAppLocale } from '../../client';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { formatClockText, formatDuration } from '../../client';
 import { NextPrayerCard } from './NextPrayerCard';
-import { at, makeScreenFixture, prayerDayOf, renderScreen } from '../../testing';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
+import { at, makeScreenFixture, prayerDayOf, refuse, renderScreen } from '../../testing';
 
 // A Thursday, so no Friday prayer enters the day.
 const day = new Date(2026, 2, 5);
@@ -123,11 +117,7 @@ describe('NextPrayerCard', () => {
 
   it('shows a spinner while loading and the failure’s message when the days cannot be read', async () => {
     const fixture = makeScreenFixture('en', { start: day });
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (path.endsWith('/prayer/times')) throw new ApiError(503, 'Prayer times are unavailable');
-      return handle(method, path, ...rest);
-    };
+    refuse(fixture, { path: '/prayer/times' }, { message: 'Prayer times are unavailable' });
     renderScreen(fixture, <NextPrayerCard />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent('Prayer times are unavailable');

@@ -1,26 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import {
-  act,
-  cleanup,
-  configure,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { describe, expect, it, vi } from 'vitest';
 import { useViewContext, type ViewContext } from '../../ui';
 import { makeScreenFixture, renderScreen, type Edition } from '../../testing';
 import { PAYMENT_WAIT_MS, showPaymentSheet, type PaymentChoice } from './PaymentSheet';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-  vi.restoreAllMocks();
-});
 
 /** Hands out the screen's view context once it is shown. */
 function Grab(props: { readonly onContext: (ctx: ViewContext) => void }): null {
@@ -53,11 +38,7 @@ async function openSheet(language: Edition, amount: number) {
   return { sheet: within(sheet), result, settled: () => settled, fixture };
 }
 
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-describe('showPaymentSheet', { timeout: SLOW_TEST_MS }, () => {
+describe('showPaymentSheet', () => {
   it.each([
     ['paid at once', null, false, { method: 'qris', outcome: 'success' }],
     ['by card, declined', 'Card', true, { method: 'card', outcome: 'fail' }],

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
-import { PrayerDay, formatClockText, resetAppLocale, type JsonObject } from '../../client';
-import { makeScreenFixture, renderScreen, serverCall, type ScreenFixture } from '../../testing';
+import { describe, expect, it } from 'vitest';
+import { PrayerDay, formatClockText, type JsonObject } from '../../client';
+import {
+  makeScreenFixture,
+  refuse,
+  renderScreen,
+  type ScreenFixture,
+  serverCall,
+} from '../../testing';
 import { MonthlyPrayerScreen } from './MonthlyPrayerScreen';
 import { QiblaScreen, bearingText } from './QiblaScreen';
 import { TasbihScreen } from './TasbihScreen';
 import { PRAYER_COLUMNS, monthTableText } from './monthTable';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 async function showMonth(start: Date, prepare?: (fixture: ScreenFixture) => void) {
   const fixture = makeScreenFixture('en', { start });
@@ -159,11 +159,7 @@ describe('QiblaScreen', () => {
 
   it('shows a failed configuration without a retry', async () => {
     const fixture = makeScreenFixture('en');
-    const handle = fixture.server.handle.bind(fixture.server);
-    fixture.server.handle = (method, path, ...rest) => {
-      if (path.endsWith('/prayer/config')) throw new ApiError(503, 'Settings are resting');
-      return handle(method, path, ...rest);
-    };
+    refuse(fixture, { path: '/prayer/config' }, { message: 'Settings are resting' });
     renderScreen(fixture, <QiblaScreen />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Settings are resting');
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();

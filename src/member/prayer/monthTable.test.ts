@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeServer, call } from '../../backend/testing';
-import { PrayerDay, resetAppLocale, setAppLanguage, type JsonObject } from '../../client';
+import { PrayerDay, setAppLanguage, type JsonObject } from '../../client';
 import { isFriday, monthTableText, stepMonth } from './monthTable';
-
-afterEach(() => resetAppLocale());
 
 const day = (date: string, times: Record<string, string>): PrayerDay =>
   PrayerDay.fromJson({ date, times, iqamah: {} });

@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, type Shift } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { type Shift } from '../../client';
 import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
 import { statusColours } from '../../ui';
 import { DirectoryScreen } from './DirectoryScreen';
 import { MyChildrenScreen, markTagText } from './MyChildrenScreen';
 import { ServeTab, filterDuties, placesLine } from './ServeTab';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const shift = (id: number, category: string, mine: boolean): Shift => ({
   id,

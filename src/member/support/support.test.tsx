@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../backend';
-import { myTicketsProvider, resetAppLocale, translate } from '../../client';
-import { renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
+import { myTicketsProvider, translate } from '../../client';
+import { renderScreen, requestsSettled, type ScreenFixture, signedInFixture } from '../../testing';
 
 interface StoredTicket {
   id: number;
@@ -16,11 +16,6 @@ interface StoredTicket {
 const seededTicket = (fixture: ScreenFixture) =>
   fixture.server.database.tickets[0] as unknown as StoredTicket;
 import { TicketThreadScreen, isOwnMessage, staffCannedReplies } from './TicketThreadScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('ticket thread', () => {
   it.each([
@@ -53,7 +48,7 @@ describe('ticket thread', () => {
     fixture.requests.length = 0;
     fireEvent.change(field, { target: { value: '   \n ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requestsSettled(fixture);
     expect(fixture.requests).toEqual([]);
     cleanup();
     renderScreen(fixture, <TicketThreadScreen ticketId={ticket.id + 50} staffMode={false} />);

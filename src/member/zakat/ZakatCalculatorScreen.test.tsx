@@ -1,38 +1,24 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiError } from '../../backend';
-import { formatMoney, resetAppLocale } from '../../client';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { formatMoney } from '../../client';
+import {
+  recordBodies,
+  refuse,
+  renderScreen,
+  signedInFixture,
+  type Edition,
+  type ScreenFixture,
+} from '../../testing';
 import { ZakatCalculatorScreen } from './ZakatCalculatorScreen';
-
-// A busy machine answers slowly; a gift's whole flow takes several answers.
-configure({ asyncUtilTimeout: 10_000 });
-const SLOW_TEST_MS = 60_000;
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
-
-/** Every calculation body the server was sent. */
-function recordBodies(fixture: ScreenFixture): unknown[] {
-  const bodies: unknown[] = [];
-  const handle = fixture.server.handle.bind(fixture.server);
-  fixture.server.handle = (method, path, query, body, authorization) => {
-    if (path.endsWith('/zakat/calculate')) bodies.push(body);
-    return handle(method, path, query, body, authorization);
-  };
-  return bodies;
-}
 
 async function showCalculator(
   options: { language?: Edition; prepare?: (fixture: ScreenFixture) => void } = {},
 ) {
   const fixture = await signedInFixture(options.language ?? 'en', 'member');
   options.prepare?.(fixture);
-  const bodies = recordBodies(fixture);
+  const bodies = recordBodies(fixture, { path: '/zakat/calculate' });
   const view = renderScreen(fixture, <ZakatCalculatorScreen />);
   await screen.findByTestId('zakat-hint');
   return { ...view, ...fixture, bodies };
@@ -48,7 +34,7 @@ async function calculate(bodies: readonly unknown[], label = 'Calculate') {
   await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
 }
 
-describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
+describe('ZakatCalculatorScreen', () => {
   it('starts on fitrah with one person and no result, and sends 1 for an emptied field', async () => {
     const view = await showCalculator();
     expect(kindChip('Fitrah')).toHaveAttribute('aria-checked', 'true');
@@ -165,6 +151,19 @@ describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
   });
 
   it.each([
+    ['Fitrah', 'fitrah'],
+    ['Wealth (maal)', 'maal'],
+    ['Income', 'profession'],
+    ['Gold', 'gold'],
+  ])('sends the kind of the chip "%s": %s', async (chip, kind) => {
+    const view = await showCalculator();
+    if (chip !== 'Fitrah') fireEvent.click(kindChip(chip));
+    expect(kindChip(chip)).toHaveAttribute('aria-checked', 'true');
+    await calculate(view.bodies);
+    expect(view.bodies.at(-1)).toMatchObject({ kind });
+  });
+
+  it.each([
     [2.5, '2.5'],
     [3, '3.0'],
   ])('writes a fitrah of %d kg as %j in the hint', async (kg, text) => {
@@ -182,11 +181,11 @@ describe('ZakatCalculatorScreen', { timeout: SLOW_TEST_MS }, () => {
     const view = await showCalculator();
     await calculate(view.bodies);
     expect(screen.getByTestId('zakat-result')).toBeVisible();
-    const handle = view.server.handle.bind(view.server);
-    view.server.handle = (method, path, ...rest) => {
-      if (path.endsWith('/zakat/calculate')) throw new ApiError(422, 'kind: Unknown zakat kind');
-      return handle(method, path, ...rest);
-    };
+    refuse(
+      view,
+      { path: '/zakat/calculate' },
+      { status: 422, message: 'kind: Unknown zakat kind' },
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Calculate' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('kind: Unknown zakat kind');
     await waitFor(() => expect(screen.queryByTestId('zakat-result')).toBeNull());

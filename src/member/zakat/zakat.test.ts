@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency } from '../../client';
 import { inputError, realNumberText, zakatBody, zakatInputs, type ZakatKind } from './zakat';
-
-afterEach(() => resetAppLocale());
 
 describe('the zakat body', () => {
   const none = () => '';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, translate, type PermissionMatrix } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { translate, type PermissionMatrix } from '../../client';
 import { renderScreen, signedInFixture } from '../../testing';
 import { accountMenuEntries } from './AccountsScreen';
 import { auditSubtitle } from './AuditLogScreen';
@@ -12,11 +12,6 @@ import {
   withTick,
   workingCopyOf,
 } from './PermissionMatrixScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('permission matrix working copy', () => {
   const matrix: PermissionMatrix = {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderScreen, signedInFixture } from '../../testing';
 import { AnnouncementsAdminScreen } from './AnnouncementsAdminScreen';
 import {
@@ -11,11 +10,6 @@ import {
   prayerSettingsBody,
   timeZoneText,
 } from './PrayerSettingsScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('prayer settings texts', () => {
   it.each([

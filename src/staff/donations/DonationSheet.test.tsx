@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Donation, resetAppLocale } from '../../client';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Donation } from '../../client';
 import { makeScreenFixture, renderScreen, signedInFixture } from '../../testing';
-import { DonationsAdminScreen, buildDonationSheet } from './DonationsAdminScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
+import { buildDonationSheet, DonationsAdminScreen } from './DonationsAdminScreen';
 
 const gift = (json: Record<string, unknown>) =>
   Donation.fromJson({

@@ -61,6 +61,26 @@ describe('counterGiftBody', () => {
     expect(counterGiftBody({ ...saved, campaign_id: id })).toBeNull();
   });
 
+  it('asks for the gift in this order, the amount required, cash first, not anonymous', () => {
+    const fields = counterGiftFields([], []);
+    expect(fields.map((f) => [f.key, f.required === true])).toEqual([
+      ['campaign_id', false],
+      ['member_id', false],
+      ['donor_name', false],
+      ['amount', true],
+      ['method', false],
+      ['zakat_type', false],
+      ['anonymous', false],
+      ['note', false],
+    ]);
+    const initial = Object.fromEntries(fields.map((f) => [f.key, f.initial]));
+    expect(initial).toMatchObject({ method: 'cash', anonymous: false, zakat_type: '' });
+    expect(fields.find((f) => f.key === 'method')?.options?.[0]?.[0]).toBe('cash');
+    // No active campaign: none is chosen, and the form names none.
+    expect(initial['campaign_id']).toBeNull();
+    expect(fields[0]?.options).toEqual([]);
+  });
+
   it('offers only active campaigns, first one chosen, and "Not a member" first', () => {
     const campaigns = [
       { id: 1, title: 'Draft one', status: 'draft' },
@@ -101,6 +121,11 @@ describe('campaignBody', () => {
     ['70.5 shares', { share_total: 70.5 }, { share_total: 71 }],
     ['a date', { ends_on: '2026-06-30' }, { ends_on: '2026-06-30' }],
     ['no date', { ends_on: null }, { ends_on: null }],
+    ['a cleared date', { ends_on: '' }, { ends_on: null }],
+    ['a goal typed', { goal: 1_500_000 }, { goal: 1_500_000 }],
+    ['a cleared goal', { goal: null }, { goal: 0 }],
+    ['a cleared share price', { share_price: null }, { share_price: 0 }],
+    ['cleared shares', { share_total: null }, { share_total: 0 }],
   ])('%s', (_, change, expected) => {
     expect(campaignBody({ ...saved, ...change })).toEqual({
       title: 'New roof',
@@ -114,6 +139,31 @@ describe('campaignBody', () => {
       status: 'draft',
       ...expected,
     });
+  });
+
+  it('opens a new campaign on the first fund, offering every fund', () => {
+    const funds = [
+      { id: 3, name: 'General' },
+      { id: 8, name: 'Building' },
+    ];
+    const fields = campaignFields(funds, null);
+    const initial = Object.fromEntries(fields.map((f) => [f.key, f.initial]));
+    expect(initial).toEqual({
+      title: undefined,
+      description: undefined,
+      kind: 'donation',
+      fund_id: '3',
+      goal: 0,
+      share_price: 0,
+      share_total: 0,
+      ends_on: null,
+      status: 'active',
+    });
+    expect(fields.find((f) => f.key === 'fund_id')?.options).toEqual([
+      ['3', 'General'],
+      ['8', 'Building'],
+    ]);
+    expect(campaignFields([], null).find((f) => f.key === 'fund_id')?.initial).toBeNull();
   });
 
   it('sends nothing without a fund', () => {

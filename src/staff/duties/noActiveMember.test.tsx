@@ -1,21 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { describe, expect, it } from 'vitest';
 import { renderScreen, signedInFixture } from '../../testing';
 import { InventoryScreen } from '../inventory';
 import { CommitteeScreen } from '../members';
 import { VolunteerDutiesScreen } from './VolunteerDutiesScreen';
-
-// The demo backend answers after a wait; a busy machine stretches it.
-const slow = { timeout: 8000 };
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('with no active member to choose', () => {
   it.each<[string, ReactNode, () => Promise<void>, RegExp]>([
@@ -23,7 +14,7 @@ describe('with no active member to choose', () => {
       'a committee seat',
       <CommitteeScreen key="seat" />,
       async () => {
-        fireEvent.click(await screen.findByRole('button', { name: 'Add a seat' }, slow));
+        fireEvent.click(await screen.findByRole('button', { name: 'Add a seat' }));
       },
       /^POST \/admin\/committee/,
     ],
@@ -31,10 +22,8 @@ describe('with no active member to choose', () => {
       'a volunteer assignment',
       <VolunteerDutiesScreen key="duty" />,
       async () => {
-        fireEvent.click(
-          (await screen.findAllByRole('button', { name: /^More actions: / }, slow))[0]!,
-        );
-        fireEvent.click(await screen.findByRole('menuitem', { name: 'Assign a volunteer' }, slow));
+        fireEvent.click((await screen.findAllByRole('button', { name: /^More actions: / }))[0]!);
+        fireEvent.click(await screen.findByRole('menuitem', { name: 'Assign a volunteer' }));
       },
       /^POST \/admin\/shifts\/\d+\/assign/,
     ],
@@ -42,7 +31,7 @@ describe('with no active member to choose', () => {
       'an item to lend',
       <InventoryScreen key="lend" />,
       async () => {
-        fireEvent.click((await screen.findAllByRole('button', { name: 'Lend' }, slow))[0]!);
+        fireEvent.click((await screen.findAllByRole('button', { name: 'Lend' }))[0]!);
       },
       /^POST \/admin\/loans/,
     ],
@@ -51,7 +40,7 @@ describe('with no active member to choose', () => {
     for (const member of fixture.server.database.members) member.status = 'inactive';
     renderScreen(fixture, view);
     await start();
-    expect(await screen.findByText('There is no active member to choose.', {}, slow)).toBeVisible();
+    expect(await screen.findByText('There is no active member to choose.', {})).toBeVisible();
     // No sheet opened: its member choice is absent.
     expect(screen.queryByRole('combobox', { name: 'Member' })).toBeNull();
     expect(fixture.requests.filter((request) => change.test(request))).toEqual([]);

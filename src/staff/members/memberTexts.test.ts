@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { CommitteeSeat, Member, resetAppLocale, setAppLanguage } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { CommitteeSeat, Member, setAppLanguage } from '../../client';
 import { accountsText, memberSubtitle, seatGroups, termText } from './memberTexts';
-
-afterEach(() => resetAppLocale());
 
 const member = (fields: Partial<Member>): Member => ({ ...Member.fromJson({ id: 7 }), ...fields });
 const seat = (

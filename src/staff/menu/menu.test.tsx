@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SessionUser, resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SessionUser } from '../../client';
 import { makeScreenFixture, renderScreen, signedInFixture, type SeededRole } from '../../testing';
 import { ModulesScreen } from './ModulesScreen';
 import { StaffAccountScreen } from './StaffAccountScreen';
-import { staffModuleGroups, visibleModuleGroups } from './staffModules';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
+import { visibleModuleGroups } from './staffModules';
 
 const userWith = (role: string, permissions: readonly string[]) =>
   new SessionUser(9, 'u', 'U', 'u@x', role, false, null, permissions);
@@ -33,14 +28,75 @@ const seeded = {
   teacher: ['classes', 'events', 'members'],
 };
 
+/** Every tile of the menu by group, with the route it opens, written out apart from the table. */
+const everyTile: readonly (readonly [string, readonly (readonly [string, string])[]])[] = [
+  [
+    'Worship and community',
+    [
+      ['Announcements', '/s/announcements'],
+      ['Prayer settings', '/s/prayer'],
+      ['Events and lectures', '/s/events'],
+      ['Volunteers', '/s/volunteers'],
+      ['Hall bookings', '/s/bookings'],
+    ],
+  ],
+  [
+    'Giving and money',
+    [
+      ['Campaigns', '/s/campaigns'],
+      ['Donations', '/s/donations'],
+      ['Treasury', '/s/treasury'],
+      ['Reports', '/s/reports'],
+    ],
+  ],
+  [
+    'People and assets',
+    [
+      ['Members', '/s/members'],
+      ['Committee', '/s/committee'],
+      ['Inventory', '/s/inventory'],
+      ['Equipment loans', '/s/loans'],
+      ['Classes', '/s/classes'],
+    ],
+  ],
+  [
+    'Settings and security',
+    [
+      ['Mosque profile', '/s/profile'],
+      ['Prices and limits', '/s/settings'],
+      ['Messages and FAQ', '/s/templates'],
+      ['Accounts', '/s/users'],
+      ['Permission matrix', '/s/permissions'],
+      ['Audit log', '/s/audit'],
+      ['Support tickets', '/s/support'],
+    ],
+  ],
+];
+
 const shown = (user: SessionUser | null) =>
   visibleModuleGroups({ user }).map((group) => [group.title, group.entries.map((e) => e.title)]);
 
 describe('modules menu gating', () => {
   it('gives the chair every group and all 21 tiles, whatever the list says', () => {
-    const all = staffModuleGroups.map((g) => [g.title, g.entries.map((e) => e.title)]);
+    const all = everyTile.map(([group, tiles]) => [group, tiles.map(([title]) => title)]);
     expect(all.flatMap(([, titles]) => titles)).toHaveLength(21);
     expect(shown(userWith('admin', []))).toEqual(all);
+  });
+
+  it('gives a role holding "settings" and "users" without being the chair exactly those tiles', () => {
+    expect(shown(userWith('committee', ['settings', 'users']))).toEqual([
+      [
+        'Settings and security',
+        [
+          'Mosque profile',
+          'Prices and limits',
+          'Messages and FAQ',
+          'Accounts',
+          'Permission matrix',
+          'Audit log',
+        ],
+      ],
+    ]);
   });
 
   it.each([
@@ -110,6 +166,15 @@ describe('ModulesScreen', () => {
       'push /m/hall-display',
       'push /staff/notifications',
     ]);
+  });
+
+  it('pushes the route of every tile', async () => {
+    const view = await showModules('chair');
+    const tiles = everyTile.flatMap(([, entries]) => entries);
+    for (const [title] of tiles) {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    }
+    expect(view.navigation.moves).toEqual(tiles.map(([, route]) => `push ${route}`));
   });
 
   it('keeps only the congregation entries with nobody signed in', async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { MosqueProfile, resetAppLocale } from '../../client';
-import { renderScreen, signedInFixture } from '../../testing';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MosqueProfile } from '../../client';
+import { refuse, renderScreen, signedInFixture } from '../../testing';
 import {
   MosqueProfileScreen,
   colourPalette,
@@ -12,11 +12,6 @@ import {
   swatchColour,
   swatchesFor,
 } from './MosqueProfileScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('colour swatches', () => {
   it.each([
@@ -75,20 +70,17 @@ describe('the profile to save', () => {
 describe('mosque profile screen', () => {
   it('after a failed read shows the error with "Try again" and no form, then fills from the server', async () => {
     const fixture = await signedInFixture('en', 'chair');
-    const handle = fixture.server.handle.bind(fixture.server);
-    let failing = true;
-    fixture.server.handle = (method, path, ...rest) => {
-      if (failing && method === 'GET' && path.endsWith('/business-profile')) {
-        throw new Error('down');
-      }
-      return handle(method, path, ...rest);
-    };
+    const stopRefusing = refuse(
+      fixture,
+      { method: 'GET', path: '/business-profile' },
+      new Error('down'),
+    );
     renderScreen(fixture, <MosqueProfileScreen />);
     expect(await screen.findByText('The mosque profile could not be read.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
 
-    failing = false;
+    stopRefusing();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     const stored = fixture.server.database.businessProfile as unknown as {
       name: string;

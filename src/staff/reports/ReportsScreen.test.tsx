@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderScreen, signedInFixture } from '../../testing';
 import { ReportsScreen } from './ReportsScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 async function showReports(role: 'treasurer' | 'committee') {
   const fixture = await signedInFixture('en', role);

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency, setAppLanguage, type LedgerEntry } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency, setAppLanguage, type LedgerEntry } from '../../client';
 import { barValueText, monthPanelEntries, MONTH_PANEL_LIMIT } from './reports';
-
-afterEach(() => resetAppLocale());
 
 let nextId = 1;
 function entry(date: string, overrides: Partial<LedgerEntry> = {}): LedgerEntry {

@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale } from '../../client';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderScreen, signedInFixture } from '../../testing';
 import { MessagesAndFaqScreen, faqQuestionCount } from './MessagesAndFaqScreen';
 import { fitrahText } from './PricesAndLimitsScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('settings texts', () => {
   it.each([

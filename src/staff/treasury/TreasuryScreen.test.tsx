@@ -1,30 +1,30 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-
-// The machine may be busy: answers wait 120 ms in the adapter, renders take longer.
-const slow = { timeout: 8000 };
-import { resetAppLocale } from '../../client';
-import { renderScreen, signedInFixture } from '../../testing';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { formatMoney } from '../../client';
+import {
+  recordBodies,
+  renderScreen,
+  requestsSettled,
+  serverCall,
+  signedInFixture,
+  tokenOf,
+  type ScreenFixture,
+} from '../../testing';
 import { TreasuryScreen } from './TreasuryScreen';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 describe('TreasuryScreen without funds', () => {
   it('shows only a zero total, and a new entry without a fund fails before any request', async () => {
     const fixture = await signedInFixture('en', 'chair');
     fixture.server.database.funds.length = 0;
     renderScreen(fixture, <TreasuryScreen />);
-    expect(await screen.findByTestId('funds-total', {}, slow)).toHaveTextContent('$0.00');
+    expect(await screen.findByTestId('funds-total')).toHaveTextContent('$0.00');
     expect(document.querySelectorAll('[data-fund]')).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'New ledger entry' }, slow));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Amount *' }, slow), {
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'New ledger entry' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Amount *' }), {
       target: { value: '20' },
     });
     fireEvent.change(screen.getByRole('textbox', { name: 'Description *' }), {
@@ -32,10 +32,164 @@ describe('TreasuryScreen without funds', () => {
     });
     fixture.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(
-      () => expect(screen.getByRole('alert')).toHaveTextContent('Fund: Required'),
-      slow,
-    );
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Fund: Required'));
     expect(fixture.requests.filter((r) => r.startsWith('POST'))).toEqual([]);
+  });
+});
+
+type FundView = { id: number; name: string; balance: number; pending: number };
+
+/** The funds as the server reports them to the chair. */
+function fundsOf(fixture: ScreenFixture): FundView[] {
+  return serverCall(fixture, 'GET', '/admin/funds', { token: tokenOf(fixture, 'chair') })
+    .body as FundView[];
+}
+
+async function showTreasury(role: 'chair' | 'treasurer' = 'chair') {
+  const fixture = await signedInFixture('en', role);
+  renderScreen(fixture, <TreasuryScreen />);
+  await screen.findByTestId('funds-total');
+  return fixture;
+}
+
+async function openLedger(waiting = false) {
+  fireEvent.click(screen.getByRole('tab', { name: 'Ledger' }));
+  if (waiting) fireEvent.click(await screen.findByRole('button', { name: 'Waiting' }));
+  await waitFor(() => expect(document.querySelector('[data-entry]')).not.toBeNull());
+}
+
+describe('TreasuryScreen with the seeded books', () => {
+  it('totals the funds, and shows each balance with a pending line only where something waits', async () => {
+    const fixture = await showTreasury();
+    const funds = fundsOf(fixture);
+    expect(funds.some((f) => f.pending > 0)).toBe(true);
+    expect(funds.some((f) => f.pending === 0)).toBe(true);
+    const total = funds.reduce((sum, f) => sum + f.balance, 0);
+    expect(screen.getByTestId('funds-total')).toHaveTextContent(formatMoney(total));
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-fund]')];
+    expect(rows).toHaveLength(funds.length);
+    funds.forEach((fund, index) => {
+      const row = rows[index]!;
+      expect(row).toHaveTextContent(fund.name);
+      expect(row).toHaveTextContent(formatMoney(fund.balance));
+      if (fund.pending > 0) expect(row).toHaveTextContent(`-${formatMoney(fund.pending)} pending`);
+      else expect(row).not.toHaveTextContent('pending');
+    });
+  });
+
+  it('signs income with + and expenses with -', async () => {
+    const fixture = await showTreasury();
+    await openLedger();
+    const entries = fixture.server.database.ledger;
+    for (const row of document.querySelectorAll<HTMLElement>('[data-entry]')) {
+      const entry = entries.find((e) => String(e.id) === row.getAttribute('data-entry'))!;
+      const sign = entry.kind === 'income' ? '+' : '-';
+      expect(row).toHaveTextContent(`${sign}${formatMoney(entry.amount)}`);
+    }
+  });
+
+  it.each([
+    ['chair', true],
+    ['treasurer', false],
+  ] as const)('gives the %s decisions on pending entries only: %s', async (role, decides) => {
+    const fixture = await showTreasury(role);
+    await openLedger();
+    const entries = fixture.server.database.ledger;
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-entry]')];
+    const pendingRows = rows.filter(
+      (row) =>
+        entries.find((e) => String(e.id) === row.getAttribute('data-entry'))?.status === 'pending',
+    );
+    expect(pendingRows.length).toBeGreaterThan(0);
+    expect(pendingRows.length).toBeLessThan(rows.length);
+    for (const row of rows) {
+      const shown = pendingRows.includes(row) && decides;
+      expect(within(row).queryAllByRole('button', { name: /^(Approve|Reject)$/ })).toHaveLength(
+        shown ? 2 : 0,
+      );
+    }
+  });
+
+  it.each([
+    ['Approve', 'approve', 'Expense approved', 'approved'],
+    ['Reject', 'reject', 'Expense rejected', 'rejected'],
+  ] as const)('%s calls its own endpoint; the balance then reads afresh', async (...row) => {
+    const [button, endpoint, message, status] = row;
+    const fixture = await showTreasury();
+    await openLedger(true);
+    const card = document.querySelector<HTMLElement>('[data-entry]')!;
+    const entry = fixture.server.database.ledger.find(
+      (e) => String(e.id) === card.getAttribute('data-entry'),
+    )!;
+    expect(entry.status).toBe('pending');
+    fixture.requests.length = 0;
+    fireEvent.click(within(card).getByRole('button', { name: button }));
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(entry.status).toBe(status);
+    expect(fixture.requests.filter((r) => r.startsWith('POST'))).toEqual([
+      `POST /admin/ledger/${entry.id}/${endpoint}`,
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Funds' }));
+    const fund = fundsOf(fixture).find((f) => f.id === entry.fund_id)!;
+    const total = fundsOf(fixture).reduce((sum, f) => sum + f.balance, 0);
+    await waitFor(() =>
+      expect(screen.getByTestId('funds-total')).toHaveTextContent(formatMoney(total)),
+    );
+    expect(screen.getByText(fund.name).closest('[data-fund]')).toHaveTextContent(
+      formatMoney(fund.balance),
+    );
+  });
+
+  it('saves a new entry in the chosen fund with one POST of a numeric fund_id, and shows the new balance', async () => {
+    const fixture = await showTreasury();
+    const fund = fundsOf(fixture)[0]!;
+    const bodies = recordBodies<Record<string, unknown>>(fixture, {
+      method: 'POST',
+      path: '/admin/ledger',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'New ledger entry' }));
+    const sheet = await screen.findByRole('presentation');
+    fireEvent.mouseDown(within(sheet).getByRole('combobox', { name: 'Fund' }));
+    fireEvent.click(await screen.findByRole('option', { name: fund.name }));
+    fireEvent.mouseDown(within(sheet).getByRole('combobox', { name: 'Type' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Income' }));
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Amount *' }), {
+      target: { value: '20' },
+    });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Description *' }), {
+      target: { value: 'Box at the door' },
+    });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Entry saved')).toBeVisible();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      fund_id: fund.id,
+      kind: 'income',
+      description: 'Box at the door',
+    });
+    const after = fundsOf(fixture).find((f) => f.id === fund.id)!;
+    expect(after.balance).toBeGreaterThan(fund.balance);
+    await waitFor(() =>
+      expect(screen.getByText(fund.name).closest('[data-fund]')).toHaveTextContent(
+        formatMoney(after.balance),
+      ),
+    );
+  });
+
+  it('sends nothing and shows no error when the new-entry sheet is closed unsaved', async () => {
+    const fixture = await showTreasury();
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'New ledger entry' }));
+    const sheet = await screen.findByRole('presentation');
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Amount *' }), {
+      target: { value: '20' },
+    });
+    fixture.requests.length = 0;
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+    await requestsSettled(fixture);
+    expect(fixture.requests.filter((r) => !r.startsWith('GET'))).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { createTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Announcement,
   Campaign,
@@ -11,7 +11,6 @@ import {
   Event,
   MosqueProfile,
   PrayerDay,
-  resetAppLocale,
   setAppCurrency,
   setAppLanguage,
   translate,
@@ -29,11 +28,6 @@ import { KpiCard } from './KpiCard';
 import { PrayerStrip } from './PrayerStrip';
 import { RECEIPT_COPIED, ReceiptCard, copyReceiptText } from './ReceiptCard';
 import { receiptPlainText } from './receiptText';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const theme = createTheme();
 const primary = theme.palette.primary.main;

@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   Donation,
   MosqueProfile,
-  resetAppLocale,
   setAppCurrency,
   setAppLanguage,
   translate,
   type JsonObject,
 } from '../../client';
 import { receiptPlainText } from './receiptText';
-
-afterEach(resetAppLocale);
 
 function edition(language: 'en' | 'id') {
   setAppLanguage(language);

@@ -3,13 +3,12 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeServer } from '../../backend/testing';
 import {
   DemoAdapter,
   createAppContainer,
   createClockStore,
-  resetAppLocale,
   setAppCurrency,
   setAppLanguage,
 } from '../../client';
@@ -18,11 +17,6 @@ import { useViewContext, type ViewContext } from '../feedback';
 import { renderView } from '../testing';
 import type { FormFieldSpec, FormValues } from './fields';
 import { showFormSheet } from './FormSheet';
-
-afterEach(() => {
-  cleanup();
-  resetAppLocale();
-});
 
 const NOW = new Date(2025, 5, 10, 9, 30);
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLocale, setAppCurrency, setAppLanguage } from '../../client';
+import { describe, expect, it } from 'vitest';
+import { setAppCurrency, setAppLanguage } from '../../client';
 import {
   ENTER_A_NUMBER,
   ENTER_A_WHOLE_NUMBER,
@@ -16,8 +16,6 @@ import {
   timeFlowStart,
   type FormFieldSpec,
 } from './fields';
-
-afterEach(() => resetAppLocale());
 
 function edition(language: 'en' | 'id'): void {
   setAppLanguage(language);

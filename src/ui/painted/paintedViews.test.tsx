@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PseudoQrCode, QiblaDial, Sparkline } from '..';
 import { pseudoQrRects } from './pseudoQr';
-
-afterEach(cleanup);
 
 const themed = (theme: Theme, view: ReactNode) => (
   <ThemeProvider theme={theme}>{view}</ThemeProvider>
