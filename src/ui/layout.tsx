@@ -75,6 +75,8 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
         <Box
           ref={scrollRef}
           data-page-scroll=""
+          // Reachable by keyboard, so a page of plain text can be scrolled without a pointer.
+          tabIndex={0}
           sx={{ flex: 1, minWidth: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           {props.children}

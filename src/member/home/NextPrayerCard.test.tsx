@@ -191,7 +191,7 @@ describe('NotificationBell', () => {
 
   it('pushes its route on a tap', async () => {
     const view = await showBell(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: /^(\d+ )?Notifications$/ }));
     expect(view.navigation.moves).toEqual(['push /staff/notifications']);
   });
 });

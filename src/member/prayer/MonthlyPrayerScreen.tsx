@@ -141,6 +141,16 @@ export function MonthlyPrayerScreen(): ReactNode {
   );
 }
 
+/** Read by screen readers, not shown: the day numbers below need no visible heading. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function MonthTable(props: { readonly days: readonly PrayerDay[] }): ReactNode {
   const tr = useTr();
   const theme = useTheme();
@@ -161,7 +171,11 @@ function MonthTable(props: { readonly days: readonly PrayerDay[] }): ReactNode {
             py: '10px',
           }}
         >
-          <Box role="columnheader" />
+          <Box role="columnheader" sx={{ position: 'relative', minWidth: 0 }}>
+            <Box component="span" sx={visuallyHidden}>
+              {tr('Date')}
+            </Box>
+          </Box>
           {PRAYER_COLUMNS.map((key) => (
             <Typography
               key={key}

@@ -5,6 +5,7 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -187,23 +188,26 @@ function MonthTable(props: {
     <AppCard padding={{ top: 4, bottom: 4, left: 0, right: 0 }}>
       <List dense disablePadding data-testid="month-table">
         {props.report.months.map((m) => (
-          <ListItemButton
-            key={m.month}
-            selected={props.selected === m.month}
-            aria-pressed={props.selected === m.month}
-            onClick={() => props.onTap(m.month)}
-            sx={{ px: '14px', gap: 1 }}
-          >
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-              {monthAbbrev(m.month)}
-            </Typography>
-            <Typography sx={{ color: INCOME, fontWeight: 700, whiteSpace: 'nowrap' }}>
-              {`+${formatMoneyCompact(m.income)}`}
-            </Typography>
-            <Typography sx={{ color: SPENDING, fontWeight: 700, whiteSpace: 'nowrap', ml: '14px' }}>
-              {`-${formatMoneyCompact(m.expense)}`}
-            </Typography>
-          </ListItemButton>
+          <ListItem key={m.month} disablePadding>
+            <ListItemButton
+              selected={props.selected === m.month}
+              aria-pressed={props.selected === m.month}
+              onClick={() => props.onTap(m.month)}
+              sx={{ px: '14px', gap: 1 }}
+            >
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+                {monthAbbrev(m.month)}
+              </Typography>
+              <Typography sx={{ color: INCOME, fontWeight: 700, whiteSpace: 'nowrap' }}>
+                {`+${formatMoneyCompact(m.income)}`}
+              </Typography>
+              <Typography
+                sx={{ color: SPENDING, fontWeight: 700, whiteSpace: 'nowrap', ml: '14px' }}
+              >
+                {`-${formatMoneyCompact(m.expense)}`}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </AppCard>

@@ -85,6 +85,8 @@ export function ProgressRow(props: ProgressRowProps): ReactNode {
       <LinearProgress
         variant="determinate"
         value={ratio * 100}
+        aria-label={props.label}
+        aria-valuetext={props.trailing}
         data-colour={colour}
         sx={{
           height: 7,
