@@ -68,7 +68,7 @@ export {
   showFormSheet,
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
-export { parseMoney } from './moneyText';
+export { formatMoneyCompactUnsigned, parseMoney } from './moneyText';
 export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale, setAppCurrency } from '../client';
-import { parseMoney } from './moneyText';
+import { formatMoneyCompactUnsigned, parseMoney } from './moneyText';
 
 afterEach(() => resetAppLocale());
 
@@ -71,5 +71,17 @@ describe('reading a money text', () => {
     expect(parseMoney('1,500')).toBe(2);
     expect(parseMoney('1.500', 'usd')).toBe(150);
     expect(parseMoney('1.500', 'EUR')).toBe(1500);
+  });
+});
+
+describe('compact money without its sign', () => {
+  it.each<[currency: string, amount: number, text: string]>([
+    ['IDR', 192_500_000, '192,5 jt'],
+    ['IDR', -4_000, '-4 rb'],
+    ['USD', 1_234_500, '12.3K'],
+    ['USD', -250, '-3'],
+  ])('%s %d reads %s', (currency, amount, text) => {
+    setAppCurrency(currency);
+    expect(formatMoneyCompactUnsigned(amount)).toBe(text);
   });
 });

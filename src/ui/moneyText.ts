@@ -1,4 +1,4 @@
-import { appCurrency } from '../client';
+import { appCurrency, formatMoneyCompact } from '../client';
 
 interface MoneyMarks {
   /** What the edition writes between thousands: "." in rupiah, "," in dollars. */
@@ -56,4 +56,9 @@ export function parseMoney(text: string, currency: string = appCurrency()): numb
   if (!Number.isSafeInteger(minor)) return null;
   if (minor === 0) return 0;
   return match[1] === '-' ? -minor : minor;
+}
+
+/** The compact money text without its currency sign ("192,5 jt"), for a chart column too narrow for "Rp192,5 jt". */
+export function formatMoneyCompactUnsigned(amount: number): string {
+  return formatMoneyCompact(amount).replace(/^(-?)(?:\$|Rp)/, '$1');
 }

@@ -37,6 +37,7 @@ import { NotificationBell } from '../../member/home';
 import {
   AppCard,
   BarChart,
+  formatMoneyCompactUnsigned,
   ChoiceChipsRow,
   KpiCard,
   LoadStateView,
@@ -252,6 +253,7 @@ function IncomeChart(props: {
           labels={props.months.map((m) => monthAbbrev(m.month))}
           values={props.months.map((m) => m.income)}
           valueFormatter={formatMoneyCompact}
+          shortValueFormatter={formatMoneyCompactUnsigned}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '8px' }}>

@@ -43,7 +43,7 @@ import {
   withAlpha,
   statusColours,
 } from '../../ui';
-import { barValueText, fundBars, largestBar, monthPanelEntries, sumOf } from './reports';
+import { barValueShortText, barValueText, fundBars, largestBar, monthPanelEntries, sumOf } from './reports';
 
 const INCOME = statusColours.green;
 const SPENDING = statusColours.red;
@@ -96,6 +96,7 @@ export function ReportsScreen(): ReactNode {
                   labels={data.months.map((m) => monthAbbrev(m.month))}
                   values={data.months.map((m) => m.income)}
                   valueFormatter={barValueText}
+                  shortValueFormatter={barValueShortText}
                 />
               </AppCard>
               <SectionHeader title="Spending by month" />
@@ -106,6 +107,7 @@ export function ReportsScreen(): ReactNode {
                   labels={data.months.map((m) => monthAbbrev(m.month))}
                   values={data.months.map((m) => m.expense)}
                   valueFormatter={barValueText}
+                  shortValueFormatter={barValueShortText}
                 />
               </AppCard>
               <SectionHeader title="Month table" />

@@ -274,7 +274,8 @@ describe('charts', () => {
     cleanup();
     show(<BarChart labels={['Jan']} values={[42]} valueFormatter={(v) => `${v} k`} />);
     expect(heights()).toEqual(['100%']);
-    expect(screen.getByText('42 k')).toBeInTheDocument();
+    expect(document.querySelector('[data-value-text]')).toHaveTextContent('42 k');
+    expect(screen.getByRole('listitem')).toHaveTextContent(/^42 k/);
     expect(screen.getByText('Jan')).toBeInTheDocument();
   });
 

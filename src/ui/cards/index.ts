@@ -21,6 +21,7 @@ export type { CategoryStyle, LabelTable } from './labels';
 export {
   MIN_BAR_FRACTION,
   PROGRESS_WARNING_RATIO,
+  BAR_VALUE_MIN_SIZE,
   barFractions,
   campaignProgress,
   eventEnd,
