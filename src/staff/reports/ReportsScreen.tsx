@@ -43,7 +43,14 @@ import {
   withAlpha,
   statusColours,
 } from '../../ui';
-import { barValueShortText, barValueText, fundBars, largestBar, monthPanelEntries, sumOf } from './reports';
+import {
+  barValueShortText,
+  barValueText,
+  fundBars,
+  largestBar,
+  monthPanelEntries,
+  sumOf,
+} from './reports';
 
 const INCOME = statusColours.green;
 const SPENDING = statusColours.red;
