@@ -37,7 +37,7 @@ export {
 export type { AppCardProps, IconComponent, Insets, ListRowCardProps } from './cards';
 export { ChoiceChipsRow, DateStrip, SearchField, weekdayAbbrev } from './inputs';
 export type { ChoiceChipsRowProps, DateStripProps } from './inputs';
-export { MaxWidthBox, PageScaffold } from './layout';
+export { DEMO_RIBBON, MaxWidthBox, PageScaffold, TOP_BAR_END_INSET } from './layout';
 export type { PageScaffoldProps } from './layout';
 export {
   LoadErrorView,

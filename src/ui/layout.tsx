@@ -9,6 +9,19 @@ import { useCurrentLanguage } from '../client';
 import { controlLabel } from './controlLabels';
 import { useNavigation } from './scopes';
 
+/**
+ * The demo ribbon across the screen's top-end corner: a square of `box` whose
+ * diagonal band runs `bandOffset` from the corner (measured along each edge to
+ * the band's middle) and is `bandWidth` thick.
+ */
+export const DEMO_RIBBON = { box: 56, bandOffset: 30, bandWidth: 15 } as const;
+
+/**
+ * Room kept free at the end of every top bar, so no control or title sits
+ * under the demo ribbon, in a portrait bar (56 high) and a landscape one (48).
+ */
+export const TOP_BAR_END_INSET = 40;
+
 /** Places the child at the top centre, at most `maxWidth` wide. */
 export function MaxWidthBox(props: {
   readonly children?: ReactNode;
@@ -50,7 +63,12 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
     >
       {hasBar && (
         <AppBar position="static">
-          <Toolbar sx={{ gap: 0.5 }}>
+          <Toolbar
+            sx={{
+              gap: 0.5,
+              pr: `calc(${TOP_BAR_END_INSET}px + env(safe-area-inset-right, 0px))`,
+            }}
+          >
             {props.showBack && (
               <IconButton
                 edge="start"
