@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { leaveStop, showStop, startWalk } from './screenWalk';
+import { enableTwoStep, pushPage, seededRoles, withPreferences } from './support';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -48,4 +49,33 @@ for (const lang of ['en', 'id'] as const) {
       expect(found).toEqual({});
     });
   }
+}
+
+const chips = { en: 'Skip', id: 'Lewati' } as const;
+
+for (const lang of ['en', 'id'] as const) {
+  test(`the screens before sign-in pass the accessibility rules (${lang})`, async ({ page }) => {
+    const found: Record<string, Finding[]> = {};
+    const check = async (path: string) => {
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.locator(`[data-page="${path}"]`).getByRole('button').first()).toBeVisible();
+      const findings = await axeFindings(page);
+      if (findings.length > 0) found[path] = findings;
+    };
+    await withPreferences(page, { onboarded: false, lang });
+    await page.goto('/');
+    await check('/onboarding');
+    await page.getByRole('button', { name: chips[lang] }).click();
+    await check('/login');
+    for (const path of ['/register', '/forgot']) {
+      await pushPage(page, path);
+      await check(path);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/login$/);
+    }
+    await enableTwoStep(page, 'treasurer');
+    await page.getByRole('button', { name: seededRoles.treasurer.chip[lang], exact: true }).click();
+    await check('/otp');
+    expect(found).toEqual({});
+  });
 }

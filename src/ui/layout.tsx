@@ -78,8 +78,9 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
                 <ArrowBackIcon />
               </IconButton>
             )}
+            {/* A bar with only its back button has no heading to read. */}
             <Typography
-              component="h1"
+              component={props.title === '' ? 'div' : 'h1'}
               sx={{ flex: 1, fontSize: 19, fontWeight: 800, color: 'inherit' }}
               noWrap
             >
