@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pushPage, serverCall, signInAs, type Edition } from './support';
+import {
+  pushPage,
+  seededRoles,
+  serverCall,
+  signInWithChip,
+  withPreferences,
+  type Edition,
+} from './support';
 import { STAFF_DAY } from './staffSupport';
 
 /** Where a walk stops: a tab of the shell (by its index) or a pushed page. */
@@ -23,13 +30,11 @@ function firstId(body: unknown): number {
 }
 
 /** Every screen a side can reach, with ids of seeded records filled in. */
-export async function walkStops(page: Page, side: 'member' | 'staff'): Promise<WalkStop[]> {
-  const ticket = firstId([
-    await serverCall(page, 'POST', '/tickets', {
-      as: 'member',
-      body: { subject: 'The projector in the hall keeps switching off', body: 'Since Friday.' },
-    }),
-  ]);
+export async function walkStops(
+  page: Page,
+  side: 'member' | 'staff',
+  ticket: number,
+): Promise<WalkStop[]> {
   if (side === 'member') {
     const event = firstId(await serverCall(page, 'GET', '/events'));
     const campaign = firstId(await serverCall(page, 'GET', '/campaigns'));
@@ -103,15 +108,50 @@ export async function walkStops(page: Page, side: 'member' | 'staff'): Promise<W
   ];
 }
 
-/** Signs in for a walk of one side, on the seeded day. */
+/**
+ * Opens the app afresh (a new demo database) and signs in for a side; the
+ * member's support ticket is written before any screen reads the tickets.
+ * Answers the ticket's id.
+ */
+export async function openSignedIn(
+  page: Page,
+  side: 'member' | 'staff',
+  lang: Edition,
+): Promise<number> {
+  await page.goto('/login');
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __mosqueE2E: { container: { demoAdapter: { ready(): Promise<unknown> } } };
+      }
+    ).__mosqueE2E.container.demoAdapter.ready(),
+  );
+  const ticket = firstId([
+    await serverCall(page, 'POST', '/tickets', {
+      as: 'member',
+      body: { subject: 'The projector in the hall keeps switching off', body: 'Since Friday.' },
+    }),
+  ]);
+  const account = seededRoles[side === 'member' ? 'member' : 'chair'];
+  await signInWithChip(page, account.chip[lang], account.home);
+  return ticket;
+}
+
+/** Signs in for a walk of one side, on the seeded day; answers the screens to walk. */
 export async function startWalk(
   page: Page,
   side: 'member' | 'staff',
   options: { lang: Edition; dark?: boolean },
 ): Promise<WalkStop[]> {
   await page.clock.install({ time: STAFF_DAY });
-  await signInAs(page, side === 'member' ? 'member' : 'chair', options);
-  return walkStops(page, side);
+  await withPreferences(page, {
+    onboarded: true,
+    lang: options.lang,
+    tour_done: true,
+    dark: options.dark ?? false,
+  });
+  const ticket = await openSignedIn(page, side, options.lang);
+  return walkStops(page, side, ticket);
 }
 
 /** Shows a stop and waits until its data has arrived; answers the view that shows it. */
