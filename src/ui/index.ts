@@ -69,6 +69,7 @@ export {
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
 export { formatMoneyCompactUnsigned, parseMoney } from './moneyText';
+export { visuallyHidden } from './visuallyHidden';
 export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,

@@ -33,6 +33,7 @@ import {
   showSnack,
   usePlatform,
   useViewContext,
+  visuallyHidden,
   withAlpha,
 } from '../../ui';
 import {
@@ -141,16 +142,6 @@ export function MonthlyPrayerScreen(): ReactNode {
     </PageScaffold>
   );
 }
-
-/** Read by screen readers, not shown: the day numbers below need no visible heading. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function MonthTable(props: { readonly days: readonly PrayerDay[] }): ReactNode {
   const tr = useTr();

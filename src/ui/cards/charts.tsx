@@ -14,6 +14,7 @@ import {
   unitFraction,
 } from './rules';
 import { oneLine } from './shared';
+import { visuallyHidden } from '../visuallyHidden';
 
 export interface BarChartProps {
   /** Plain texts, one per value. */
@@ -143,15 +144,6 @@ function BarValue(props: { readonly texts: readonly string[] }): ReactNode {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export interface ProgressRowProps {
   /** Plain text. */
