@@ -129,3 +129,79 @@ for (const [lang, width, dark] of [
     await screenshot(page, `reports-${lang}-${width}-${dark ? 'dark' : 'light'}-bottom`);
   });
 }
+
+/** Each bar's value text as drawn: its size in pixels and whether it stays inside its column. */
+function barTexts(page: Page) {
+  return page
+    .locator('[data-page]')
+    .last()
+    .locator('[role="listitem"]')
+    .evaluateAll((items) =>
+      items.map((item) => {
+        const value = item.querySelector<HTMLElement>('[data-value-text]')!;
+        const label = item.lastElementChild as HTMLElement;
+        const drawn = value.getBoundingClientRect();
+        const scale = value.offsetHeight > 0 ? drawn.height / value.offsetHeight : 1;
+        const column = item.getBoundingClientRect();
+        return {
+          text: value.textContent ?? '',
+          size: parseFloat(getComputedStyle(value).fontSize) * scale,
+          inside: drawn.width <= column.width + 0.5,
+          label: label.textContent ?? '',
+          labelCut: label.scrollWidth > label.clientWidth,
+        };
+      }),
+    );
+}
+
+for (const lang of ['en', 'id'] as const) {
+  for (const width of [390, 360]) {
+    test(`bar charts stay readable (${lang}, ${width}): values at 8 px or more, whole month labels`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openReports(page, lang);
+      // Last year, which no screen has read yet: large sums in every month, small ones in
+      // a few, so columns hold both a text too long for them and one that fits.
+      for (let month = 1; month <= 12; month += 1) {
+        const day = `2025-${String(month).padStart(2, '0')}-10`;
+        const large = month % 4 !== 0;
+        const largeAmount = { en: 98_765_400, id: 192_468_000_000 };
+        const smallAmount = { en: 1_000, id: 2_000 };
+        for (const [kind, category] of [
+          ['income', 'donation'],
+          ['expense', 'utilities'],
+        ] as const)
+          await serverCall(page, 'POST', '/admin/ledger', {
+            as: 'admin',
+            body: {
+              entry_date: day,
+              kind,
+              category,
+              amount: (large ? largeAmount : smallAmount)[lang] + month,
+              description: `${kind} ${month}`,
+              fund_id: 1,
+            },
+          });
+      }
+      await page
+        .getByRole('button', { name: lang === 'en' ? 'Previous year' : 'Tahun sebelumnya' })
+        .click();
+      await expect(page.getByTestId('report-year')).toHaveText('2025');
+      await expect(page.getByTestId('month-table')).toBeVisible();
+      const bars = await barTexts(page);
+      expect(bars).toHaveLength(24);
+      for (const bar of bars) {
+        if (bar.text !== '') expect(bar.size, bar.text).toBeGreaterThanOrEqual(7.99);
+        expect(bar.inside, bar.text).toBe(true);
+        expect(bar.labelCut, bar.label).toBe(false);
+        expect(bar.label).not.toContain('…');
+      }
+      // April holds only a small sum: "$10" fits, "Rp2 rb" only without its sign.
+      expect([bars[3]!.text, bars[15]!.text]).toEqual(
+        lang === 'en' ? ['$10', '$10'] : ['2 rb', '2 rb'],
+      );
+      await screenshot(page, `reports-bars-${lang}-${width}`);
+    });
+  }
+}

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { productName, useCurrentLanguage, useTr } from '../client';
-import { useKeyboardInset } from '../ui';
+import { DEMO_RIBBON, useKeyboardInset } from '../ui';
+
+/** Long enough to cross the whole corner square. */
+const RIBBON_LENGTH = 90;
 
 /**
  * Around every routed screen: the demo strip at the bottom (hidden while the
@@ -39,27 +42,29 @@ export function DemoFrame(props: { readonly children?: ReactNode }): ReactNode {
           position: 'absolute',
           top: 0,
           right: 0,
-          width: 72,
-          height: 72,
+          width: DEMO_RIBBON.box,
+          height: DEMO_RIBBON.box,
           overflow: 'hidden',
           pointerEvents: 'none',
           zIndex: (theme) => theme.zIndex.snackbar + 1,
         }}
       >
+        {/* The band's middle sits bandOffset / 2 in from both edges, then turns on it. */}
         <Box
+          data-testid="demo-ribbon"
           sx={{
             position: 'absolute',
-            top: 13,
-            right: -22,
-            width: 96,
+            top: DEMO_RIBBON.bandOffset / 2 - DEMO_RIBBON.bandWidth / 2,
+            right: DEMO_RIBBON.bandOffset / 2 - RIBBON_LENGTH / 2,
+            width: RIBBON_LENGTH,
             transform: 'rotate(45deg)',
             bgcolor: '#C62828',
             color: '#FFFFFF',
             fontSize: 10.2,
             fontWeight: 700,
             textAlign: 'center',
-            lineHeight: '18px',
-            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+            lineHeight: `${DEMO_RIBBON.bandWidth}px`,
+            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
           }}
         >
           DEMO

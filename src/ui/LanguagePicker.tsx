@@ -24,10 +24,10 @@ export function LanguagePicker(): ReactNode {
       }}
       sx={{ '& .MuiToggleButton-root': { px: 1.25, py: 0.25, fontWeight: 700, fontSize: 12.5 } }}
     >
-      <ToggleButton value="id" aria-label="Bahasa Indonesia">
+      <ToggleButton value="id" aria-label="Bahasa Indonesia, ID">
         ID
       </ToggleButton>
-      <ToggleButton value="en" aria-label="English">
+      <ToggleButton value="en" aria-label="English, EN">
         EN
       </ToggleButton>
     </ToggleButtonGroup>

@@ -21,7 +21,11 @@ export function NotificationBell({ route }: NotificationBellProps): ReactNode {
   const label = tr('Notifications');
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={() => navigation.push(route)}>
+      {/* The name carries the count the badge shows, so it reads as the bell looks. */}
+      <IconButton
+        aria-label={count > 0 ? `${count} ${label}` : label}
+        onClick={() => navigation.push(route)}
+      >
         <Badge
           badgeContent={String(count)}
           // The count as it is: the toolkit would cut it to "99+".

@@ -38,7 +38,7 @@ export {
 export type { AppCardProps, IconComponent, Insets, ListRowCardProps } from './cards';
 export { ChoiceChipsRow, DateStrip, SearchField, weekdayAbbrev } from './inputs';
 export type { ChoiceChipsRowProps, DateStripProps } from './inputs';
-export { MaxWidthBox, PageScaffold } from './layout';
+export { DEMO_RIBBON, MaxWidthBox, PageScaffold, TOP_BAR_END_INSET } from './layout';
 export type { PageScaffoldProps } from './layout';
 export {
   LoadErrorView,
@@ -74,8 +74,9 @@ export {
   showFormSheet,
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
-export { parseMoney, parseWholeNumber } from './moneyText';
+export { formatMoneyCompactUnsigned, parseMoney, parseWholeNumber } from './moneyText';
 export type { WholeNumberOptions } from './moneyText';
+export { visuallyHidden } from './visuallyHidden';
 export { confirmSignOut } from './account';
 export type {
   FormFieldSpec,

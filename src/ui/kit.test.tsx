@@ -350,20 +350,20 @@ describe('LanguagePicker', () => {
     const { container } = makeClientFixture({ prefs: new MemoryPreferences({ lang: 'id' }) });
     renderView(<LanguagePicker />, { container });
     const group = screen.getByRole('group');
-    expect(within(group).getByRole('button', { name: 'Bahasa Indonesia' })).toHaveAttribute(
+    expect(within(group).getByRole('button', { name: 'Bahasa Indonesia, ID' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    fireEvent.click(within(group).getByRole('button', { name: 'English' }));
+    fireEvent.click(within(group).getByRole('button', { name: 'English, EN' }));
     expect(container.settings.getState().lang).toBe('en');
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Language switched: brand, currency and sample data follow.',
     );
-    expect(within(group).getByRole('button', { name: 'English' })).toHaveAttribute(
+    expect(within(group).getByRole('button', { name: 'English, EN' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    fireEvent.click(within(group).getByRole('button', { name: 'Bahasa Indonesia' }));
+    fireEvent.click(within(group).getByRole('button', { name: 'Bahasa Indonesia, ID' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Bahasa diganti: merek');
   });
 });

@@ -9,6 +9,19 @@ import { useCurrentLanguage } from '../client';
 import { controlLabel } from './controlLabels';
 import { useNavigation } from './scopes';
 
+/**
+ * The demo ribbon across the screen's top-end corner: a square of `box` whose
+ * diagonal band runs `bandOffset` from the corner (measured along each edge to
+ * the band's middle) and is `bandWidth` thick.
+ */
+export const DEMO_RIBBON = { box: 56, bandOffset: 30, bandWidth: 15 } as const;
+
+/**
+ * Room kept free at the end of every top bar, so no control or title sits
+ * under the demo ribbon, in a portrait bar (56 high) and a landscape one (48).
+ */
+export const TOP_BAR_END_INSET = 40;
+
 /** Places the child at the top centre, at most `maxWidth` wide. */
 export function MaxWidthBox(props: {
   readonly children?: ReactNode;
@@ -52,7 +65,12 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
     >
       {hasBar && (
         <AppBar position="static">
-          <Toolbar sx={{ gap: 0.5 }}>
+          <Toolbar
+            sx={{
+              gap: 0.5,
+              pr: `calc(${TOP_BAR_END_INSET}px + env(safe-area-inset-right, 0px))`,
+            }}
+          >
             {props.showBack && (
               <IconButton
                 edge="start"
@@ -62,8 +80,9 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
                 <ArrowBackIcon />
               </IconButton>
             )}
+            {/* A bar with only its back button has no heading to read. */}
             <Typography
-              component="h1"
+              component={props.title === '' ? 'div' : 'h1'}
               sx={{ flex: 1, fontSize: 19, fontWeight: 800, color: 'inherit' }}
               noWrap
             >
@@ -77,6 +96,8 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
         <Box
           ref={scrollRef}
           data-page-scroll=""
+          // Reachable by keyboard, so a page of plain text can be scrolled without a pointer.
+          tabIndex={0}
           sx={{ flex: 1, minWidth: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           {props.children}

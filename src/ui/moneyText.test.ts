@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setAppCurrency } from '../client';
-import { parseMoney, parseWholeNumber } from './moneyText';
+import { formatMoneyCompactUnsigned, parseMoney, parseWholeNumber } from './moneyText';
 
 // Minor units: whole rupiah, US cents. Null is "Enter a number".
 describe('reading a money text', () => {
@@ -143,5 +143,17 @@ describe('reading a whole number', () => {
     setAppCurrency('IDR');
     expect(parseWholeNumber('1.000')).toBe(1000);
     expect(parseWholeNumber('1,000')).toBeNull();
+  });
+});
+
+describe('compact money without its sign', () => {
+  it.each<[currency: string, amount: number, text: string]>([
+    ['IDR', 192_500_000, '192,5 jt'],
+    ['IDR', -4_000, '-4 rb'],
+    ['USD', 1_234_500, '12.3K'],
+    ['USD', -250, '-3'],
+  ])('%s %d reads %s', (currency, amount, text) => {
+    setAppCurrency(currency);
+    expect(formatMoneyCompactUnsigned(amount)).toBe(text);
   });
 });

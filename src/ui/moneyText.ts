@@ -1,4 +1,4 @@
-import { appCurrency } from '../client';
+import { appCurrency, formatMoneyCompact } from '../client';
 
 interface MoneyMarks {
   /** What the edition writes between thousands: "." in rupiah, "," in dollars. */
@@ -85,4 +85,9 @@ export function parseWholeNumber(text: string, options: WholeNumberOptions = {})
   if (!Number.isSafeInteger(value)) return null;
   if (value === 0) return 0;
   return sign === '-' ? -value : value;
+}
+
+/** The compact money text without its currency sign ("192,5 jt"), for a chart column too narrow for "Rp192,5 jt". */
+export function formatMoneyCompactUnsigned(amount: number): string {
+  return formatMoneyCompact(amount).replace(/^(-?)(?:\$|Rp)/, '$1');
 }

@@ -98,7 +98,7 @@ describe('SignInScreen', () => {
     renderView(<SignInScreen />, { container: app.container });
     fireEvent.click(screen.getByRole('button', { name: 'Dark mode' }));
     expect(app.container.settings.getState().dark).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Bahasa Indonesia' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bahasa Indonesia, ID' }));
     expect(app.container.settings.getState().lang).toBe('id');
   });
 });

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTr, useAppContainer } from '../../client';
-import { LanguagePicker, outlineColour, schemeRoles, withAlpha } from '../../ui';
+import { LanguagePicker, TOP_BAR_END_INSET, outlineColour, schemeRoles, withAlpha } from '../../ui';
 import { PageDots } from './PageDots';
 import { onboardingPages } from './tourSteps';
 
@@ -54,7 +54,8 @@ export function OnboardingScreen(): ReactNode {
           justifyContent: 'space-between',
           pl: '16px',
           pt: '8px',
-          pr: '8px',
+          // Skip stays clear of the demo ribbon in the corner.
+          pr: `${TOP_BAR_END_INSET}px`,
         }}
       >
         <LanguagePicker />

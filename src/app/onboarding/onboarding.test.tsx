@@ -66,7 +66,7 @@ describe('OnboardingScreen', () => {
   it('finishes from Skip on the first page, and translates at once on a language switch', () => {
     const { container } = app();
     renderView(<OnboardingScreen />, { container });
-    fireEvent.click(screen.getByRole('button', { name: 'Bahasa Indonesia' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bahasa Indonesia, ID' }));
     expect(currentTitle()).toBe('Masjid Anda dalam genggaman');
     fireEvent.click(screen.getByRole('button', { name: 'Lewati' }));
     expect(container.settings.getState().onboarded).toBe(true);

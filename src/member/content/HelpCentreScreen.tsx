@@ -32,6 +32,8 @@ export function HelpCentreScreen(): ReactNode {
                     key={index}
                     disableGutters
                     elevation={1}
+                    // The questions sit right under the page's title.
+                    slots={{ heading: 'h2' }}
                     sx={{
                       borderRadius: '16px !important',
                       overflow: 'hidden',

@@ -87,7 +87,7 @@ describe('GiveTab', () => {
     for (const label of ['Zakat calculator', 'Annual statement', 'Transparency'])
       fireEvent.click(screen.getByText(label));
     fireEvent.click(within(screen.getByTestId('campaign-list')).getByText(first.title));
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: /^(\d+ )?Notifications$/ }));
     expect(tab.navigation.moves).toEqual([
       'push /m/donations',
       'push /m/zakat',

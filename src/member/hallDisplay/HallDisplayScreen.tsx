@@ -40,6 +40,7 @@ import {
   usePlatform,
   useScreenWidth,
   withAlpha,
+  TOP_BAR_END_INSET,
 } from '../../ui';
 import { MarqueeTicker } from './MarqueeTicker';
 import { HALL_PRAYERS, isWideBoard, tickerText } from './board';
@@ -125,7 +126,15 @@ export function HallDisplayScreen(): ReactNode {
         ...safeArea,
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flex: 'none', p: '2px 4px 0' }}>
+      {/* The way out stays clear of the demo ribbon in the corner. */}
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          flex: 'none',
+          p: `2px ${TOP_BAR_END_INSET}px 0 4px`,
+        }}
+      >
         <IconButton
           aria-label={controlLabel(language, 'close')}
           onClick={() => navigation.pop()}

@@ -102,7 +102,7 @@ describe('MemberHomeScreen', () => {
     fireEvent.click(within(section('Announcements')).getAllByRole('button')[1]!);
     fireEvent.click(within(section('Coming up')).getByRole('button', { name: 'See all' }));
     fireEvent.click(within(section('Coming up')).getByText(events[0]!.title));
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: /^(\d+ )?Notifications$/ }));
     expect(home.navigation.moves).toEqual([
       'push /m/prayer-month',
       'push /m/qibla',

@@ -20,6 +20,7 @@ import {
   type PrayerDay,
 } from '../../client';
 import {
+  FitText,
   LoadStateView,
   MaxWidthBox,
   PageScaffold,
@@ -31,6 +32,7 @@ import {
   showSnack,
   usePlatform,
   useViewContext,
+  visuallyHidden,
   withAlpha,
 } from '../../ui';
 import {
@@ -156,16 +158,21 @@ function MonthTable(props: { readonly days: readonly PrayerDay[] }): ReactNode {
             py: '10px',
           }}
         >
-          <Box role="columnheader" />
+          <Box role="columnheader" sx={{ position: 'relative', minWidth: 0 }}>
+            <Box component="span" sx={visuallyHidden}>
+              {tr('Date')}
+            </Box>
+          </Box>
+          {/* A name a little wider than its column (Maghrib at 360) is drawn smaller, never cut. */}
           {PRAYER_COLUMNS.map((key) => (
-            <Typography
-              key={key}
-              role="columnheader"
-              noWrap
-              sx={{ ...cell, px: '1px', fontSize: 11.5, fontWeight: 800, letterSpacing: '-0.1px' }}
-            >
-              {tr(labelFor(prayerLabels, key))}
-            </Typography>
+            <Box key={key} role="columnheader" sx={{ ...cell, px: '1px' }}>
+              <FitText
+                align="center"
+                sx={{ fontSize: 11.5, fontWeight: 800, letterSpacing: '-0.1px', lineHeight: 1.5 }}
+              >
+                {tr(labelFor(prayerLabels, key))}
+              </FitText>
+            </Box>
           ))}
         </Box>
         {props.days.map((day) => {

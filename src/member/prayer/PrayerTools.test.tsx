@@ -125,7 +125,7 @@ describe('MonthlyPrayerScreen', () => {
     await settle();
     expect(title()).toBe('April 2026');
     expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
-      '',
+      'Tanggal',
       'Subuh',
       'Terbit',
       'Dzuhur',

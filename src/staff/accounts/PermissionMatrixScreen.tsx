@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type ReactNode } from 'react';
 import {
@@ -98,16 +97,36 @@ export function PermissionMatrixScreen(): ReactNode {
 
   const buildMatrix = (data: PermissionMatrix) => {
     const copy = edited ?? workingCopyOf(data);
-    const cell = { flex: 3, minWidth: 0, display: 'flex', justifyContent: 'center' } as const;
+    const cell = { display: 'flex', justifyContent: 'center', minWidth: 0 } as const;
+    // Rows share the table's columns, each at least as wide as its longest word, so a
+    // label wraps between words only and the boxes stay in line from row to row.
+    const row = { display: 'grid', gridColumn: '1 / -1', gridTemplateColumns: 'subgrid' } as const;
     return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 4 }}>
         <Typography sx={{ color: outlineColour }}>
           {tr('The chair always has access to everything. Tick what each other role may open.')}
         </Typography>
         <AppCard padding={insetsAll(10)}>
-          <Box role="table" aria-label={tr('Permission matrix')}>
-            <Box role="row" sx={{ display: 'flex', alignItems: 'center', pb: 1 }}>
-              <Box role="columnheader" sx={{ flex: 4, minWidth: 0 }} />
+          <Box
+            role="table"
+            aria-label={tr('Permission matrix')}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `minmax(min-content, 4fr) repeat(${data.roles.length}, minmax(min-content, 3fr))`,
+              columnGap: '4px',
+            }}
+          >
+            <Box
+              role="row"
+              sx={{
+                ...row,
+                alignItems: 'center',
+                pb: 1,
+                borderBottom: 1,
+                borderColor: 'divider',
+              }}
+            >
+              <Box role="cell" />
               {data.roles.map((role) => (
                 <Box role="columnheader" key={role} sx={cell}>
                   <Typography
@@ -115,8 +134,6 @@ export function PermissionMatrixScreen(): ReactNode {
                       fontWeight: 800,
                       fontSize: 11,
                       textAlign: 'center',
-                      overflowWrap: 'break-word',
-                      minWidth: 0,
                     }}
                   >
                     {tr(labelFor(roleLabels, role))}
@@ -124,7 +141,6 @@ export function PermissionMatrixScreen(): ReactNode {
                 </Box>
               ))}
             </Box>
-            <Divider />
             {data.sections.map((section) => {
               const sectionLabel = tr(labelFor(sectionLabels, section));
               return (
@@ -132,14 +148,10 @@ export function PermissionMatrixScreen(): ReactNode {
                   <Box
                     role="row"
                     data-section={section}
-                    sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
+                    sx={{ ...row, alignItems: 'center', minHeight: 44 }}
                   >
-                    <Box role="rowheader" sx={{ flex: 4, minWidth: 0 }}>
-                      <Typography
-                        sx={{ fontSize: 13.5, overflowWrap: 'break-word', hyphens: 'auto' }}
-                      >
-                        {sectionLabel}
-                      </Typography>
+                    <Box role="rowheader">
+                      <Typography sx={{ fontSize: 13.5 }}>{sectionLabel}</Typography>
                     </Box>
                     {data.roles.map((role) => {
                       const roleLabel = tr(labelFor(roleLabels, role));

@@ -68,7 +68,6 @@ describe('permission matrix screen', () => {
     const view = renderScreen(fixture, <PermissionMatrixScreen />);
     const box = await screen.findByRole('checkbox', { name: 'Settings: Teacher' });
     expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
-      '',
       'Treasurer',
       'Committee',
       'Teacher',

@@ -159,7 +159,7 @@ describe('ModulesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Treasury/ }));
     fireEvent.click(screen.getByRole('button', { name: /Open the congregation app/ }));
     fireEvent.click(screen.getByRole('button', { name: /Hall display/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.click(screen.getByRole('button', { name: /^(\d+ )?Notifications$/ }));
     expect(view.navigation.moves).toEqual([
       'push /s/treasury',
       'go /home',

@@ -35,6 +35,7 @@ import {
 import {
   AppCard,
   BarChart,
+  formatMoneyCompactUnsigned,
   ChoiceChipsRow,
   KpiCard,
   LoadStateView,
@@ -250,6 +251,7 @@ function IncomeChart(props: {
           labels={props.months.map((m) => monthAbbrev(m.month))}
           values={props.months.map((m) => m.income)}
           valueFormatter={formatMoneyCompact}
+          shortValueFormatter={formatMoneyCompactUnsigned}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '8px' }}>

@@ -5,6 +5,7 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -42,7 +43,7 @@ import {
   withAlpha,
   statusColours,
 } from '../../ui';
-import { barValueText, monthPanelEntries, sumOf } from './reports';
+import { barValueShortText, barValueText, monthPanelEntries, sumOf } from './reports';
 
 const INCOME = statusColours.green;
 const SPENDING = statusColours.red;
@@ -93,6 +94,7 @@ export function ReportsScreen(): ReactNode {
                   labels={data.months.map((m) => monthAbbrev(m.month))}
                   values={data.months.map((m) => m.income)}
                   valueFormatter={barValueText}
+                  shortValueFormatter={barValueShortText}
                 />
               </AppCard>
               <SectionHeader title="Spending by month" />
@@ -103,6 +105,7 @@ export function ReportsScreen(): ReactNode {
                   labels={data.months.map((m) => monthAbbrev(m.month))}
                   values={data.months.map((m) => m.expense)}
                   valueFormatter={barValueText}
+                  shortValueFormatter={barValueShortText}
                 />
               </AppCard>
               <SectionHeader title="Month table" />
@@ -185,23 +188,26 @@ function MonthTable(props: {
     <AppCard padding={{ top: 4, bottom: 4, left: 0, right: 0 }}>
       <List dense disablePadding data-testid="month-table">
         {props.report.months.map((m) => (
-          <ListItemButton
-            key={m.month}
-            selected={props.selected === m.month}
-            aria-pressed={props.selected === m.month}
-            onClick={() => props.onTap(m.month)}
-            sx={{ px: '14px', gap: 1 }}
-          >
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-              {monthAbbrev(m.month)}
-            </Typography>
-            <Typography sx={{ color: INCOME, fontWeight: 700, whiteSpace: 'nowrap' }}>
-              {`+${formatMoneyCompact(m.income)}`}
-            </Typography>
-            <Typography sx={{ color: SPENDING, fontWeight: 700, whiteSpace: 'nowrap', ml: '14px' }}>
-              {`-${formatMoneyCompact(m.expense)}`}
-            </Typography>
-          </ListItemButton>
+          <ListItem key={m.month} disablePadding>
+            <ListItemButton
+              selected={props.selected === m.month}
+              aria-pressed={props.selected === m.month}
+              onClick={() => props.onTap(m.month)}
+              sx={{ px: '14px', gap: 1 }}
+            >
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+                {monthAbbrev(m.month)}
+              </Typography>
+              <Typography sx={{ color: INCOME, fontWeight: 700, whiteSpace: 'nowrap' }}>
+                {`+${formatMoneyCompact(m.income)}`}
+              </Typography>
+              <Typography
+                sx={{ color: SPENDING, fontWeight: 700, whiteSpace: 'nowrap', ml: '14px' }}
+              >
+                {`-${formatMoneyCompact(m.expense)}`}
+              </Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </AppCard>

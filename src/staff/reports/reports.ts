@@ -1,4 +1,5 @@
 import { formatMoneyCompact, parseIsoDate, type LedgerEntry } from '../../client';
+import { formatMoneyCompactUnsigned } from '../../ui';
 
 /** The month panel shows a month's newest entries up to this many. */
 export const MONTH_PANEL_LIMIT = 25;
@@ -25,6 +26,11 @@ export function monthPanelEntries(
 /** The text over a bar: a zero month has none. */
 export function barValueText(value: number): string {
   return value === 0 ? '' : formatMoneyCompact(value);
+}
+
+/** The shorter text over a bar whose column is too narrow for the full one. */
+export function barValueShortText(value: number): string {
+  return value === 0 ? '' : formatMoneyCompactUnsigned(value);
 }
 
 export function sumOf(values: readonly number[]): number {

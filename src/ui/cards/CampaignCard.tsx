@@ -74,6 +74,7 @@ function CampaignProgress({ campaign }: { readonly campaign: Campaign }): ReactN
     const ratio = campaign.share_total === 0 ? 0 : campaign.shares_sold / campaign.share_total;
     return (
       <LabelledProgressBar
+        name={campaign.title}
         ratio={ratio}
         label={tr('{n} of {total} shares taken', {
           n: campaign.shares_sold,
@@ -95,6 +96,7 @@ function CampaignProgress({ campaign }: { readonly campaign: Campaign }): ReactN
   }
   return (
     <LabelledProgressBar
+      name={campaign.title}
       ratio={campaignProgress(campaign)}
       label={`${formatMoney(campaign.raised)} ${tr('of')} ${formatMoney(campaign.goal)}`}
       trailing={percentText(campaign.percent ?? 0)}
@@ -103,6 +105,8 @@ function CampaignProgress({ campaign }: { readonly campaign: Campaign }): ReactN
 }
 
 export interface LabelledProgressBarProps {
+  /** What the bar measures, such as the campaign's title: its accessible name. */
+  readonly name: string;
   readonly ratio: number;
   /** Plain text. */
   readonly label: string;
@@ -111,16 +115,21 @@ export interface LabelledProgressBarProps {
 }
 
 export function LabelledProgressBar({
+  name,
   ratio,
   label,
   trailing,
 }: LabelledProgressBarProps): ReactNode {
   const primary = schemeRoles(useTheme()).primary;
+  const percent = unitFraction(ratio) * 100;
   return (
     <Box>
+      {/* Read as the text under it, never as the raw ratio ("23.400000000000002"). */}
       <LinearProgress
         variant="determinate"
-        value={unitFraction(ratio) * 100}
+        value={percent}
+        aria-label={name}
+        aria-valuetext={percentText(percent)}
         sx={{
           height: 8,
           borderRadius: 999,

@@ -167,6 +167,28 @@ describe('CampaignCard', () => {
     expect(screen.getByText('Shared udhiyah')).toBeInTheDocument();
   });
 
+  it('names its bar after the campaign and reads as the card shows, never the raw ratio', () => {
+    show(
+      <CampaignCard
+        campaign={campaign({ goal: 1000, raised: 234, percent: 23.400000000000002 })}
+        onTap={() => {}}
+      />,
+    );
+    expect(bar()).toHaveAccessibleName('Roof repair');
+    expect(bar()).toHaveAttribute('aria-valuetext', '23.4%');
+    const card = screen.getByRole('button');
+    expect(card).toHaveAccessibleName(/\$2\.34 of \$10\.00/);
+    expect(card).not.toHaveAccessibleName(/23\.4000/);
+    cleanup();
+    show(
+      <CampaignCard
+        campaign={campaign({ kind: 'qurban', shares_sold: 1, share_total: 3, share_price: 100 })}
+      />,
+    );
+    expect(bar()).toHaveAccessibleName('Roof repair');
+    expect(bar()).toHaveAttribute('aria-valuetext', '33.3%');
+  });
+
   it('shows a status other than active, hides the description when compact', () => {
     show(<CampaignCard campaign={campaign({ status: 'closed' })} compact />, 'id');
     expect(screen.getByText('Ditutup')).toBeInTheDocument();
@@ -246,7 +268,8 @@ describe('charts', () => {
     cleanup();
     show(<BarChart labels={['Jan']} values={[42]} valueFormatter={(v) => `${v} k`} />);
     expect(heights()).toEqual(['100%']);
-    expect(screen.getByText('42 k')).toBeInTheDocument();
+    expect(document.querySelector('[data-value-text]')).toHaveTextContent('42 k');
+    expect(screen.getByRole('listitem')).toHaveTextContent(/^42 k/);
     expect(screen.getByText('Jan')).toBeInTheDocument();
   });
 
@@ -257,6 +280,8 @@ describe('charts', () => {
   ])('colours a progress row at %d of 100', (value, colour) => {
     show(<ProgressRow label="Rice" value={value} maximum={100} trailing={`${value} kg`} />);
     expect(screen.getByRole('progressbar')).toHaveAttribute('data-colour', colour);
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Rice');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuetext', `${value} kg`);
     expect(screen.getByText(`${value} kg`)).toBeInTheDocument();
   });
 

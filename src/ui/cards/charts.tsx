@@ -2,12 +2,19 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { roundHalfAwayFromZero } from '../../client';
 import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
-import { PROGRESS_WARNING_RATIO, barFractions, progressRowRatio, unitFraction } from './rules';
-import { FitText } from './FitText';
+import {
+  BAR_VALUE_SIZE,
+  PROGRESS_WARNING_RATIO,
+  barFractions,
+  fitBarValue,
+  progressRowRatio,
+  unitFraction,
+} from './rules';
 import { oneLine } from './shared';
+import { visuallyHidden } from '../visuallyHidden';
 
 export interface BarChartProps {
   /** Plain texts, one per value. */
@@ -16,6 +23,8 @@ export interface BarChartProps {
   readonly height?: number;
   readonly colour?: string | null;
   readonly valueFormatter: (value: number) => string;
+  /** A shorter text for a value whose full text cannot be read in its column. */
+  readonly shortValueFormatter?: (value: number) => string;
 }
 
 /** Columns of equal width, each bar against the largest value. */
@@ -40,10 +49,12 @@ export function BarChart(props: BarChartProps): ReactNode {
             textAlign: 'center',
           }}
         >
-          {/* Twelve columns leave a phone little room: a long value shrinks rather than being cut. */}
-          <FitText align="center" sx={{ fontSize: 9.5, lineHeight: 1.3 }}>
-            {props.valueFormatter(value)}
-          </FitText>
+          <BarValue
+            texts={[
+              props.valueFormatter(value),
+              ...(props.shortValueFormatter ? [props.shortValueFormatter(value)] : []),
+            ]}
+          />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', my: '3px' }}>
             <Box
               data-bar=""
@@ -51,11 +62,85 @@ export function BarChart(props: BarChartProps): ReactNode {
               sx={{ width: '100%', bgcolor: colour, borderRadius: '5px 5px 0 0' }}
             />
           </Box>
-          <Typography sx={{ fontSize: 10.5, lineHeight: 1.3, color: outlineColour, ...oneLine }}>
+          {/* The label may use the gaps beside its bar: a month's three letters fit at 390. */}
+          <Typography
+            sx={{ fontSize: 10.5, lineHeight: 1.3, color: outlineColour, mx: '-3px', ...oneLine }}
+          >
             {props.labels[index] ?? ''}
           </Typography>
         </Box>
       ))}
+    </Box>
+  );
+}
+
+/**
+ * A bar's value on one line: twelve columns leave a phone little room, so a
+ * long text shrinks, down to the smallest readable size; below that the
+ * shorter text takes its place, or, when that does not fit either, none is
+ * drawn. Screen readers always get the full text.
+ */
+function BarValue(props: { readonly texts: readonly string[] }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ index: number; scale: number }>({ index: 0, scale: 1 });
+  const key = props.texts.join('\n');
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const probes = [...element.querySelectorAll<HTMLElement>('[data-probe]')];
+      const next = fitBarValue(
+        element.clientWidth,
+        probes.map((probe) => probe.scrollWidth),
+      );
+      setFit((now) => (now.index === next.index && now.scale === next.scale ? now : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [key]);
+
+  const shown = fit.index < 0 ? '' : (props.texts[fit.index] ?? '');
+  const line = { display: 'inline-block', whiteSpace: 'nowrap' } as const;
+  return (
+    <Box
+      ref={box}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        fontSize: BAR_VALUE_SIZE,
+        lineHeight: 1.3,
+        height: '1.3em',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {props.texts.map((text, index) => (
+        <Box
+          key={index}
+          component="span"
+          aria-hidden
+          data-probe=""
+          sx={{ ...line, position: 'absolute', visibility: 'hidden' }}
+        >
+          {text}
+        </Box>
+      ))}
+      <Box component="span" sx={visuallyHidden}>
+        {props.texts[0]}
+      </Box>
+      <Box
+        component="span"
+        aria-hidden
+        data-value-text=""
+        style={{ transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }}
+        sx={{ ...line, flex: 'none', transformOrigin: 'center center' }}
+      >
+        {shown}
+      </Box>
     </Box>
   );
 }
@@ -85,6 +170,8 @@ export function ProgressRow(props: ProgressRowProps): ReactNode {
       <LinearProgress
         variant="determinate"
         value={ratio * 100}
+        aria-label={props.label}
+        aria-valuetext={props.trailing}
         data-colour={colour}
         sx={{
           height: 7,

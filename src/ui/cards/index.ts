@@ -23,6 +23,7 @@ export {
   FUND_BAR_CAP,
   MIN_BAR_FRACTION,
   PROGRESS_WARNING_RATIO,
+  BAR_VALUE_MIN_SIZE,
   barFractions,
   campaignProgress,
   eventEnd,

@@ -7,6 +7,7 @@ import {
   eventHasLivestream,
   eventStart,
   FUND_BAR_CAP,
+  fitBarValue,
   fundBars,
   isQurban,
   percentText,
@@ -101,6 +102,24 @@ describe('bar fractions', () => {
     ],
   ])('%j gives %j', (values, fractions) => {
     expect(barFractions(values)).toEqual(fractions);
+  });
+});
+
+describe('bar value fitting', () => {
+  it.each([
+    ['fits at full size', 30, [28, 12], { index: 0, scale: 1 }],
+    ['shrinks, but not below 8 of 9.5', 30, [35, 12], { index: 0, scale: 30 / 35 }],
+    [
+      'takes the shorter text where the long one would fall below 8',
+      30,
+      [36, 20],
+      { index: 1, scale: 1 },
+    ],
+    ['shrinks the shorter text too', 16, [36, 19], { index: 1, scale: 16 / 19 }],
+    ['leaves the value out where nothing fits', 10, [36, 20], { index: -1, scale: 1 }],
+    ['shows the text as it is before layout', 0, [36, 20], { index: 0, scale: 1 }],
+  ])('%s', (_case, room, widths, fit) => {
+    expect(fitBarValue(room, widths)).toEqual(fit);
   });
 });
 

@@ -51,6 +51,28 @@ export function barFractions(values: readonly number[]): number[] {
   });
 }
 
+/** A bar's value text is drawn at 9.5 and never shrinks below 8 to fit its column. */
+export const BAR_VALUE_SIZE = 9.5;
+export const BAR_VALUE_MIN_SIZE = 8;
+
+/**
+ * Which of a bar's value texts (longest first) fits a column of `room` pixels,
+ * given each one's width at full size, and the scale it is drawn at; index -1
+ * when none fits even at the smallest size. A column not laid out yet (room 0)
+ * shows the first text as it is.
+ */
+export function fitBarValue(
+  room: number,
+  widths: readonly number[],
+): { readonly index: number; readonly scale: number } {
+  if (!(room > 0)) return { index: 0, scale: 1 };
+  const smallest = BAR_VALUE_MIN_SIZE / BAR_VALUE_SIZE;
+  const index = widths.findIndex((width) => width * smallest <= room);
+  if (index < 0) return { index: -1, scale: 1 };
+  const width = widths[index]!;
+  return { index, scale: width > room ? room / width : 1 };
+}
+
 /** The filled share of a progress row; none when the maximum is 0 or less. */
 export function progressRowRatio(value: number, maximum: number): number {
   if (!(maximum > 0)) return 0;
