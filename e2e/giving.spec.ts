@@ -209,7 +209,7 @@ for (const [moment, wait] of [
     await expect(page.getByRole('alert')).toHaveCount(0);
     // The server saw no gift: nothing was stored in either edition's data.
     expect(await donateBodies(page)).toEqual([]);
-    await expect(page.getByRole('button', { name: 'Infaq sekarang' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Bayar sekarang' })).toBeEnabled();
   });
 }
 

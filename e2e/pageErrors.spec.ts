@@ -76,7 +76,13 @@ async function recover(page: Page, lang: Edition, side: 'member' | 'staff'): Pro
     (await page.locator('.MuiModal-root:not(.MuiModal-hidden)').count()) === 0 &&
     (await page.locator('[data-page]').count()) === 1;
   if (!settled) await openSignedIn(page, side, lang);
-  await expect(page.locator('[role="tablist"]')).toBeVisible();
+  // A random tap can end the session itself (an account of the walk's own disabled, say):
+  // the sign-in screen then comes instead of the tabs, and the walk signs in afresh.
+  const tabs = page.locator('[role="tablist"]');
+  const signIn = page.getByRole('heading', { level: 1, name: lang === 'en' ? 'Sign in' : 'Masuk' });
+  await expect(tabs.or(signIn).first()).toBeVisible();
+  if (await signIn.isVisible()) await openSignedIn(page, side, lang);
+  await expect(tabs).toBeVisible();
 }
 
 /** An error thrown by the app's own code, not by a test's script on a page the walk left. */

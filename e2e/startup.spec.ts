@@ -206,7 +206,7 @@ test.describe('the sign-in screen written into the page', () => {
 
   for (const [tapped, control, lang] of [
     ['a demo chip', '[role="button"]:has-text("Member")', 'en'],
-    ['the language picker', 'button[aria-label="English"]', 'id'],
+    ['the language picker', 'button[aria-label="English, EN"]', 'id'],
     ['"Sign in" with empty fields', 'button[type="submit"]', 'en'],
     ['a link', 'button:has-text("Join the congregation")', 'en'],
     ["the password's show button", 'button[aria-label="Show password"]', 'en'],

@@ -46,6 +46,7 @@ import {
   showFormSheet,
   statusColours,
   useAction,
+  useFitWords,
   useViewContext,
   withAlpha,
   type ViewContext,
@@ -227,6 +228,16 @@ export function TreasuryScreen(): ReactNode {
   );
 }
 
+/** A fund's name keeps its words whole: a word wider than its room makes the name smaller first. */
+function FundName(props: { readonly name: string }) {
+  const fit = useFitWords();
+  return (
+    <Typography ref={fit} sx={{ fontWeight: 800 }}>
+      {props.name}
+    </Typography>
+  );
+}
+
 function FundList(props: {
   readonly funds: readonly Fund[];
   readonly onOpen: (fund: Fund) => void;
@@ -254,9 +265,7 @@ function FundList(props: {
               <IconBubble icon={AccountBalanceWalletOutlined} size={40} />
             )}
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
-                {fund.name}
-              </Typography>
+              <FundName name={fund.name} />
               <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
                 {[
                   fund.code,

@@ -57,5 +57,5 @@ export { PrayerStrip, prayerTileTime } from './PrayerStrip';
 export type { PrayerStripProps } from './PrayerStrip';
 export { RECEIPT_COPIED, ReceiptCard, copyReceiptText } from './ReceiptCard';
 export type { ReceiptCardProps } from './ReceiptCard';
-export { FitText } from './FitText';
+export { FitText, useFitWords } from './FitText';
 export { useFormatLocale } from './useFormatLocale';
