@@ -256,9 +256,10 @@ test.describe('the sign-in screen written into the page', () => {
 
 test.describe('a screen whose code cannot be fetched says so, and loads on "Try again"', () => {
   test('a pushed screen, which keeps its way back', async ({ page }) => {
-    await signInAs(page, 'member');
+    // Held back before the sign-in: the idle fetch of the role's screens would bring it otherwise.
     const chunk = /\/assets\/zakat-[^/]+\.js$/;
     await page.route(chunk, (route) => route.abort());
+    await signInAs(page, 'member');
     await pushPage(page, '/m/zakat');
     const failed = page.getByRole('alert');
     await expect(failed).toContainText('Cannot reach the server. Check your connection.');
@@ -273,9 +274,9 @@ test.describe('a screen whose code cannot be fetched says so, and loads on "Try 
   });
 
   test('a tab, whose bar stays', async ({ page }) => {
-    await signInAs(page, 'member');
     const chunk = /\/assets\/events-[^/]+\.js$/;
     await page.route(chunk, (route) => route.abort());
+    await signInAs(page, 'member');
     await page.getByRole('tab', { name: 'Events' }).click();
     const failed = page.getByRole('alert');
     await expect(failed).toContainText('Cannot reach the server. Check your connection.');
