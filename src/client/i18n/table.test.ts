@@ -309,7 +309,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 45],
-  ['N', 81],
+  ['N', 80],
   ['O', 24],
   ['P', 40],
   ['Q', 7],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 889 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(889);
-    expect(table.size).toBe(889);
+  it('holds 888 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(888);
+    expect(table.size).toBe(888);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -521,7 +521,6 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['No', 'Tidak'],
   ['No accounts.', 'Tidak ada akun.'],
   ['No active campaign to record a gift for', 'Tidak ada program aktif untuk mencatat donasi'],
-  ['No active member to lend to', 'Tidak ada anggota aktif untuk dipinjami'],
   ['No announcements right now.', 'Belum ada pengumuman.'],
   ['No announcements yet.', 'Belum ada pengumuman.'],
   ['No bookings yet.', 'Belum ada sewa aula.'],
