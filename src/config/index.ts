@@ -4,3 +4,4 @@ export { editionContacts, editionOf } from './editions';
 export type { EditionContacts } from './editions';
 export { seedSamples } from './seedSamples';
 export type { SeedSamples } from './seedSamples';
+export { prayerConfigBounds } from './prayerBounds';

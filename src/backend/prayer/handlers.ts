@@ -1,3 +1,4 @@
+import { prayerConfigBounds } from '../../config';
 import { textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { requireBetween } from '../core/rules';
@@ -29,23 +30,6 @@ const CONFIG_KEYS: readonly (readonly [string, WrongTypeKind | null])[] = [
 ];
 
 const CLOCK_PATTERN = /^[0-9]{2}:[0-9]{2}$/;
-
-/**
- * What a real mosque can need: any place on the globe, the zones in use
- * (UTC-12 to UTC+14), up to two hours to the iqamah and half an hour of margin
- * either way. Beyond these the times would be meaningless for every member.
- */
-export const CONFIG_BOUNDS: Readonly<Record<string, readonly [min: number, max: number]>> = {
-  latitude: [-90, 90],
-  longitude: [-180, 180],
-  tz_offset: [-12, 14],
-  iqamah_fajr: [0, 120],
-  iqamah_dhuhr: [0, 120],
-  iqamah_asr: [0, 120],
-  iqamah_maghrib: [0, 120],
-  iqamah_isha: [0, 120],
-  adjust_minutes: [-30, 30],
-};
 
 function hasKind(value: Json, kind: WrongTypeKind): boolean {
   switch (kind) {
@@ -118,7 +102,7 @@ function updateConfig(ctx: RequestContext): Json {
     const value = body[key];
     if (value === undefined || value === null) continue;
     if (kind !== null && !hasKind(value, kind)) wrongType(key, kind);
-    const bounds = CONFIG_BOUNDS[key];
+    const bounds = prayerConfigBounds[key];
     if (bounds !== undefined) requireBetween(key, value as number, bounds[0], bounds[1]);
     changes[key] = value;
   }

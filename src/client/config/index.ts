@@ -6,3 +6,4 @@ export {
   serverBaseAddress,
 } from './clientConfig';
 export type { DemoAccount } from './clientConfig';
+export { prayerConfigBounds } from '../../config';

@@ -13,6 +13,7 @@ import {
   useTr,
   type PrayerSettings,
   type JsonBody,
+  prayerConfigBounds,
 } from '../../client';
 import {
   AppCard,
@@ -79,25 +80,9 @@ const IQAMAH_ROWS = [
   ['Isha', 'iqamah_isha'],
 ] as const;
 
-/**
- * What a real mosque can need, as the server takes it: any place on the globe,
- * the zones in use, up to two hours to the iqamah, half an hour of margin.
- */
-export const settingBounds: Readonly<Record<string, readonly [min: number, max: number]>> = {
-  latitude: [-90, 90],
-  longitude: [-180, 180],
-  tz_offset: [-12, 14],
-  adjust_minutes: [-30, 30],
-  iqamah_fajr: [0, 120],
-  iqamah_dhuhr: [0, 120],
-  iqamah_asr: [0, 120],
-  iqamah_maghrib: [0, 120],
-  iqamah_isha: [0, 120],
-};
-
 function settingsFields(settings: PrayerSettings): readonly FormFieldSpec[] {
   const number = (key: keyof PrayerSettings, label: string): FormFieldSpec => {
-    const [min, max] = settingBounds[key] ?? [];
+    const [min, max] = prayerConfigBounds[key] ?? [];
     return { key, label, kind: FieldType.number, initial: settings[key], min, max };
   };
   return [

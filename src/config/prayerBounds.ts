@@ -1,0 +1,18 @@
+/**
+ * What a real mosque can need of its prayer settings: any place on the globe,
+ * the zones in use (UTC-12 to UTC+14), up to two hours to the iqamah and half
+ * an hour of margin either way. Beyond these the times would be meaningless
+ * for every member. The server refuses what lies outside; the settings form
+ * says so under the field before sending.
+ */
+export const prayerConfigBounds: Readonly<Record<string, readonly [min: number, max: number]>> = {
+  latitude: [-90, 90],
+  longitude: [-180, 180],
+  tz_offset: [-12, 14],
+  iqamah_fajr: [0, 120],
+  iqamah_dhuhr: [0, 120],
+  iqamah_asr: [0, 120],
+  iqamah_maghrib: [0, 120],
+  iqamah_isha: [0, 120],
+  adjust_minutes: [-30, 30],
+};
