@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from './vite-plugins/compileHints.ts';
 import { firstScreenSnapshots } from './vite-plugins/firstScreenSnapshots.ts';
 
 const source = fileURLToPath(new URL('./src/', import.meta.url)).replace(
@@ -53,7 +54,13 @@ function deferredSelect(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), withoutNetworkTransports(), deferredSelect(), firstScreenSnapshots()],
+  plugins: [
+    react(),
+    withoutNetworkTransports(),
+    deferredSelect(),
+    firstScreenSnapshots(),
+    compileHints(),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

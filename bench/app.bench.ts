@@ -102,43 +102,66 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
 }
 
+const LIVE_MESSAGE = 'bench: live';
+const EFFECT_MESSAGE = 'bench: effect';
+
+/**
+ * Opens the page and waits for the page's own word that the screen is live.
+ * Nothing is evaluated in the page until then: the test tool's first call
+ * into a page brings its helper script, whose evaluation on the main thread
+ * (about 0.1 s on the throttled profile) would land in the middle of the
+ * start-up being timed.
+ */
+async function untilLive(page: Page, url: string): Promise<void> {
+  const live = page.waitForEvent('console', {
+    predicate: (message) => message.text() === LIVE_MESSAGE,
+    timeout: 30_000,
+  });
+  await page.goto(url);
+  await live;
+}
+
 /** A cold load (fresh context, empty cache) until a heading with the text is painted and live. */
 async function timeToHeading(
   browser: Browser,
   url: string,
   heading: string,
   throttled = false,
+  lang: 'en' | 'id' = 'en',
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((text) => {
-    localStorage.setItem('onboarded', 'true');
-    localStorage.setItem('lang', '"en"');
-    const marks = window as unknown as Marks;
-    const record = () => {
-      const shown = Array.from(document.querySelectorAll('h1')).filter(
-        (h) => h.textContent === text && h.getClientRects().length > 0,
-      );
-      const live = shown.some((h) => !h.closest('[inert]'));
-      if (shown.length > 0 && marks.__shown === undefined) {
-        marks.__shown = -1;
-        requestAnimationFrame(() => (marks.__shown = performance.now()));
-      }
-      if (live && marks.__live === undefined) {
-        marks.__live = -1;
-        requestAnimationFrame(() => (marks.__live = performance.now()));
-      }
-      return live;
-    };
-    new MutationObserver((_changes, observer) => {
-      if (record()) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, heading);
+  await context.addInitScript(
+    ([text, LIVE_MESSAGE, language]) => {
+      localStorage.setItem('onboarded', 'true');
+      localStorage.setItem('lang', JSON.stringify(language));
+      const marks = window as unknown as Marks;
+      const record = () => {
+        const shown = Array.from(document.querySelectorAll('h1')).filter(
+          (h) => h.textContent === text && h.getClientRects().length > 0,
+        );
+        const live = shown.some((h) => !h.closest('[inert]'));
+        if (shown.length > 0 && marks.__shown === undefined) {
+          marks.__shown = -1;
+          requestAnimationFrame(() => (marks.__shown = performance.now()));
+        }
+        if (live && marks.__live === undefined) {
+          marks.__live = -1;
+          requestAnimationFrame(() => {
+            marks.__live = performance.now();
+            console.debug(LIVE_MESSAGE);
+          });
+        }
+        return live;
+      };
+      new MutationObserver((_changes, observer) => {
+        if (record()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [heading, LIVE_MESSAGE, lang] as const,
+  );
   const page = await context.newPage();
   if (throttled) await throttle(context, page);
-  await page.goto(url);
-  await page.waitForFunction(() => ((window as unknown as Marks).__live ?? -1) >= 0, undefined, {
-    timeout: 30_000,
-  });
+  await untilLive(page, url);
   const load = await page.evaluate(() => {
     const { __shown: shown = 0, __live: live = 0 } = window as unknown as Marks;
     const scriptsBefore = performance
@@ -177,59 +200,65 @@ async function tapOnCopy(
   throttled: boolean,
 ): Promise<CopyTap> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((at) => {
-    localStorage.setItem('onboarded', 'true');
-    localStorage.setItem('lang', '"en"');
-    const marks = window as unknown as TapMarks;
-    const wait = () => {
-      const delay = at - performance.now();
-      if (delay > 0) {
-        setTimeout(wait, delay);
-        return;
-      }
-      const copy = document.querySelector('[data-first-screen]');
-      const chip = Array.from(copy?.querySelectorAll('[role="button"]') ?? []).find(
-        (element) => element.textContent === 'Member',
-      );
-      const box = chip?.getBoundingClientRect();
-      const x = box ? box.left + box.width / 2 : 195;
-      const y = box ? box.top + box.height / 2 : 700;
-      marks.__tap = { at: performance.now(), onCopy: !!chip };
-      // Where the tap lands: the copy is inert, so the page behind it.
-      const target = document.elementFromPoint(x, y) ?? document.documentElement;
-      target.dispatchEvent(
-        new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
-      );
-    };
-    setTimeout(wait, 0);
-    new MutationObserver((_changes, observer) => {
-      const live = Array.from(document.querySelectorAll('h1')).some(
-        (h) => h.textContent === 'Sign in' && !h.closest('[inert]'),
-      );
-      if (live && marks.__live === undefined) {
-        marks.__live = -1;
-        requestAnimationFrame(() => (marks.__live = performance.now()));
-      }
-      const busy = document.querySelector('button[type="submit"]:disabled');
-      if (live && busy && !busy.closest('[inert]') && marks.__effect === undefined) {
-        marks.__effect = -1;
-        requestAnimationFrame(() => (marks.__effect = performance.now()));
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, attributes: true });
-  }, atMs);
+  await context.addInitScript(
+    ([at, LIVE_MESSAGE, EFFECT_MESSAGE]) => {
+      localStorage.setItem('onboarded', 'true');
+      localStorage.setItem('lang', '"en"');
+      const marks = window as unknown as TapMarks;
+      const wait = () => {
+        const delay = at - performance.now();
+        if (delay > 0) {
+          setTimeout(wait, delay);
+          return;
+        }
+        const copy = document.querySelector('[data-first-screen]');
+        const chip = Array.from(copy?.querySelectorAll('[role="button"]') ?? []).find(
+          (element) => element.textContent === 'Member',
+        );
+        const box = chip?.getBoundingClientRect();
+        const x = box ? box.left + box.width / 2 : 195;
+        const y = box ? box.top + box.height / 2 : 700;
+        marks.__tap = { at: performance.now(), onCopy: !!chip };
+        // Where the tap lands: the copy is inert, so the page behind it.
+        const target = document.elementFromPoint(x, y) ?? document.documentElement;
+        target.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+        );
+      };
+      setTimeout(wait, 0);
+      new MutationObserver((_changes, observer) => {
+        const live = Array.from(document.querySelectorAll('h1')).some(
+          (h) => h.textContent === 'Sign in' && !h.closest('[inert]'),
+        );
+        if (live && marks.__live === undefined) {
+          marks.__live = -1;
+          requestAnimationFrame(() => {
+            marks.__live = performance.now();
+            console.debug(LIVE_MESSAGE);
+          });
+        }
+        const busy = document.querySelector('button[type="submit"]:disabled');
+        if (live && busy && !busy.closest('[inert]') && marks.__effect === undefined) {
+          marks.__effect = -1;
+          requestAnimationFrame(() => {
+            marks.__effect = performance.now();
+            console.debug(EFFECT_MESSAGE);
+          });
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    },
+    [atMs, LIVE_MESSAGE, EFFECT_MESSAGE] as const,
+  );
   const page = await context.newPage();
   if (throttled) await throttle(context, page);
-  await page.goto(url);
-  await page.waitForFunction(() => ((window as unknown as TapMarks).__live ?? -1) >= 0, undefined, {
-    timeout: 30_000,
-  });
   // A tap that was lost shows nothing; a kept one acts at once.
-  await page
-    .waitForFunction(() => ((window as unknown as TapMarks).__effect ?? -1) >= 0, undefined, {
-      timeout: 3_000,
-    })
-    .catch(() => undefined);
+  const effect = page
+    .waitForEvent('console', { predicate: (m) => m.text() === EFFECT_MESSAGE, timeout: 30_000 })
+    .then(() => true)
+    .catch(() => false);
+  await untilLive(page, url);
+  await Promise.race([effect, page.waitForTimeout(3_000)]);
   const tap = await page.evaluate(() => {
     const marks = window as unknown as TapMarks;
     return {
@@ -301,6 +330,15 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
       slowApp.push(await timeToHeading(browser, `${app.url}/login`, 'Sign in', true));
       slowBlank.push(await timeToHeading(browser, `${blank.url}/`, 'Blank', true));
     }
+    // The Indonesian start, which also has its texts to fetch.
+    const idRuns: Load[] = [];
+    const slowId: Load[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      idRuns.push(await timeToHeading(browser, `${app.url}/login`, 'Masuk', false, 'id'));
+    }
+    for (let run = 0; run < THROTTLED_RUNS; run += 1) {
+      slowId.push(await timeToHeading(browser, `${app.url}/login`, 'Masuk', true, 'id'));
+    }
     const ms = (runs: readonly Load[]) => median(runs.map((r) => r.ms));
     const liveMs = (runs: readonly Load[]) => median(runs.map((r) => r.liveMs));
     const appMs = ms(appRuns);
@@ -317,6 +355,15 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
         'JS gzip KB before live': kb(gzipOf(appRuns[0]?.scriptsBefore ?? [])),
       },
       {
+        page: 'sign-in screen, Indonesian',
+        'median ms to visible': ms(idRuns).toFixed(0),
+        'ms to live': liveMs(idRuns).toFixed(0),
+        'throttled ms': ms(slowId).toFixed(0),
+        'throttled ms to live': liveMs(slowId).toFixed(0),
+        'page gzip KB': kb(pageBytes(appDir)),
+        'JS gzip KB before live': kb(gzipOf(idRuns[0]?.scriptsBefore ?? [])),
+      },
+      {
         page: 'blank page',
         'median ms to visible': blankMs.toFixed(0),
         'ms to live': liveMs(blankRuns).toFixed(0),
@@ -331,7 +378,9 @@ test('start-up in Chromium: the sign-in screen against a blank page', async () =
       `visible sign-in / blank: ${(appMs / blankMs).toFixed(2)}x; throttled ${ms(slowApp).toFixed(0)} ms against ${ms(slowBlank).toFixed(0)} ms\n` +
         `live sign-in / blank: ${(liveMs(appRuns) / blankLive).toFixed(2)}x (goal <= 2); ` +
         `throttled live ${liveMs(slowApp).toFixed(0)} ms (goal < 2000) against ${liveMs(slowBlank).toFixed(0)} ms\n` +
-        `scripts before the sign-in screen was live: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}`,
+        `Indonesian: live / blank ${(liveMs(idRuns) / blankLive).toFixed(2)}x; throttled live ${liveMs(slowId).toFixed(0)} ms\n` +
+        `scripts before the sign-in screen was live: ${(appRuns[0]?.scriptsBefore ?? []).join(', ')}; ` +
+        `in Indonesian: ${(idRuns[0]?.scriptsBefore ?? []).join(', ')}`,
     );
 
     // A tap on the copy half-way to the live screen. Plain, the page is busy

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { translate } from '../src/client/i18n/translate';
 import {
+  type Edition,
   pushPage,
   screenshot,
   serverCall,
   signInAs,
   signInWithChip,
   signOut,
-  type Edition,
+  translate,
 } from './support';
 
 // A Thursday morning; the seed is built around the page's clock.

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { translate } from '../src/client/i18n/translate';
-import { pushPage, serverCall, signInAs, type Edition } from './support';
+import { type Edition, pushPage, serverCall, signInAs, translate } from './support';
 
 const DAY = '2026-03-05';
 

@@ -175,34 +175,40 @@ test.describe('the sign-in screen written into the page', () => {
     return release;
   }
 
-  test('goes live with its own scripts alone: the backend, the HTTP library and the tooltip come after', async ({
-    page,
-  }) => {
-    await withPreferences(page, { onboarded: true, lang: 'en' });
-    const asked: string[] = [];
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    // Only the page's own entry script passes; every other script waits.
-    await page.route(scripts, async (route) => {
-      const file = new URL(route.request().url()).pathname;
-      if (!/\/assets\/index-[^/]+\.js$/.test(file)) {
-        asked.push(file);
-        await released;
-      }
-      await route.continue();
+  for (const lang of ['en', 'id'] as const)
+    test(`goes live with its own scripts alone: the backend, the HTTP library and the tooltip come after (${lang})`, async ({
+      page,
+    }) => {
+      await withPreferences(page, { onboarded: true, lang });
+      // An Indonesian start has its texts, in a chunk the page asks for beside the entry.
+      const own =
+        lang === 'en' ? /\/assets\/index-[^/]+\.js$/ : /\/assets\/(index|table)-[^/]+\.js$/;
+      const heading = lang === 'en' ? 'Sign in' : 'Masuk';
+      const asked: string[] = [];
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      // Only the page's own entry script passes; every other script waits.
+      await page.route(scripts, async (route) => {
+        const file = new URL(route.request().url()).pathname;
+        if (!own.test(file)) {
+          asked.push(file);
+          await released;
+        }
+        await route.continue();
+      });
+      await page.goto('/login', { waitUntil: 'commit' });
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+      // Live: the field takes what is typed.
+      const field = page.getByRole('textbox').first();
+      await field.fill('amina');
+      await expect(field).toHaveValue('amina');
+      // Asked for once it was live, all at once.
+      await expect.poll(() => asked.some((file) => /\/backend-/.test(file))).toBe(true);
+      expect(asked.some((file) => /\/axios-/.test(file))).toBe(true);
+      release();
+      if (lang === 'en') await signInWithChip(page, 'Member', '/home');
     });
-    await page.goto('/login', { waitUntil: 'commit' });
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-    await expect(page.locator('[data-first-screen]')).toHaveCount(0);
-    // Live: the field takes what is typed.
-    await page.getByRole('textbox', { name: 'Username or email' }).fill('amina');
-    await expect(page.getByRole('textbox', { name: 'Username or email' })).toHaveValue('amina');
-    // Asked for once it was live, all at once.
-    await expect.poll(() => asked.some((file) => /\/backend-/.test(file))).toBe(true);
-    expect(asked.some((file) => /\/axios-/.test(file))).toBe(true);
-    release();
-    await signInWithChip(page, 'Member', '/home');
-  });
 
   for (const [tapped, control, lang] of [
     ['a demo chip', '[role="button"]:has-text("Member")', 'en'],

@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { translationPairs } from '../src/client/i18n/table';
+import { installIndonesianTexts, translate } from '../src/client/i18n/translate';
 import { demoSettings, type SeededUsername } from '../src/config';
+
+// The app fetches its Indonesian texts when it needs them; the tests read them at once.
+installIndonesianTexts(translationPairs);
+
+/** An app text in a language, as the app shows it. */
+export { translate };
 
 /** The uncaught errors of each page, recorded from its first preferences or picture on. */
 const pageErrors = new WeakMap<Page, string[]>();

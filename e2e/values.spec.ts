@@ -1,14 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { translate } from '../src/client/i18n/translate';
 import {
+  type Edition,
   pushPage,
-  recordRequests,
   recordedRequests,
+  recordRequests,
   screenshot,
+  type SeededRole,
   serverCall,
   signInAs,
-  type Edition,
-  type SeededRole,
+  translate,
 } from './support';
 
 const NOW = new Date('2026-03-05T10:00:00');

@@ -2,7 +2,13 @@
 import { configure } from '@testing-library/dom';
 import { afterEach, vi } from 'vitest';
 import { setBackendClock } from './backend/db/clock';
+import { installIndonesianTexts } from './client/i18n/translate';
+import { translationPairs } from './client/i18n/table';
 import { demoSettings } from './config';
+
+// The app fetches the Indonesian texts before it first shows them; the tests
+// have them from the start, as if fetched.
+installIndonesianTexts(translationPairs);
 
 // Password hashing at full cost would dominate the test run.
 demoSettings.passwordHashCost = { N: 16, r: 1, p: 1 };

@@ -94,22 +94,57 @@ export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): strin
   return `${[...styles, ...looks].join('\n')}\n<script>${script}</script>`;
 }
 
+/** The module that holds the Indonesian texts, in its own chunk. */
+const TEXTS_MODULE = '/src/client/i18n/table.ts';
+
+/**
+ * A script for the page's head that starts fetching the Indonesian texts at
+ * once where the app will start in Indonesian, beside the app's own script,
+ * which waits for them before its first frame. An English start skips them.
+ */
+export function textsPreloadScript(url: string): string {
+  return `<script>(function () {
+  var pick = ${pickFirstScreen.toString()};
+  var lang = 'id';
+  try {
+    lang = pick(window.localStorage, location.pathname, 'language');
+  } catch (refused) {
+    lang = 'id';
+  }
+  if (lang !== 'id') return;
+  var link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = ${JSON.stringify(url)};
+  document.head.appendChild(link);
+})();</script>`;
+}
+
 export function firstScreenSnapshots(): Plugin {
   let root = process.cwd();
   let mode = 'production';
+  let base = '/';
   return {
     name: 'first-screen-snapshots',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       mode = config.mode;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, context) {
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        const texts = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === 'chunk' &&
+            output.facadeModuleId?.replaceAll('\\', '/').endsWith(TEXTS_MODULE),
+        );
+        if (!texts) throw new Error(`The build has no chunk of its own for ${TEXTS_MODULE}`);
         const snapshots = await renderSnapshots(root, mode);
-        return html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n${snapshotMarkup(snapshots)}`);
+        return html
+          .replace('</head>', `${textsPreloadScript(base + texts.fileName)}\n  </head>`)
+          .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n${snapshotMarkup(snapshots)}`);
       },
     },
   };

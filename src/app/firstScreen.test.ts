@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import createCache from '@emotion/cache';
 import { describe, expect, it } from 'vitest';
-import { snapshotMarkup } from '../../vite-plugins/firstScreenSnapshots';
+import { snapshotMarkup, textsPreloadScript } from '../../vite-plugins/firstScreenSnapshots';
 import { createAppContainer } from '../client';
 import { StoragePreferences } from '../platform';
 import { pickFirstScreen } from './firstScreenPick';
@@ -61,6 +61,13 @@ describe('the look a fresh page shows before its scripts run', () => {
     expect(pickFirstScreen(storageOf(values), path)).toBe(appFirstScreen(values, path));
   });
 
+  it.each(stored)('knows the language the app starts in for %j', (values) => {
+    const container = createAppContainer({ prefs: new StoragePreferences(storageOf(values)) });
+    expect(pickFirstScreen(storageOf(values), '/register', 'language')).toBe(
+      container.settings.getState().lang,
+    );
+  });
+
   it('shows nothing where storage is refused', () => {
     const refusing = {
       getItem: () => {
@@ -68,6 +75,8 @@ describe('the look a fresh page shows before its scripts run', () => {
       },
     };
     expect(pickFirstScreen(refusing, '/login')).toBeNull();
+    // The app starts in its default language then.
+    expect(pickFirstScreen(refusing, '/login', 'language')).toBe('id');
   });
 
   it('stands alone, as the page runs it from its source', () => {
@@ -159,6 +168,23 @@ describe('the page with the written-out looks', () => {
     expect(page.querySelector('[data-first-screen]')).toBeNull();
     expect(page.title).toBe('Zawiyo');
     expect(page.querySelectorAll('template')).toHaveLength(0);
+  });
+});
+
+describe('the early fetch of the Indonesian texts', () => {
+  it.each([
+    ['an Indonesian start', { lang: '"id"' }, true],
+    ['a first start, in the default language', {}, true],
+    ['an English start', { lang: '"en"', onboarded: 'true' }, false],
+  ])('is asked for by the page for %s', (_case, values, fetched) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    document.head.innerHTML = textsPreloadScript('/assets/table-x.js');
+    new Function(document.head.querySelector('script')?.textContent ?? '')();
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(
+      fetched ? ['/assets/table-x.js'] : [],
+    );
   });
 });
 

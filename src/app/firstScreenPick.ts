@@ -1,7 +1,9 @@
 /**
  * Which look of the sign-in screen a fresh page shows before its scripts have
  * run ("en-light", "id-dark", ...), or null where the app will start on
- * another screen or its stored settings cannot be read.
+ * another screen or its stored settings cannot be read. Asked for the
+ * language, it answers the one the app will start in, on any path, so the
+ * page can fetch its texts early.
  *
  * It runs inline in the page before anything else, written out from its
  * source, so it stands alone: no imports and nothing from outside its body.
@@ -12,6 +14,7 @@
 export function pickFirstScreen(
   storage: { getItem(key: string): string | null },
   pathname: string,
+  answer: 'look' | 'language' = 'look',
 ): string | null {
   const parsed = (raw: string): { ok: boolean; value?: unknown } => {
     try {
@@ -34,13 +37,14 @@ export function pickFirstScreen(
     return typeof read.value === 'string' ? read.value : null;
   };
   try {
+    const lang = readString('lang') ?? 'id';
+    if (answer === 'language') return lang;
     if (readBool('onboarded') !== true) return null;
     if (pathname === '/register' || pathname === '/forgot' || pathname === '/otp') return null;
-    const lang = readString('lang') ?? 'id';
     if (lang !== 'en' && lang !== 'id') return null;
     return `${lang}-${readBool('dark') === true ? 'dark' : 'light'}`;
   } catch {
     // Storage the browser refuses: the app starts without stored settings.
-    return null;
+    return answer === 'language' ? 'id' : null;
   }
 }

@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { createAppContainer, productName } from '../client';
+import { createAppContainer, loadTexts, productName } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
 import { AppRoot } from './AppRoot';
 import { sessionKnownWithoutRequest } from './sessionStart';
@@ -87,6 +87,7 @@ async function renderLoaded(render: () => string): Promise<string> {
  * shows until its scripts have arrived.
  */
 export async function renderFirstScreen(look: SnapshotLook): Promise<FirstScreenSnapshot> {
+  await loadTexts(look.lang);
   const prefs = new MemoryPreferences({ lang: look.lang, dark: look.dark, onboarded: true });
   const container = createAppContainer({ prefs });
   await sessionKnownWithoutRequest(container);

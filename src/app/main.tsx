@@ -5,6 +5,7 @@ import {
   holdLateLoads,
   loadBackend,
   loadHttpLibrary,
+  loadTexts,
   type AppContainer,
 } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
@@ -33,6 +34,8 @@ function preloadWhenIdle(container: AppContainer): void {
   const preload = () => {
     void loadSchemeGenerator();
     preloadSelect();
+    // An English start has not needed the Indonesian texts; a switch then finds them here.
+    loadTexts('id').catch(() => undefined);
     container.demoAdapter.ready().catch(() => undefined);
     // The screens a tap on the sign-in screen opens, and the shells after it.
     for (const path of ['/otp', '/register', '/forgot']) {
@@ -80,6 +83,9 @@ export async function main(): Promise<void> {
     (window as unknown as { __mosqueE2E: unknown }).__mosqueE2E = { container };
   }
   await sessionKnownWithoutRequest(container);
+  // The page has been fetching them beside this script (an Indonesian start);
+  // should they fail, the screens show their English keys rather than nothing.
+  await loadTexts(container.settings.getState().lang).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) {
     releaseLateLoads();

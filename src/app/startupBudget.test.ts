@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_BYTES, PAGE_BUDGET_BYTES, buildApp } from '../../bench/firstScreen';
+import { COMPILE_HINT } from '../../vite-plugins/compileHints';
 
 /**
  * Everything the sign-in screen's scripts may hold before it is live: what it
@@ -89,6 +90,19 @@ describe('the sign-in screen’s scripts', () => {
     );
     expect(heavy).toEqual([]);
     expect(modules.filter((id) => !FIRST_SCREEN_MAY_HOLD.some((may) => may.test(id)))).toEqual([]);
+
+    // The entry, and only it, asks to be compiled whole while it downloads.
+    expect(chunks.filter((chunk) => chunk.firstLine === COMPILE_HINT).map((c) => c.entry)).toEqual([
+      true,
+    ]);
+
+    // The Indonesian texts come in a chunk of their own, which the page's head
+    // fetches at once where the start is Indonesian; an English start skips it.
+    expect(modules).not.toContain('src/client/i18n/table.ts');
+    const texts = chunks.find((chunk) => chunk.modules.includes('src/client/i18n/table.ts'));
+    expect(texts?.modules).toEqual(['src/client/i18n/table.ts']);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`link.href = ${JSON.stringify(`/${texts?.file}`)};`);
 
     // The sign-in screen in each look, with its heading, shown before the scripts have run.
     for (const [look, heading] of [

@@ -1,5 +1,5 @@
 export { productName } from './i18n/productName';
-export { translate } from './i18n/translate';
+export { loadTexts, textsReady, translate } from './i18n/translate';
 export type { TrValue, TrValues } from './i18n/translate';
 export {
   appLanguage,

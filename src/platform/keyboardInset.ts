@@ -14,10 +14,38 @@ interface ViewportLike extends EventTarget {
   readonly scale: number;
 }
 
+/** Input types that take no typing, so no on-screen keyboard comes up for them. */
+const UNTYPED_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** Whether the focused element is one the on-screen keyboard comes up for. */
+export function focusTakesTyping(element: Element | null): boolean {
+  if (!element) return false;
+  if (element.tagName === 'TEXTAREA') return true;
+  if (element.tagName === 'INPUT') {
+    return !UNTYPED_INPUTS.has((element.getAttribute('type') ?? 'text').toLowerCase());
+  }
+  return (element as HTMLElement).isContentEditable === true;
+}
+
 /**
  * Reads the keyboard from `visualViewport`: the keyboard shrinks the visual
  * viewport while the layout viewport keeps its height. A pinch zoom shrinks it
  * too, so only an unzoomed view counts.
+ *
+ * The keyboard is only up for a focused field, and reading the viewport's
+ * size makes the browser lay the page out first; with no field focused (as
+ * while a screen first draws) the answer is 0 without asking the viewport.
  */
 export class VisualViewportKeyboardInset implements KeyboardInset {
   constructor(
@@ -25,10 +53,13 @@ export class VisualViewportKeyboardInset implements KeyboardInset {
       typeof window === 'undefined' ? null : (window.visualViewport ?? null),
     private readonly layoutHeight: () => number = () =>
       typeof window === 'undefined' ? 0 : window.innerHeight,
+    private readonly typing: () => boolean = () =>
+      typeof document === 'undefined' || focusTakesTyping(document.activeElement),
   ) {}
 
   current(): number {
     try {
+      if (!this.typing()) return 0;
       const view = this.viewport();
       if (!view || Math.abs(view.scale - 1) > 0.01) return 0;
       const covered = Math.round(this.layoutHeight() - view.height - view.offsetTop);

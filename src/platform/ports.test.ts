@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserClipboard } from './clipboard';
 import { BrowserHaptics } from './haptics';
-import { VisualViewportKeyboardInset } from './keyboardInset';
+import { VisualViewportKeyboardInset, focusTakesTyping } from './keyboardInset';
 import { DEFAULT_SCREEN_WIDTH, WindowScreenWidth } from './screenWidth';
 import { BrowserLinkOpener, isOpenableLink } from './links';
 import {
@@ -140,12 +140,42 @@ describe('keyboard inset', () => {
     ['browser chrome only', 800, 1, 0],
     ['a keyboard', 500, 1, 344],
     ['a pinch zoom', 400, 2, 0],
-  ])('%s', (_name, height, scale, inset) => {
+  ])('%s, with a field focused', (_name, height, scale, inset) => {
     const port = new VisualViewportKeyboardInset(
       () => viewport(height, scale),
       () => 844,
+      () => true,
     );
     expect(port.current()).toBe(inset);
+  });
+
+  it('is 0 with no field focused, without asking the viewport, which would lay the page out', () => {
+    const asked = vi.fn(() => viewport(500));
+    const port = new VisualViewportKeyboardInset(asked, () => 844);
+    expect(port.current()).toBe(0);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['<input>', true],
+    ['<input type="email">', true],
+    ['<input type="search">', true],
+    ['<textarea></textarea>', true],
+    ['<div contenteditable="true"></div>', true],
+    ['<input type="checkbox">', false],
+    ['<input type="RADIO">', false],
+    ['<button>Save</button>', false],
+    ['<div tabindex="0"></div>', false],
+  ])('counts %s as taking typing: %s', (markup, typing) => {
+    document.body.innerHTML = markup;
+    const element = document.body.firstElementChild as HTMLElement;
+    // The test DOM does not work out editability itself.
+    if (element.hasAttribute('contenteditable')) {
+      Object.defineProperty(element, 'isContentEditable', { value: true });
+    }
+    element.focus();
+    expect(focusTakesTyping(document.activeElement)).toBe(typing);
+    document.body.innerHTML = '';
   });
 
   it('tells its listener about viewport changes until unsubscribed', () => {
@@ -153,6 +183,7 @@ describe('keyboard inset', () => {
     const port = new VisualViewportKeyboardInset(
       () => view,
       () => 844,
+      () => true,
     );
     const listener = vi.fn();
     const stop = port.subscribe(listener);

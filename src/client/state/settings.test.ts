@@ -151,3 +151,58 @@ describe('SettingsNotifier', () => {
     expect(() => container.prefs).toThrow('prefsProvider not initialised');
   });
 });
+
+describe('a switch to a language whose texts have not arrived', () => {
+  /** The settings and texts as a fresh page has them: no Indonesian table yet. */
+  async function freshStart() {
+    vi.resetModules();
+    const texts = await import('../i18n/translate');
+    const { createSettingsStore } = await import('./settings');
+    const { createDataVersionStore } = await import('./dataVersion');
+    const switched: string[] = [];
+    const settings = createSettingsStore({
+      prefs: new MemoryPreferences({ lang: 'en' }),
+      demoAdapter: () => ({ switchDataset: (code: string) => switched.push(code) }) as never,
+      dataVersion: createDataVersionStore(),
+    });
+    switched.length = 0;
+    return { texts, settings, switched };
+  }
+
+  it('applies once the texts are there, so no screen shows the keys', async () => {
+    const { texts, settings, switched } = await freshStart();
+    expect(texts.translate('id', 'Save')).toBe('Save');
+    settings.getState().setLanguage('id');
+    expect([settings.getState().lang, switched]).toEqual(['en', []]);
+    await vi.waitFor(() => expect(settings.getState().lang).toBe('id'));
+    expect(switched).toEqual(['id']);
+    expect(texts.translate('id', 'Save')).toBe('Simpan');
+  });
+
+  it('gives way to a later switch made while they arrive', async () => {
+    const { texts, settings, switched } = await freshStart();
+    settings.getState().setLanguage('id');
+    settings.getState().setLanguage('en');
+    await texts.loadTexts('id');
+    await Promise.resolve();
+    expect([settings.getState().lang, switched]).toEqual(['en', []]);
+  });
+
+  it('still switches, with the keys, where the texts cannot be fetched, and fetches them again later', async () => {
+    vi.doMock('../i18n/table', () => {
+      throw new Error('offline');
+    });
+    try {
+      const { texts, settings, switched } = await freshStart();
+      settings.getState().setLanguage('id');
+      await vi.waitFor(() => expect(settings.getState().lang).toBe('id'));
+      expect(switched).toEqual(['id']);
+      expect(texts.translate('id', 'Save')).toBe('Save');
+      vi.doUnmock('../i18n/table');
+      await texts.loadTexts('id');
+      expect(texts.translate('id', 'Save')).toBe('Simpan');
+    } finally {
+      vi.doUnmock('../i18n/table');
+    }
+  });
+});

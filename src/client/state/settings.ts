@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Preferences } from '../../platform';
 import type { DemoAdapter } from '../http/demoAdapter';
 import { setAppCurrency, setAppLanguage } from '../i18n/appLocale';
+import { loadTexts, textsReady } from '../i18n/translate';
 import { bumpDataVersion, type DataVersionStore } from './dataVersion';
 
 export interface AppSettings {
@@ -12,7 +13,10 @@ export interface AppSettings {
 }
 
 export interface SettingsActions {
-  /** Switches the language, and with it the edition, the currency and all data. */
+  /**
+   * Switches the language, and with it the edition, the currency and all
+   * data; once its texts are here, where they still have to arrive.
+   */
   setLanguage(code: string): void;
   setDark(value: boolean): void;
   markOnboarded(): void;
@@ -64,41 +68,61 @@ export interface SettingsDependencies {
 /** The settings holder: reads the four preferences and applies the stored language, with no data-version rise. */
 export function createSettingsStore(deps: SettingsDependencies): SettingsStore {
   const { prefs } = deps;
-  const store = createStore<AppSettings & SettingsActions>()((set, get) => ({
-    lang: readPrefLang(prefs) ?? 'id',
-    dark: readPrefBool(prefs, PREF_DARK) ?? false,
-    onboarded: readPrefBool(prefs, PREF_ONBOARDED) ?? false,
-    tourDone: readPrefBool(prefs, PREF_TOUR_DONE) ?? false,
-
-    setLanguage(code) {
-      if (code === get().lang) return;
+  // The language a switch waits to apply until its texts have arrived; a
+  // later switch replaces it.
+  let awaited: string | null = null;
+  const store = createStore<AppSettings & SettingsActions>()((set, get) => {
+    const switchTo = (code: string) => {
       writeLater(() => prefs.setString(PREF_LANG, code));
       set({ lang: code });
       get().applyLanguage(code, true);
-    },
+    };
+    return {
+      lang: readPrefLang(prefs) ?? 'id',
+      dark: readPrefBool(prefs, PREF_DARK) ?? false,
+      onboarded: readPrefBool(prefs, PREF_ONBOARDED) ?? false,
+      tourDone: readPrefBool(prefs, PREF_TOUR_DONE) ?? false,
 
-    setDark(value) {
-      writeLater(() => prefs.setBool(PREF_DARK, value));
-      set({ dark: value });
-    },
+      setLanguage(code) {
+        awaited = null;
+        if (code === get().lang) return;
+        if (textsReady(code)) {
+          switchTo(code);
+          return;
+        }
+        awaited = code;
+        // Should the texts fail to arrive, the switch still happens, showing the keys.
+        const apply = () => {
+          if (awaited !== code) return;
+          awaited = null;
+          if (code !== get().lang) switchTo(code);
+        };
+        loadTexts(code).then(apply, apply);
+      },
 
-    markOnboarded() {
-      writeLater(() => prefs.setBool(PREF_ONBOARDED, true));
-      set({ onboarded: true });
-    },
+      setDark(value) {
+        writeLater(() => prefs.setBool(PREF_DARK, value));
+        set({ dark: value });
+      },
 
-    markTourDone() {
-      writeLater(() => prefs.setBool(PREF_TOUR_DONE, true));
-      set({ tourDone: true });
-    },
+      markOnboarded() {
+        writeLater(() => prefs.setBool(PREF_ONBOARDED, true));
+        set({ onboarded: true });
+      },
 
-    applyLanguage(code, riseDataVersion = true) {
-      setAppLanguage(code);
-      deps.demoAdapter().switchDataset(code);
-      setAppCurrency(code === 'en' ? 'USD' : 'IDR');
-      if (riseDataVersion) bumpDataVersion(deps.dataVersion);
-    },
-  }));
+      markTourDone() {
+        writeLater(() => prefs.setBool(PREF_TOUR_DONE, true));
+        set({ tourDone: true });
+      },
+
+      applyLanguage(code, riseDataVersion = true) {
+        setAppLanguage(code);
+        deps.demoAdapter().switchDataset(code);
+        setAppCurrency(code === 'en' ? 'USD' : 'IDR');
+        if (riseDataVersion) bumpDataVersion(deps.dataVersion);
+      },
+    };
+  });
   store.getState().applyLanguage(store.getState().lang, false);
   return store;
 }
