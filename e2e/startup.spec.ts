@@ -164,6 +164,55 @@ test.describe('the sign-in screen written into the page', () => {
     await expect(page.getByRole('textbox', { name: 'Username or email' })).toHaveValue('amina');
   });
 
+  // The screen's heading, fields, chips and sign-in button; an icon button
+  // with a tooltip is drawn again once the tooltip's code has arrived.
+  const TAKEN_OVER = 'h1, input, [role="button"], button[type="submit"]';
+
+  for (const [lang, dark] of [
+    ['en', false],
+    ['id', false],
+    ['en', true],
+    ['id', true],
+  ] as const)
+    test(`is taken over by the live app as it stands: ${lang}, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+    }) => {
+      await withPreferences(page, { onboarded: true, lang, dark });
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(scripts, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto('/login', { waitUntil: 'commit' });
+      const copy = page.locator('[data-first-screen]');
+      await expect(copy.locator('h1')).toBeVisible();
+      // Marks on the copy's own elements, which no render would make.
+      await copy.evaluate((element, selector) => {
+        for (const node of element.querySelectorAll(selector))
+          (node as unknown as { fromCopy: boolean }).fromCopy = true;
+      }, TAKEN_OVER);
+
+      release();
+      const heading = page.getByRole('heading', { name: lang === 'en' ? 'Sign in' : 'Masuk' });
+      await expect(heading).toBeVisible();
+      await expect(copy).toHaveCount(0);
+      const kept = await page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(selector)].map(
+            (node) => (node as unknown as { fromCopy?: boolean }).fromCopy === true,
+          ),
+        TAKEN_OVER,
+      );
+      expect(kept.length).toBeGreaterThan(3);
+      expect(kept.every(Boolean)).toBe(true);
+      await expect(page.locator('[inert], [aria-hidden="true"] h1')).toHaveCount(0);
+      // And it is live: it takes what is typed.
+      const field = page.getByRole('textbox').first();
+      await field.fill('amina');
+      await expect(field).toHaveValue('amina');
+    });
+
   /** Holds every script until the returned release; the page then runs as it arrives. */
   async function holdScripts(page: Page): Promise<() => void> {
     let release = () => {};

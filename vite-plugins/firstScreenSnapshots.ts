@@ -37,8 +37,8 @@ const attribute = (text: string) =>
  * The templates and the script that shows the stored look's at once. Looks
  * that share their styles share one sheet. The copy is inert and hidden from
  * assistive technology: it cannot be typed into, so nothing typed is lost
- * when the app's first render replaces it with the live screen of that look;
- * a tap on one of its controls is kept, and the app carries it out once live.
+ * before the app takes it over (or, starting elsewhere, replaces it); a tap on
+ * one of its controls is kept, and the app carries it out once live.
  */
 export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): string {
   const sheets = new Map<string, string>();
@@ -80,7 +80,7 @@ export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): strin
   page.setAttribute('aria-hidden', 'true');
   page.setAttribute('data-first-screen', id);
   page.style.height = '100%';
-  // In the head, where they stay once the live screen has replaced the copy.
+  // In the head, where they stay once the live app has taken the copy over.
   document.head.appendChild(sheet.content.cloneNode(true));
   page.appendChild(look.content.cloneNode(true));
   root.appendChild(page);

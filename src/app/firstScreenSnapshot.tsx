@@ -1,10 +1,13 @@
 import { renderToString } from 'react-dom/server';
 import { createAppContainer, loadTexts, productName } from '../client';
 import { MemoryPreferences, fakePlatform } from '../platform';
-import { AppRoot } from './AppRoot';
 import { sessionKnownWithoutRequest } from './sessionStart';
 import type { HistoryPort } from './router/navigator';
 import { themeValues } from './theme';
+import { lookId, type SnapshotLook } from './firstScreenLook';
+import { liveTree } from './liveTree';
+
+export { SNAPSHOT_LOOKS, lookId, type SnapshotLook } from './firstScreenLook';
 
 /** A history that stays on one location: the snapshot never navigates. */
 function fixedHistory(pathname: string): HistoryPort {
@@ -15,24 +18,6 @@ function fixedHistory(pathname: string): HistoryPort {
     go() {},
     listen: () => () => undefined,
   };
-}
-
-/** One look of the sign-in screen: a language and a mode. */
-export interface SnapshotLook {
-  readonly lang: 'en' | 'id';
-  readonly dark: boolean;
-}
-
-export const SNAPSHOT_LOOKS: readonly SnapshotLook[] = [
-  { lang: 'en', dark: false },
-  { lang: 'id', dark: false },
-  { lang: 'en', dark: true },
-  { lang: 'id', dark: true },
-];
-
-/** The name `pickFirstScreen` gives a look. */
-export function lookId(look: SnapshotLook): string {
-  return `${look.lang}-${look.dark ? 'dark' : 'light'}`;
 }
 
 export interface FirstScreenSnapshot {
@@ -69,8 +54,9 @@ const CLIENT_RENDERED = '<!--$!-->';
 
 /**
  * Renders until no part is left loading: each pass starts the parts that
- * load on demand (a tooltip, say), and once they have arrived the next pass
- * renders them as the app does once they are there.
+ * load on demand (the browser tests' hooks, say), and once they have arrived
+ * the next pass renders them as the app does once they are there; the live
+ * app takes such a part over once its code has arrived too.
  */
 async function renderLoaded(render: () => string): Promise<string> {
   for (let pass = 0; pass < 50; pass += 1) {
@@ -82,9 +68,10 @@ async function renderLoaded(render: () => string): Promise<string> {
 }
 
 /**
- * The sign-in screen of a fresh start, rendered to markup by the same views
- * the app mounts (with their parts that load on demand): what the page
- * shows until its scripts have arrived.
+ * The sign-in screen of a fresh start, rendered to markup from the very tree
+ * the app mounts (with their parts that load on demand): what the page shows
+ * until its scripts have arrived, and what the live app then takes over as
+ * it stands, where it starts on that screen in that look.
  */
 export async function renderFirstScreen(look: SnapshotLook): Promise<FirstScreenSnapshot> {
   await loadTexts(look.lang);
@@ -93,9 +80,7 @@ export async function renderFirstScreen(look: SnapshotLook): Promise<FirstScreen
   await sessionKnownWithoutRequest(container);
   const platform = fakePlatform();
   const html = await renderLoaded(() =>
-    renderToString(
-      <AppRoot container={container} platform={platform} history={() => fixedHistory('/login')} />,
-    ),
+    renderToString(liveTree({ container, platform, history: () => fixedHistory('/login') })),
   );
   return {
     id: lookId(look),

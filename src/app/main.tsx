@@ -1,5 +1,4 @@
-import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import {
   createAppContainer,
   holdLateLoads,
@@ -10,9 +9,11 @@ import {
 } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
 import { preloadSelect } from '../ui';
-import { AppRoot } from './AppRoot';
+import { routerFor } from './AppRoot';
 import { loadSchemeGenerator } from './colourScheme';
+import { lookId } from './firstScreenLook';
 import { replayFirstScreenTaps, type FirstScreenTapRecorder } from './firstScreenTaps';
+import { liveTree } from './liveTree';
 import { prefetchScreensAfterSignIn } from './router/prefetch';
 import { matchRoute } from './router/routes';
 import { preloadShells } from './shell/lazyShells';
@@ -48,23 +49,6 @@ function preloadWhenIdle(container: AppContainer): void {
   else setTimeout(preload, 500);
 }
 
-/**
- * Calls `onShown` as the first commit of what it stands beside is done (its
- * DOM in place, not yet painted), then `onPainted` once that frame is painted.
- */
-function FirstFrame(props: {
-  readonly onShown: () => void;
-  readonly onPainted: () => void;
-}): ReactNode {
-  const { onShown, onPainted } = props;
-  useLayoutEffect(() => {
-    onShown();
-    // A task queued from the frame callback runs once that frame is painted.
-    requestAnimationFrame(() => setTimeout(onPainted, 0));
-  }, [onShown, onPainted]);
-  return null;
-}
-
 /** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
   // The demo backend is the largest part of the app and no first screen waits
@@ -92,14 +76,24 @@ export async function main(): Promise<void> {
     return;
   }
   const page = window as { __firstScreenTaps?: FirstScreenTapRecorder | null };
+  const copy = writtenOutCopy(root, container);
   // Taps on the screen written into the page, carried out on the live one as
   // it is put in place, so the frame that first shows it already shows them
   // acting; the late loads go at once then, as a tap may well send a request.
   const shown = () => {
+    if (copy) {
+      // The copy has become the live screen: it takes input and is read out.
+      copy.removeAttribute('inert');
+      copy.removeAttribute('aria-hidden');
+      copy.removeAttribute('data-first-screen');
+    }
     const recorder = page.__firstScreenTaps;
     page.__firstScreenTaps = null;
     if (recorder && recorder.taps.length > 0) releaseLateLoads();
-    replayFirstScreenTaps(recorder, root);
+    // Once the commit that put the screen in place is over (the toolkit does
+    // not dispatch a tap during the commit that takes the copy over), still
+    // before that frame is painted.
+    queueMicrotask(() => replayFirstScreenTaps(recorder, root));
   };
   let painted = false;
   const live = () => {
@@ -109,12 +103,28 @@ export async function main(): Promise<void> {
     preloadWhenIdle(container);
     prefetchScreensAfterSignIn(container);
   };
-  createRoot(root).render(
-    <StrictMode>
-      <AppRoot container={container} platform={platform} />
-      <FirstFrame onShown={shown} onPainted={live} />
-    </StrictMode>,
-  );
+  const tree = liveTree({ container, platform, onShown: shown, onPainted: live });
+  // The app takes the written-out screen over where it starts on that very
+  // screen, and renders afresh where it starts on another one.
+  if (copy) hydrateRoot(copy, tree);
+  else createRoot(root).render(tree);
+}
+
+/**
+ * The sign-in screen the page has written out, where the app starts on it in
+ * the same look: signed out, on the sign-in path, in the copy's language and
+ * mode. Anything else shows another screen, which is drawn afresh.
+ */
+function writtenOutCopy(root: HTMLElement, container: AppContainer): HTMLElement | null {
+  const copy = root.querySelector<HTMLElement>(':scope > [data-first-screen]');
+  if (!copy || root.childElementCount !== 1) return null;
+  const { lang, dark } = container.settings.getState();
+  const startsThere =
+    container.session.getState().status === 'signedOut' &&
+    routerFor(container).location === '/login' &&
+    (lang === 'en' || lang === 'id') &&
+    copy.getAttribute('data-first-screen') === lookId({ lang, dark });
+  return startsThere ? copy : null;
 }
 
 void main();
