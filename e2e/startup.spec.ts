@@ -105,14 +105,16 @@ test('the browser bar colour follows the dark flag', async ({ page }) => {
 
 test.describe('the sign-in screen written into the page', () => {
   const scripts = /\.js(\?.*)?$/;
+  /** The four looks the page has written out. */
+  const LOOKS = [
+    ['en', false],
+    ['id', false],
+    ['en', true],
+    ['id', true],
+  ] as const;
 
   for (const width of [390, 360])
-    for (const [lang, dark] of [
-      ['en', false],
-      ['id', false],
-      ['en', true],
-      ['id', true],
-    ] as const)
+    for (const [lang, dark] of LOOKS)
       test(`shows before the scripts as the app then shows it: ${lang}, ${dark ? 'dark' : 'light'}, ${width} wide`, async ({
         page,
       }) => {
@@ -139,12 +141,7 @@ test.describe('the sign-in screen written into the page', () => {
 
   test('cannot be typed into, and the live screen takes over', async ({ page }) => {
     await withPreferences(page, { onboarded: true, lang: 'en' });
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(scripts, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     // Not waiting for the load, which waits for the held scripts.
     await page.goto('/login', { waitUntil: 'commit' });
     const copy = page.locator('[data-first-screen]');
@@ -168,22 +165,12 @@ test.describe('the sign-in screen written into the page', () => {
   // with a tooltip is drawn again once the tooltip's code has arrived.
   const TAKEN_OVER = 'h1, input, [role="button"], button[type="submit"]';
 
-  for (const [lang, dark] of [
-    ['en', false],
-    ['id', false],
-    ['en', true],
-    ['id', true],
-  ] as const)
+  for (const [lang, dark] of LOOKS)
     test(`is taken over by the live app as it stands: ${lang}, ${dark ? 'dark' : 'light'}`, async ({
       page,
     }) => {
       await withPreferences(page, { onboarded: true, lang, dark });
-      let release = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(scripts, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdScripts(page);
       await page.goto('/login', { waitUntil: 'commit' });
       const copy = page.locator('[data-first-screen]');
       await expect(copy.locator('h1')).toBeVisible();
