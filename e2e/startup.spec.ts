@@ -296,6 +296,23 @@ test.describe('the sign-in screen written into the page', () => {
     });
 });
 
+test('an Indonesian start whose texts cannot be fetched still goes live, showing the English texts', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await withPreferences(page, { onboarded: true, lang: 'id' });
+  await page.route(/\/assets\/table-[^/]+\.js$/, (route) => route.abort());
+  await page.goto('/login');
+  // The written-out Indonesian copy gives way to a screen drawn afresh.
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+  const field = page.getByRole('textbox', { name: 'Username or email' });
+  await field.fill('amina');
+  await expect(field).toHaveValue('amina');
+  expect(errors).toEqual([]);
+});
+
 test.describe('a screen whose code cannot be fetched says so, and loads on "Try again"', () => {
   test('a pushed screen, which keeps its way back', async ({ page }) => {
     // Held back before the sign-in: the idle fetch of the role's screens would bring it otherwise.

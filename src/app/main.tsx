@@ -5,6 +5,7 @@ import {
   loadBackend,
   loadHttpLibrary,
   loadTexts,
+  textsReady,
   type AppContainer,
 } from '../client';
 import { browserPlatform, loadBrowserPreferences } from '../platform';
@@ -113,7 +114,7 @@ export async function main(): Promise<void> {
 /**
  * The sign-in screen the page has written out, where the app starts on it in
  * the same look: signed out, on the sign-in path, in the copy's language and
- * mode. Anything else shows another screen, which is drawn afresh.
+ * mode, with that language's texts. Anything else draws its screen afresh.
  */
 function writtenOutCopy(root: HTMLElement, container: AppContainer): HTMLElement | null {
   const copy = root.querySelector<HTMLElement>(':scope > [data-first-screen]');
@@ -123,6 +124,8 @@ function writtenOutCopy(root: HTMLElement, container: AppContainer): HTMLElement
     container.session.getState().status === 'signedOut' &&
     routerFor(container).location === '/login' &&
     (lang === 'en' || lang === 'id') &&
+    // Texts that failed to arrive would make the screen read otherwise.
+    textsReady(lang) &&
     copy.getAttribute('data-first-screen') === lookId({ lang, dark });
   return startsThere ? copy : null;
 }
