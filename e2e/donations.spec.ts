@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { formatMoney } from '../src/client/format/money';
 import { setAppCurrency } from '../src/client/i18n/appLocale';
-import { translationPairs } from '../src/client/i18n/table';
 import {
   pushPage,
   screenshot,
@@ -9,10 +8,10 @@ import {
   signInAs,
   type Edition,
   type SeededRole,
+  translate,
 } from './support';
 
 const NOW = new Date('2026-03-05T10:00:00');
-const indonesian = new Map(translationPairs);
 
 type Campaign = { id: number; title: string; kind: string; status: string; raised: number };
 type Gift = { id: number; number: string; receipt_no: string; donor: string; status: string };
@@ -80,7 +79,7 @@ const gifts = (page: Page) =>
   staff(page, '/admin/donations', 'treasurer', { status: '' }) as Promise<Gift[]>;
 
 function t(lang: Edition, key: string): string {
-  return lang === 'en' ? key : (indonesian.get(key) ?? key);
+  return translate(lang, key);
 }
 
 async function choose(page: Page, lang: Edition, label: string, option: string) {

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { translationPairs } from '../src/client/i18n/table';
-import { pushPage, screenshot, serverCall, signInAs, type Edition } from './support';
+import { pushPage, screenshot, serverCall, signInAs, type Edition, translate } from './support';
 
 const NOW = new Date('2026-03-05T10:00:00');
-const indonesian = new Map(translationPairs);
-const t = (lang: Edition, key: string) => (lang === 'en' ? key : (indonesian.get(key) ?? key));
+const t = (lang: Edition, key: string) => translate(lang, key);
 
 type Item = {
   id: number;

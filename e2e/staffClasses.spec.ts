@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { translationPairs } from '../src/client/i18n/table';
 import {
   type Edition,
   openStaffPage,
@@ -8,10 +7,10 @@ import {
   recordRequests,
   screenshot,
   serverCall,
+  translate,
 } from './support';
 
-const indonesian = new Map(translationPairs);
-const t = (lang: Edition, key: string) => (lang === 'en' ? key : (indonesian.get(key) ?? key));
+const t = (lang: Edition, key: string) => translate(lang, key);
 
 interface ClassJson {
   id: number;
