@@ -54,6 +54,23 @@ describe('ApiClient', () => {
     expect(seen).toEqual([undefined]);
   });
 
+  it('hands a request to the transport in the same turn once the library is there, with the token', async () => {
+    const fixture = await signedIn();
+    const adapter = fixture.container.demoAdapter;
+    const sent: (string | undefined)[] = [];
+    const fetch = adapter.fetch;
+    Object.assign(adapter, {
+      fetch: (config: Parameters<typeof fetch>[0]) => {
+        sent.push(`${config.url} ${String(config.headers.get('Authorization'))}`);
+        return fetch(config);
+      },
+    });
+    const answer = fixture.container.apiClient.main.get('/auth/me');
+    // Nothing has been awaited yet: a screen's read leaves while the screen is still drawing.
+    expect(sent).toEqual([`/auth/me Bearer ${fixture.access}`]);
+    expect((await answer).data).toMatchObject({ username: 'amina' });
+  });
+
   it('recovers a 401 with one refresh and one repeat carrying the new token', async () => {
     const fixture = await signedIn();
     lapse(fixture, fixture.access);

@@ -42,30 +42,41 @@ export interface HttpClients {
   readonly refresh: AxiosInstance;
 }
 
-/** A client whose every call waits for the real one first. */
-function deferredClient(client: () => Promise<AxiosInstance>): HttpClient {
+/**
+ * A client whose calls wait for the real one until it is made; once it is,
+ * a call goes straight to it, so a request reaches the transport in the same
+ * turn as the code that sent it.
+ */
+function deferredClient(
+  made: () => AxiosInstance | null,
+  client: () => Promise<AxiosInstance>,
+): HttpClient {
+  const call = <R>(send: (c: AxiosInstance) => Promise<R>): Promise<R> => {
+    const now = made();
+    return now === null ? client().then(send) : send(now);
+  };
   return {
     request: <T, R = AxiosResponse<T>, D = unknown>(config: AxiosRequestConfig<D>) =>
-      client().then((c) => c.request<T, R, D>(config)),
+      call((c) => c.request<T, R, D>(config)),
     get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
-      client().then((c) => c.get<T, R, D>(url, config)),
+      call((c) => c.get<T, R, D>(url, config)),
     delete: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
-      client().then((c) => c.delete<T, R, D>(url, config)),
+      call((c) => c.delete<T, R, D>(url, config)),
     post: <T, R = AxiosResponse<T>, D = unknown>(
       url: string,
       data?: D,
       config?: AxiosRequestConfig<D>,
-    ) => client().then((c) => c.post<T, R, D>(url, data, config)),
+    ) => call((c) => c.post<T, R, D>(url, data, config)),
     put: <T, R = AxiosResponse<T>, D = unknown>(
       url: string,
       data?: D,
       config?: AxiosRequestConfig<D>,
-    ) => client().then((c) => c.put<T, R, D>(url, data, config)),
+    ) => call((c) => c.put<T, R, D>(url, data, config)),
     patch: <T, R = AxiosResponse<T>, D = unknown>(
       url: string,
       data?: D,
       config?: AxiosRequestConfig<D>,
-    ) => client().then((c) => c.patch<T, R, D>(url, data, config)),
+    ) => call((c) => c.patch<T, R, D>(url, data, config)),
   };
 }
 
@@ -82,14 +93,22 @@ export class ApiClient {
   private readonly onSessionExpired: () => void;
   private readonly adapter: () => DemoAdapter;
   private made: Promise<HttpClients> | null = null;
+  /** The pair once made. */
+  private ready: HttpClients | null = null;
   private pendingRefresh: Promise<boolean> | null = null;
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
     this.onSessionExpired = options.onSessionExpired;
     this.adapter = options.adapter;
-    this.main = deferredClient(() => this.clients().then((made) => made.main));
-    this.refresh = deferredClient(() => this.clients().then((made) => made.refresh));
+    this.main = deferredClient(
+      () => this.ready?.main ?? null,
+      () => this.clients().then((made) => made.main),
+    );
+    this.refresh = deferredClient(
+      () => this.ready?.refresh ?? null,
+      () => this.clients().then((made) => made.refresh),
+    );
   }
 
   /** The real pair, made once; a library that could not be fetched is fetched again next time. */
@@ -115,9 +134,13 @@ export class ApiClient {
           transformRequest: keepBody,
           adapter: transport,
         });
-        main.interceptors.request.use((config) => this.onRequest(config));
+        // Synchronous: the request reaches the transport without waiting a turn.
+        main.interceptors.request.use((config) => this.onRequest(config), undefined, {
+          synchronous: true,
+        });
         main.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-        return { main, refresh };
+        this.ready = { main, refresh };
+        return this.ready;
       },
       (error: unknown) => {
         this.made = null;
@@ -127,8 +150,8 @@ export class ApiClient {
     return this.made;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await this.tokenStore.accessToken();
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = this.tokenStore.currentAccessToken();
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }

@@ -103,17 +103,15 @@ export class DemoAdapter {
 
   readonly fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const sentIn = this.generation;
+    // The wait runs from the call, beside everything the caller does meanwhile.
+    const wait = new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS));
     // The library that calls this has arrived; its chunk is loaded once.
     const { default: axios, AxiosError, AxiosHeaders } = await loadHttpLibrary();
     // The wait and the backend's arrival overlap: once loaded, only the wait is left.
     let backend: Backend;
     let server: DemoServer;
     try {
-      [, backend, server] = await Promise.all([
-        new Promise((resolve) => setTimeout(resolve, DEMO_WAIT_MS)),
-        loadBackend(),
-        this.ready(),
-      ]);
+      [, backend, server] = await Promise.all([wait, loadBackend(), this.ready()]);
     } catch {
       // The backend's code did not arrive: to the user that is a lost connection.
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);

@@ -13,6 +13,11 @@ export class TokenStore {
     return this.read(ACCESS_TOKEN);
   }
 
+  /** The access token as it stands; the tokens live in memory, so nothing is waited for. */
+  currentAccessToken(): string | null {
+    return this.tokens.get(ACCESS_TOKEN) ?? null;
+  }
+
   refreshToken(): Promise<string | null> {
     return this.read(REFRESH_TOKEN);
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { makeServer } from '../../backend/testing';
@@ -46,6 +47,24 @@ function Unread() {
   return <p>{inbox.isError ? 'signed out' : `unread ${inbox.data.unread}`}</p>;
 }
 
+/** Notes, when the screen under it is laid out, which reads have reached the transport. */
+function LaidOut({ onLayout }: { onLayout: () => void }) {
+  useLayoutEffect(() => onLayout(), [onLayout]);
+  return null;
+}
+
+function TwoViewsOfCampaigns({ onLayout }: { onLayout: () => void }) {
+  const first = useHolder(campaignsProvider);
+  const second = useHolder(campaignsProvider);
+  return (
+    <div>
+      {first.data === undefined ? <p>skeleton</p> : <p>{`${first.data.length} campaigns`}</p>}
+      {second.isPending ? null : <p>second view</p>}
+      <LaidOut onLayout={onLayout} />
+    </div>
+  );
+}
+
 function ProfileName() {
   return <h1>{useMosqueProfile().name}</h1>;
 }
@@ -89,6 +108,32 @@ describe('the views’ hooks over the holders', () => {
     expect(screen.getByText('skeleton')).toBeInTheDocument();
     expect(screen.queryByText(title)).not.toBeInTheDocument();
     await screen.findByText(title);
+  });
+
+  it('send a key’s first read while the screen draws, once for two views of it', async () => {
+    const { server, container } = setup();
+    // The HTTP library is there, as it is after the app's first request.
+    await container.apiClient.main.get('/health');
+    const adapter = container.demoAdapter;
+    const fetch = adapter.fetch;
+    const sent: string[] = [];
+    Object.assign(adapter, {
+      fetch: (config: Parameters<typeof fetch>[0]) => {
+        sent.push(String(config.url));
+        return fetch(config);
+      },
+    });
+    const atLayout: string[][] = [];
+    render(
+      <AppStateProvider container={container}>
+        <TwoViewsOfCampaigns onLayout={() => void atLayout.push([...sent])} />
+      </AppStateProvider>,
+    );
+    // Before the screen's effects, not after them.
+    expect(atLayout[0]).toEqual(['/campaigns']);
+    await screen.findByText(`${server.database.campaigns.length} campaigns`);
+    expect(screen.getByText('second view')).toBeInTheDocument();
+    expect(sent).toEqual(['/campaigns']);
   });
 
   it('hand out a retry that reads its own key again and no other of the family', async () => {

@@ -1,4 +1,10 @@
-import { QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import {
+  QueryClientProvider,
+  isServer,
+  useQuery,
+  type QueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -14,6 +20,7 @@ import {
   holderResult,
   invalidateHolder,
   type Holder,
+  type HolderOptions,
   type HolderRef,
   type HolderScope,
   type KeyPart,
@@ -106,6 +113,21 @@ function withRetry<T>(result: UseQueryResult<T, Error>, retry: () => void): Hold
 }
 
 /**
+ * Sends a key's first read while the view renders. The query library sends it
+ * from an effect, after the whole new screen has been committed and laid out;
+ * a screen's first open would wait that long before asking for its data. Only
+ * a key that was never read is started here: every later read follows the
+ * library's own rules, and the observer finds this read running.
+ */
+function startFirstRead<T>(client: QueryClient, options: HolderOptions<T>): void {
+  if (isServer) return;
+  const defaulted = client.defaultQueryOptions(options);
+  const query = client.getQueryCache().build(client, defaulted);
+  if (query.state.status !== 'pending' || query.state.fetchStatus !== 'idle') return;
+  query.fetch(defaulted).catch(() => undefined);
+}
+
+/**
  * Watches a holder (or one key of a family). `isPending` is the first load
  * of this key (the skeleton); `isFetching` with `data` or `error` is a reload
  * after an invalidation, with the earlier value still to show.
@@ -117,6 +139,7 @@ export function useHolder<P extends readonly KeyPart[], T>(
   const scope = useHolderScope(holder.watches);
   const client = useAppContainer().queryClient;
   const options = holder.options(scope, ...params);
+  startFirstRead(client, options);
   const result = useQuery(options, client);
   const retry = useRetry(holder, params);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
@@ -135,6 +158,7 @@ export function useHolderWhen<P extends readonly KeyPart[], T>(
   const scope = useHolderScope(holder.watches);
   const client = useAppContainer().queryClient;
   const options = holder.options(scope, ...params);
+  if (enabled) startFirstRead(client, options);
   const result = useQuery({ ...options, enabled }, client);
   const retry = useRetry(holder, params);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });

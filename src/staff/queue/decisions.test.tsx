@@ -3,7 +3,13 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { directoryProvider, readHolder } from '../../client';
-import { refuse, renderScreen, signedInFixture, type ScreenFixture } from '../../testing';
+import {
+  refuse,
+  renderScreen,
+  requestsSettled,
+  signedInFixture,
+  type ScreenFixture,
+} from '../../testing';
 import { ApprovalsQueueScreen } from './ApprovalsQueueScreen';
 import { HallBookingsAdminScreen } from './HallBookingsAdminScreen';
 
@@ -48,6 +54,8 @@ describe('ApprovalsQueueScreen decisions', () => {
     renderScreen(fixture, <ApprovalsQueueScreen />);
     const selector = `[data-${kind}="${record.id}"]`;
     const card = await shownRow(selector);
+    // The screen's other reads (the bell's among them) may still be on their way.
+    await requestsSettled(fixture);
     fixture.requests.length = 0;
     fireEvent.click(within(card).getByRole('button', { name: button }));
     expect(await screen.findByText(message)).toBeVisible();
@@ -106,6 +114,7 @@ describe('HallBookingsAdminScreen decisions', () => {
     const { booking } = pending(fixture);
     renderScreen(fixture, <HallBookingsAdminScreen />);
     const card = await shownRow(`[data-booking="${booking.id}"]`);
+    await requestsSettled(fixture);
     fixture.requests.length = 0;
     fireEvent.click(within(card).getByRole('button', { name: button }));
     expect(await screen.findByText(message)).toBeVisible();
