@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { compileHints } from './vite-plugins/compileHints.ts';
 import { firstScreenSnapshots } from './vite-plugins/firstScreenSnapshots.ts';
+import { reactChunk } from './vite-plugins/reactChunk.ts';
 
 const source = fileURLToPath(new URL('./src/', import.meta.url)).replace(
   /[.*+?^${}()|[\]\\]/g,
@@ -59,14 +60,16 @@ export default defineConfig({
     withoutNetworkTransports(),
     deferredSelect(),
     firstScreenSnapshots(),
+    reactChunk(),
     compileHints(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // The entry holds React and the toolkit's core (about 640 kB before gzip);
-    // the budget test guards what the first screen loads, gzip.
+    // The entry holds the toolkit's core (about 360 kB before gzip) and React
+    // has a chunk of its own; the budget test guards what the first screen
+    // loads, gzip.
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       // Our modules only declare things (the entry aside), so an unused export

@@ -216,9 +216,12 @@ test.describe('the sign-in screen written into the page', () => {
       page,
     }) => {
       await withPreferences(page, { onboarded: true, lang });
-      // An Indonesian start has its texts, in a chunk the page asks for beside the entry.
+      // The entry and React's chunk beside it; an Indonesian start also has its
+      // texts, in a chunk the page asks for beside them.
       const own =
-        lang === 'en' ? /\/assets\/index-[^/]+\.js$/ : /\/assets\/(index|table)-[^/]+\.js$/;
+        lang === 'en'
+          ? /\/assets\/(index|react)-[^/]+\.js$/
+          : /\/assets\/(index|react|table)-[^/]+\.js$/;
       const heading = lang === 'en' ? 'Sign in' : 'Masuk';
       const asked: string[] = [];
       let release = () => {};

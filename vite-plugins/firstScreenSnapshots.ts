@@ -34,6 +34,35 @@ const attribute = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 /**
+ * The style elements of a look. Each keeps the toolkit's key, so that the
+ * toolkit takes the styles in the page as its own and does not build them
+ * again for the live screen. A run of its rule sheets shares one element whose
+ * key lists all their names ("css 1abc 2def"), the form the toolkit writes
+ * when it extracts a page's styles; a global sheet keeps an element of its
+ * own, where the toolkit looks for it. Each is marked as already placed in the
+ * head ("data-s"), which the page's script does: the toolkit, starting, moved
+ * every element it found unmarked to the head one by one, and the browser
+ * took each sheet up again (about 6 ms at the start, a sheet of some 55).
+ */
+export function sheetElements(sheets: FirstScreenSnapshot['sheets']): string {
+  const runs: Array<{ key: string; names: string[]; rules: string[] }> = [];
+  for (const [key, rules] of sheets) {
+    const [prefix = '', ...names] = key.split(' ');
+    const last = runs.at(-1);
+    if (prefix === 'css' && last?.key === 'css') {
+      last.names.push(...names);
+      last.rules.push(rules);
+    } else runs.push({ key: prefix, names, rules: [rules] });
+  }
+  return runs
+    .map(
+      ({ key, names, rules }) =>
+        `<style data-s="" data-emotion="${attribute([key, ...names].join(' '))}">${rules.join('')}</style>`,
+    )
+    .join('');
+}
+
+/**
  * The templates and the script that shows the stored look's at once. Looks
  * that share their styles share one sheet. The copy is inert and hidden from
  * assistive technology: it cannot be typed into, so nothing typed is lost
@@ -43,11 +72,7 @@ const attribute = (text: string) =>
 export function snapshotMarkup(snapshots: readonly FirstScreenSnapshot[]): string {
   const sheets = new Map<string, string>();
   const looks = snapshots.map((snapshot) => {
-    // Each sheet keeps the toolkit's key: the toolkit then takes the styles
-    // in the page as its own and does not build them again for the live screen.
-    const css = snapshot.sheets
-      .map(([key, rules]) => `<style data-emotion="${attribute(key)}">${rules}</style>`)
-      .join('');
+    const css = sheetElements(snapshot.sheets);
     let sheet = sheets.get(css);
     if (sheet === undefined) {
       sheet = `first-screen-style-${sheets.size}`;

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import createCache from '@emotion/cache';
 import { describe, expect, it } from 'vitest';
-import { snapshotMarkup, textsPreloadScript } from '../../vite-plugins/firstScreenSnapshots';
+import {
+  sheetElements,
+  snapshotMarkup,
+  textsPreloadScript,
+} from '../../vite-plugins/firstScreenSnapshots';
 import { createAppContainer } from '../client';
 import { StoragePreferences } from '../platform';
 import { pickFirstScreen } from './firstScreenPick';
@@ -105,6 +109,25 @@ describe('the styles of the server rendering', () => {
       ['css a', '.css-a{color:red}'],
       ['css b', '.css-b{}'],
     ]);
+  });
+});
+
+describe('the style elements of a look', () => {
+  it('join each run of rule sheets under one key, keep the global ones apart, and are marked as placed', () => {
+    expect(
+      sheetElements([
+        ['css-global g', 'body{margin:0}'],
+        ['css a', '.css-a{}'],
+        ['css b', '.css-b{content:"&"}'],
+        ['css-global h', 'html{}'],
+        ['css d', '.css-d{}'],
+      ]),
+    ).toBe(
+      '<style data-s="" data-emotion="css-global g">body{margin:0}</style>' +
+        '<style data-s="" data-emotion="css a b">.css-a{}.css-b{content:"&"}</style>' +
+        '<style data-s="" data-emotion="css-global h">html{}</style>' +
+        '<style data-s="" data-emotion="css d">.css-d{}</style>',
+    );
   });
 });
 

@@ -91,10 +91,23 @@ describe('the sign-in screen’s scripts', () => {
     expect(heavy).toEqual([]);
     expect(modules.filter((id) => !FIRST_SCREEN_MAY_HOLD.some((may) => may.test(id)))).toEqual([]);
 
-    // The entry, and only it, asks to be compiled whole while it downloads.
-    expect(chunks.filter((chunk) => chunk.firstLine === COMPILE_HINT).map((c) => c.entry)).toEqual([
-      true,
-    ]);
+    // React's renderer comes in a script of its own beside the entry, which the
+    // browser compiles at the same time; these two, and only they, ask to be
+    // compiled whole while they download.
+    expect(first).toHaveLength(2);
+    const react = first.find((chunk) => !chunk.entry);
+    expect(react?.file).toMatch(/^assets\/react-[^/]+\.js$/);
+    expect(
+      react?.modules.filter(
+        (id) => !/^(node_modules\/(react|react-dom|scheduler)\/|\0rolldown\/)/.test(id),
+      ),
+    ).toEqual([]);
+    expect(
+      first
+        .flatMap((chunk) => (chunk === react ? [] : chunk.modules))
+        .filter((id) => /^node_modules\/react-dom\//.test(id)),
+    ).toEqual([]);
+    expect(chunks.filter((chunk) => chunk.firstLine === COMPILE_HINT)).toEqual(first);
 
     // The Indonesian texts come in a chunk of their own, which the page's head
     // fetches at once where the start is Indonesian; an English start skips it.

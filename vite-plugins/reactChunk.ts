@@ -1,0 +1,75 @@
+// Puts React's own code in a script of its own, loaded beside the entry.
+import type { Plugin } from 'vite';
+
+/** The modules of React that every screen runs: the renderer, its scheduler, JSX. */
+export const REACT_MODULE = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/** React's modules, beside the bundler's own helpers (their ids start with a NUL). */
+export function isReactChunk(moduleIds: readonly string[]): boolean {
+  return (
+    moduleIds.some((id) => REACT_MODULE.test(id)) &&
+    moduleIds.every((id) => REACT_MODULE.test(id) || id.startsWith('\0'))
+  );
+}
+
+const ENTRY_ID = '\0react-chunk-entry';
+const ENTRY_NAME = 'react-chunk-entry';
+
+/**
+ * React's renderer is about a third of what the sign-in screen loads before it
+ * is live. In one script, the browser compiles it all on one background thread
+ * after the script has arrived; as two scripts fetched at once (the page asks
+ * for the second beside the first), it compiles them side by side.
+ *
+ * The split is made by a second entry that only imports React: the modules it
+ * shares with the app's entry become one chunk of their own, named `react-`.
+ * Nothing loads that second entry, so it is left out of the output. Splitting
+ * by a chunk group instead broke the entry up into many small shared chunks,
+ * each one more round trip on a slow connection.
+ */
+export function reactChunk(): Plugin {
+  return {
+    name: 'react-chunk',
+    // The page's build only; the build-time render of the first screen has no page.
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    options(options) {
+      const input = options.input;
+      const named: Record<string, string> =
+        typeof input === 'string'
+          ? { index: input }
+          : Array.isArray(input)
+            ? Object.fromEntries(input.map((file, i) => [i === 0 ? 'index' : `entry${i}`, file]))
+            : { ...(input ?? {}) };
+      return { ...options, input: { ...named, [ENTRY_NAME]: ENTRY_ID } };
+    },
+    resolveId(source) {
+      return source === ENTRY_ID ? ENTRY_ID : null;
+    },
+    load(id) {
+      if (id !== ENTRY_ID) return null;
+      return "import 'react';\nimport 'react/jsx-runtime';\nimport 'react-dom';\nimport 'react-dom/client';\n";
+    },
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              chunkFileNames: (chunk: { moduleIds: readonly string[] }) =>
+                isReactChunk(chunk.moduleIds)
+                  ? 'assets/react-[hash].js'
+                  : 'assets/[name]-[hash].js',
+            },
+          },
+        },
+      };
+    },
+    generateBundle(_options, bundle) {
+      for (const [file, output] of Object.entries(bundle)) {
+        if (output.type === 'chunk' && output.facadeModuleId === ENTRY_ID) {
+          delete bundle[file];
+          delete bundle[`${file}.map`];
+        }
+      }
+    },
+  };
+}
