@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { compileHints } from './vite-plugins/compileHints.ts';
 import { firstScreenSnapshots } from './vite-plugins/firstScreenSnapshots.ts';
 import { reactChunk } from './vite-plugins/reactChunk.ts';
 
@@ -61,7 +60,6 @@ export default defineConfig({
     deferredSelect(),
     firstScreenSnapshots(),
     reactChunk(),
-    compileHints(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

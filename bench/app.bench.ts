@@ -153,9 +153,16 @@ async function timeToHeading(
         }
         return live;
       };
+      // The live app takes the copy over in place: the copy's own elements
+      // stay, and what changes is the inert mark that it drops.
       new MutationObserver((_changes, observer) => {
         if (record()) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributeFilter: ['inert'],
+      });
     },
     [heading, LIVE_MESSAGE, lang] as const,
   );

@@ -11,8 +11,6 @@ export interface ScriptChunk {
   readonly entry: boolean;
   /** The chunk's modules, as paths from the project folder ("node_modules/..." for packages). */
   readonly modules: readonly string[];
-  /** Its code's first line. */
-  readonly firstLine: string;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -73,7 +71,6 @@ export async function buildApp(outDir?: string): Promise<BuiltApp> {
       modules: Object.keys(chunk.modules).map((id) =>
         id.startsWith(projectRoot) ? id.slice(projectRoot.length + 1) : id,
       ),
-      firstLine: chunk.code.slice(0, Math.max(0, chunk.code.indexOf('\n'))),
     }));
     return { chunks: scripts, page: pageText };
   } finally {

@@ -18,8 +18,9 @@ const ENTRY_NAME = 'react-chunk-entry';
 /**
  * React's renderer is about a third of what the sign-in screen loads before it
  * is live. In one script, the browser compiles it all on one background thread
- * after the script has arrived; as two scripts fetched at once (the page asks
- * for the second beside the first), it compiles them side by side.
+ * after the script has arrived, and the screen waits for that; as two scripts
+ * fetched at once (the page asks for the second beside the first), it compiles
+ * them side by side.
  *
  * The split is made by a second entry that only imports React: the modules it
  * shares with the app's entry become one chunk of their own, named `react-`.

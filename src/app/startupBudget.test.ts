@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_BYTES, PAGE_BUDGET_BYTES, buildApp } from '../../bench/firstScreen';
-import { COMPILE_HINT } from '../../vite-plugins/compileHints';
 
 /**
  * Everything the sign-in screen's scripts may hold before it is live: what it
@@ -92,8 +91,7 @@ describe('the sign-in screen’s scripts', () => {
     expect(modules.filter((id) => !FIRST_SCREEN_MAY_HOLD.some((may) => may.test(id)))).toEqual([]);
 
     // React's renderer comes in a script of its own beside the entry, which the
-    // browser compiles at the same time; these two, and only they, ask to be
-    // compiled whole while they download.
+    // browser compiles at the same time.
     expect(first).toHaveLength(2);
     const react = first.find((chunk) => !chunk.entry);
     expect(react?.file).toMatch(/^assets\/react-[^/]+\.js$/);
@@ -107,7 +105,6 @@ describe('the sign-in screen’s scripts', () => {
         .flatMap((chunk) => (chunk === react ? [] : chunk.modules))
         .filter((id) => /^node_modules\/react-dom\//.test(id)),
     ).toEqual([]);
-    expect(chunks.filter((chunk) => chunk.firstLine === COMPILE_HINT)).toEqual(first);
 
     // The Indonesian texts come in a chunk of their own, which the page's head
     // fetches at once where the start is Indonesian; an English start skips it.
