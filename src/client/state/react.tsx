@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { useStore } from 'zustand';
 import type { ApiGroups } from '../api';
+import { lateLoadsHeld } from '../http/lateLoads';
 import type { AppContainer } from '../container';
 import type { MosqueProfile } from '../records';
 import {
@@ -120,7 +121,10 @@ function withRetry<T>(result: UseQueryResult<T, Error>, retry: () => void): Hold
  * library's own rules, and the observer finds this read running.
  */
 function startFirstRead<T>(client: QueryClient, options: HolderOptions<T>): void {
-  if (isServer) return;
+  // While the app's first screen is drawn, a read would wait for the HTTP
+  // library anyway, which arrives only once that screen is live; the read
+  // then leaves from the effect, and the first frame has no more to do.
+  if (isServer || lateLoadsHeld()) return;
   const defaulted = client.defaultQueryOptions(options);
   const query = client.getQueryCache().build(client, defaulted);
   if (query.state.status !== 'pending' || query.state.fetchStatus !== 'idle') return;
