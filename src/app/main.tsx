@@ -50,7 +50,7 @@ function preloadWhenIdle(container: AppContainer): void {
   else setTimeout(preload, 500);
 }
 
-/** Start-up: portrait (best-effort), date formatting, preferences, then the first frame. */
+/** Start-up: portrait (best-effort, not waited for), date formatting, preferences, then the first frame. */
 export async function main(): Promise<void> {
   // The demo backend is the largest part of the app and no first screen waits
   // for it, nor for the HTTP library: they load once the first screen is live,
@@ -59,7 +59,9 @@ export async function main(): Promise<void> {
   loadBackend().catch(() => undefined);
   loadHttpLibrary().catch(() => undefined);
   const platform = browserPlatform();
-  await platform.orientation.setPreferred(['portraitUp']);
+  // Best-effort, and nothing the first frame needs: a desktop browser takes
+  // some milliseconds to refuse the lock, which the screen need not wait for.
+  void platform.orientation.setPreferred(['portraitUp']);
   await initDateFormatting();
   const prefs = await loadBrowserPreferences();
   const container = createAppContainer({ prefs });
