@@ -2,10 +2,10 @@
 import type { Plugin } from 'vite';
 
 /** The modules of React that every screen runs: the renderer, its scheduler, JSX. */
-export const REACT_MODULE = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const REACT_MODULE = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 /** React's modules, beside the bundler's own helpers (their ids start with a NUL). */
-export function isReactChunk(moduleIds: readonly string[]): boolean {
+function isReactChunk(moduleIds: readonly string[]): boolean {
   return (
     moduleIds.some((id) => REACT_MODULE.test(id)) &&
     moduleIds.every((id) => REACT_MODULE.test(id) || id.startsWith('\0'))
@@ -34,14 +34,8 @@ export function reactChunk(): Plugin {
     // The page's build only; the build-time render of the first screen has no page.
     apply: (config, env) => env.command === 'build' && !config.build?.ssr,
     options(options) {
-      const input = options.input;
-      const named: Record<string, string> =
-        typeof input === 'string'
-          ? { index: input }
-          : Array.isArray(input)
-            ? Object.fromEntries(input.map((file, i) => [i === 0 ? 'index' : `entry${i}`, file]))
-            : { ...(input ?? {}) };
-      return { ...options, input: { ...named, [ENTRY_NAME]: ENTRY_ID } };
+      const input = typeof options.input === 'string' ? { index: options.input } : options.input;
+      return { ...options, input: { ...input, [ENTRY_NAME]: ENTRY_ID } };
     },
     resolveId(source) {
       return source === ENTRY_ID ? ENTRY_ID : null;

@@ -41,11 +41,6 @@ const ready = () => loaded !== null;
 // show the child alone: the tooltip is never part of a first frame.
 const atFirst = () => false;
 
-/** The toolkit's tooltip, once its code is here. */
-function LoadedTooltip(props: TooltipProps): ReactNode {
-  return loaded ? createElement(loaded, props) : props.children;
-}
-
 /**
  * A tooltip whose code loads on first use: until it has arrived the child is
  * shown alone (it carries its own accessible name), then with the tooltip.
@@ -56,5 +51,5 @@ export function DeferredTooltip(props: TooltipProps): ReactNode {
   useEffect(() => {
     if (!here) loadTooltip();
   }, [here]);
-  return here ? <LoadedTooltip {...props} /> : props.children;
+  return here && loaded ? createElement(loaded, props) : props.children;
 }

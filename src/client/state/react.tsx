@@ -2,7 +2,9 @@ import {
   QueryClientProvider,
   isServer,
   useQuery,
+  type Query,
   type QueryClient,
+  type QueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import {
@@ -117,18 +119,21 @@ function withRetry<T>(result: UseQueryResult<T, Error>, retry: () => void): Hold
  * Sends a key's first read while the view renders. The query library sends it
  * from an effect, after the whole new screen has been committed and laid out;
  * a screen's first open would wait that long before asking for its data. Only
- * a key that was never read is started here: every later read follows the
- * library's own rules, and the observer finds this read running.
+ * a key that was never read is started here (the view's observer has just
+ * put it in the cache): every later read follows the library's own rules, and
+ * the observer finds this read running.
  */
-function startFirstRead<T>(client: QueryClient, options: HolderOptions<T>): void {
+function startFirstRead<T>(
+  client: QueryClient,
+  options: HolderOptions<T>,
+  query: Query | undefined,
+): void {
   // While the app's first screen is drawn, a read would wait for the HTTP
   // library anyway, which arrives only once that screen is live; the read
   // then leaves from the effect, and the first frame has no more to do.
-  if (isServer || lateLoadsHeld()) return;
-  const defaulted = client.defaultQueryOptions(options);
-  const query = client.getQueryCache().build(client, defaulted);
+  if (isServer || lateLoadsHeld() || query === undefined) return;
   if (query.state.status !== 'pending' || query.state.fetchStatus !== 'idle') return;
-  query.fetch(defaulted).catch(() => undefined);
+  query.fetch(client.defaultQueryOptions(options) as QueryOptions).catch(() => undefined);
 }
 
 /**
@@ -143,10 +148,10 @@ export function useHolder<P extends readonly KeyPart[], T>(
   const scope = useHolderScope(holder.watches);
   const client = useAppContainer().queryClient;
   const options = holder.options(scope, ...params);
-  startFirstRead(client, options);
   const result = useQuery(options, client);
   const retry = useRetry(holder, params);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  startFirstRead(client, options, query);
   return withRetry(holderResult(result, query) as UseQueryResult<T, Error>, retry);
 }
 
@@ -162,10 +167,10 @@ export function useHolderWhen<P extends readonly KeyPart[], T>(
   const scope = useHolderScope(holder.watches);
   const client = useAppContainer().queryClient;
   const options = holder.options(scope, ...params);
-  if (enabled) startFirstRead(client, options);
   const result = useQuery({ ...options, enabled }, client);
   const retry = useRetry(holder, params);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  if (enabled) startFirstRead(client, options, query);
   const shown = holderResult(result, enabled ? query : undefined) as UseQueryResult<T, Error>;
   return withRetry(shown, retry);
 }
