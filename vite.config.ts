@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerModuleBodies } from './vite-plugins/eagerModuleBodies.ts';
 import { firstScreenSnapshots } from './vite-plugins/firstScreenSnapshots.ts';
 import { reactChunk } from './vite-plugins/reactChunk.ts';
 
@@ -60,6 +61,7 @@ export default defineConfig({
     deferredSelect(),
     firstScreenSnapshots(),
     reactChunk(),
+    eagerModuleBodies(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -6,11 +6,12 @@ export interface ScriptChunk {
   readonly file: string;
   readonly bytes: number;
   readonly gzipBytes: number;
-  /** Loaded before the first frame: the entry and what it imports statically. */
+  /** Loaded before the first frame: the entry, the scripts the page preloads, and what they import statically. */
   readonly firstScreen: boolean;
   readonly entry: boolean;
   /** The chunk's modules, as paths from the project folder ("node_modules/..." for packages). */
   readonly modules: readonly string[];
+  readonly code: string;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -54,7 +55,6 @@ export async function buildApp(outDir?: string): Promise<BuiltApp> {
       first.add(file);
       for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
     };
-    for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
     const page = outputs.find((o) => o.type === 'asset' && o.fileName === 'index.html');
     const pageText =
       page && 'source' in page
@@ -62,6 +62,8 @@ export async function buildApp(outDir?: string): Promise<BuiltApp> {
           ? page.source
           : Buffer.from(page.source).toString('utf8')
         : '';
+    for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+    for (const file of preloadedByPage(pageText)) visit(file);
     const scripts = chunks.map((chunk) => ({
       file: chunk.fileName,
       bytes: Buffer.byteLength(chunk.code),
@@ -71,11 +73,19 @@ export async function buildApp(outDir?: string): Promise<BuiltApp> {
       modules: Object.keys(chunk.modules).map((id) =>
         id.startsWith(projectRoot) ? id.slice(projectRoot.length + 1) : id,
       ),
+      code: chunk.code,
     }));
     return { chunks: scripts, page: pageText };
   } finally {
     process.env['NODE_ENV'] = nodeEnv;
   }
+}
+
+/** The script files the page's own `<link rel="modulepreload">` elements name, as paths in the build. */
+export function preloadedByPage(page: string): string[] {
+  return [...page.matchAll(/<link rel="modulepreload"[^>]*\shref="\/([^"]+)"/g)].map(
+    (match) => match[1] ?? '',
+  );
 }
 
 /** The budget of the sign-in screen's scripts, gzip bytes. */

@@ -23,16 +23,24 @@ const ENTRY_NAME = 'react-chunk-entry';
  * them side by side.
  *
  * The split is made by a second entry that only imports React: the modules it
- * shares with the app's entry become one chunk of their own, named `react-`.
+ * shares with the app's entry become chunks of their own, named `react-`.
  * Nothing loads that second entry, so it is left out of the output. Splitting
  * by a chunk group instead broke the entry up into many small shared chunks,
  * each one more round trip on a slow connection.
+ *
+ * The entry asks for the renderer's client with a dynamic import, so its
+ * chunk is not among the entry's static imports; the page names every React
+ * chunk for preloading, and all of them arrive beside the entry.
  */
 export function reactChunk(): Plugin {
+  let base = '/';
   return {
     name: 'react-chunk',
     // The page's build only; the build-time render of the first screen has no page.
     apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    configResolved(config) {
+      base = config.base;
+    },
     options(options) {
       const input = typeof options.input === 'string' ? { index: options.input } : options.input;
       return { ...options, input: { ...input, [ENTRY_NAME]: ENTRY_ID } };
@@ -57,6 +65,24 @@ export function reactChunk(): Plugin {
           },
         },
       };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return Object.values(context.bundle ?? {})
+          .filter(
+            (output) =>
+              output.type === 'chunk' &&
+              !output.isEntry &&
+              /^assets\/react-[^/]+\.js$/.test(output.fileName) &&
+              !html.includes(`/${output.fileName}"`),
+          )
+          .map((output) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${output.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
     generateBundle(_options, bundle) {
       for (const [file, output] of Object.entries(bundle)) {

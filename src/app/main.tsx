@@ -1,4 +1,3 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
 import {
   createAppContainer,
   holdLateLoads,
@@ -107,6 +106,14 @@ export async function main(): Promise<void> {
     prefetchScreensAfterSignIn(container);
   };
   const tree = liveTree({ container, platform, onShown: shown, onPainted: live });
+  // The renderer's client arrives beside this script (the page preloads it)
+  // and runs when first asked for, here rather than at this script's top
+  // level. It makes an Error as it starts, and with a DevTools client attached
+  // (the browser tests, the bench) the engine then re-reads every script whose
+  // top level is on the stack, to note where the Error was made: from the top
+  // level that was the whole entry, some 15 ms. Compiled on a thread of its
+  // own, it also no longer waits behind the entry's compiling.
+  const { createRoot, hydrateRoot } = await import('react-dom/client');
   // The app takes the written-out screen over where it starts on that very
   // screen, and renders afresh where it starts on another one.
   if (copy) hydrateRoot(copy, tree);

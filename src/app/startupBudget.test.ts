@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { gzipSync } from 'node:zlib';
-import { FIRST_SCREEN_BUDGET_BYTES, PAGE_BUDGET_BYTES, buildApp } from '../../bench/firstScreen';
+import {
+  FIRST_SCREEN_BUDGET_BYTES,
+  PAGE_BUDGET_BYTES,
+  buildApp,
+  preloadedByPage,
+} from '../../bench/firstScreen';
+import { parenthesiseModuleBodies } from '../../vite-plugins/eagerModuleBodies';
 
 /**
  * Everything the sign-in screen's scripts may hold before it is live: what it
@@ -90,21 +96,30 @@ describe('the sign-in screen’s scripts', () => {
     expect(heavy).toEqual([]);
     expect(modules.filter((id) => !FIRST_SCREEN_MAY_HOLD.some((may) => may.test(id)))).toEqual([]);
 
-    // React's renderer comes in a script of its own beside the entry, which the
-    // browser compiles at the same time.
-    expect(first).toHaveLength(2);
-    const react = first.find((chunk) => !chunk.entry);
-    expect(react?.file).toMatch(/^assets\/react-[^/]+\.js$/);
+    // React comes in scripts of its own beside the entry, which the browser
+    // compiles at the same time. The page preloads each of them: the entry
+    // asks for the renderer's client with a dynamic import, which then finds
+    // it there rather than starting a fetch.
+    const react = first.filter((chunk) => !chunk.entry);
+    expect(react.map((chunk) => chunk.file)).toEqual(
+      react.map(() => expect.stringMatching(/^assets\/react-[^/]+\.js$/)),
+    );
+    expect(preloadedByPage(page).sort()).toEqual(react.map((chunk) => chunk.file).sort());
     expect(
-      react?.modules.filter(
-        (id) => !/^(node_modules\/(react|react-dom|scheduler)\/|\0rolldown\/)/.test(id),
-      ),
+      react
+        .flatMap((chunk) => chunk.modules)
+        .filter((id) => !/^(node_modules\/(react|react-dom|scheduler)\/|\0rolldown\/)/.test(id)),
     ).toEqual([]);
     expect(
       first
-        .flatMap((chunk) => (chunk === react ? [] : chunk.modules))
+        .flatMap((chunk) => (react.includes(chunk) ? [] : chunk.modules))
         .filter((id) => /^node_modules\/react-dom\//.test(id)),
     ).toEqual([]);
+    const client = react.find((chunk) =>
+      chunk.modules.includes('node_modules/react-dom/cjs/react-dom-client.production.js'),
+    );
+    // The renderer's body is compiled while its script streams in.
+    expect(client?.code).toMatch(/\(\(function\(\w*\)\{/);
 
     // The Indonesian texts come in a chunk of their own, which the page's head
     // fetches at once where the start is Indonesian; an English start skips it.
@@ -127,4 +142,32 @@ describe('the sign-in screen’s scripts', () => {
     expect(gzipSync(page).length).toBeLessThanOrEqual(PAGE_BUDGET_BYTES);
     // A whole production build: on a machine busy with other work it takes minutes.
   }, 600_000);
+});
+
+describe('the bundled CommonJS modules', () => {
+  // As the bundler writes a CommonJS module's wrapper, before minifying.
+  const runtime =
+    'var __commonJSMin = (cb, mod) => () => (mod || (cb((mod = { exports: {} }).exports, mod), (cb = null)), mod.exports);\n';
+  const modules =
+    'var require_a = /* @__PURE__ */ __commonJSMin(((exports) => {\n\texports.a = typeof this + [1, 2].map((x) => x * 2).join();\n}));\n' +
+    'var require_b = /* @__PURE__ */ __commonJSMin(((exports, module) => {\n\tmodule.exports = { b: require_a().a };\n}));\n' +
+    'var require_c = /* @__PURE__ */ __commonJSMin((() => {\n\tglobalThis.__seen = true;\n}));\n';
+  const run = (code: string) =>
+    new Function(`"use strict";\n${code}return [require_b(), require_a()];`)() as unknown;
+
+  it('have their wrappers written as parenthesised functions that run as before', () => {
+    const out = parenthesiseModuleBodies(runtime + modules, 'react-x.js');
+    expect(out?.code).toContain('__commonJSMin((function(exports) {\n');
+    expect(out?.code).toContain('__commonJSMin((function(exports, module) {\n');
+    expect(out?.code).toContain('__commonJSMin((function() {\n');
+    expect(out?.code).not.toContain('=> {\n\texports');
+    expect(run(out?.code ?? '')).toEqual(run(runtime + modules));
+    expect(run(out?.code ?? '')).toEqual([{ b: 'undefined2,4' }, { a: 'undefined2,4' }]);
+    // The map still points each line at its source line.
+    expect(out?.map.mappings.split(';')).toHaveLength((runtime + modules).split('\n').length);
+  });
+
+  it('leave a chunk without them as it is', () => {
+    expect(parenthesiseModuleBodies('export const x = () => 1;\n', 'index.js')).toBeNull();
+  });
 });
