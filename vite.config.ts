@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { eagerModuleBodies } from './vite-plugins/eagerModuleBodies.ts';
 import { firstScreenSnapshots } from './vite-plugins/firstScreenSnapshots.ts';
+import { lazyDefaultTheme } from './vite-plugins/lazyDefaultTheme.ts';
 import { reactChunk } from './vite-plugins/reactChunk.ts';
 
 const source = fileURLToPath(new URL('./src/', import.meta.url)).replace(
@@ -62,6 +63,7 @@ export default defineConfig({
     firstScreenSnapshots(),
     reactChunk(),
     eagerModuleBodies(),
+    lazyDefaultTheme(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
