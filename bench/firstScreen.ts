@@ -11,6 +11,7 @@ export interface ScriptChunk {
   readonly entry: boolean;
   /** The chunk's modules, as paths from the project folder ("node_modules/..." for packages). */
   readonly modules: readonly string[];
+  /** The chunk's code as written to the build. */
   readonly code: string;
 }
 

@@ -24,17 +24,11 @@ export function parenthesiseModuleBodies(
   file: string,
 ): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
   const text = new MagicString(code);
-  let changed = false;
   for (const match of code.matchAll(COMMONJS_WRAPPER)) {
-    const start = match.index + '__commonJSMin('.length;
-    text.overwrite(
-      start,
-      start + match[0].length - '__commonJSMin('.length,
-      `(function(${match[1]}) {`,
-    );
-    changed = true;
+    const end = match.index + match[0].length;
+    text.overwrite(match.index, end, `__commonJSMin((function(${match[1]}) {`);
   }
-  if (!changed) return null;
+  if (!text.hasChanged()) return null;
   return { code: text.toString(), map: text.generateMap({ hires: true, source: file }) };
 }
 

@@ -18,8 +18,8 @@ const ENTRY_NAME = 'react-chunk-entry';
 /**
  * React's renderer is about a third of what the sign-in screen loads before it
  * is live. In one script, the browser compiles it all on one background thread
- * after the script has arrived, and the screen waits for that; as two scripts
- * fetched at once (the page asks for the second beside the first), it compiles
+ * after the script has arrived, and the screen waits for that; as scripts
+ * fetched at once (the page asks for React's beside the entry), it compiles
  * them side by side.
  *
  * The split is made by a second entry that only imports React: the modules it
@@ -74,7 +74,7 @@ export function reactChunk(): Plugin {
             (output) =>
               output.type === 'chunk' &&
               !output.isEntry &&
-              /^assets\/react-[^/]+\.js$/.test(output.fileName) &&
+              isReactChunk(output.moduleIds) &&
               !html.includes(`/${output.fileName}"`),
           )
           .map((output) => ({
