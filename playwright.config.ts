@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 
@@ -12,8 +13,21 @@ function chromiumPath(): string | undefined {
   return candidates.find((path): path is string => !!path && existsSync(path));
 }
 
-// Several work trees can run their browser tests side by side, each on its own port.
-const PORT = Number(process.env['E2E_PORT'] ?? 4317);
+/**
+ * A port the system has just handed out as free. The config is read again in
+ * every worker, so the port is found synchronously (a child process that binds
+ * port 0) and kept in the environment, which the workers inherit.
+ */
+function freePort(): string {
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+// Several work trees can run their browser tests side by side: each takes a
+// free port unless E2E_PORT names one.
+process.env['E2E_PORT'] ??= freePort();
+const PORT = Number(process.env['E2E_PORT']);
 
 export default defineConfig({
   testDir: 'e2e',

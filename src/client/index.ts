@@ -93,7 +93,7 @@ export {
   screenHolderNames,
   staleAfter,
 } from './state/changes';
-export type { ChangeRule, ServerChange } from './state/changes';
+export type { ChangeOutcome, ChangeRule, ServerChange } from './state/changes';
 export { readHolder, watchHolder } from './state/watch';
 export type { HolderWatch } from './state/watch';
 export { createClockStore, CLOCK_TICK_MS, initCurrentYear } from './state/clock';

@@ -8,6 +8,7 @@ import {
   invalidateChange,
   screenHolderNames,
   staleAfter,
+  type ChangeOutcome,
   type ServerChange,
 } from './changes';
 import * as holders from './holders';
@@ -28,9 +29,9 @@ function fullCache(): QueryClient {
   return client;
 }
 
-function invalidatedAfter(change: ServerChange, done: boolean): string[] {
+function invalidatedAfter(change: ServerChange, outcome: ChangeOutcome): string[] {
   const client = fullCache();
-  invalidateChange(client, change, done);
+  invalidateChange(client, change, outcome);
   return client
     .getQueryCache()
     .getAll()
@@ -54,108 +55,113 @@ describe('what a change makes stale', () => {
   });
 
   // Each change against holders it must reach (both sides of the app) and a few it must leave.
-  it.each<[ServerChange, boolean, string[], string[]]>([
+  it.each<[ServerChange, ChangeOutcome, string[], string[]]>([
     [
       'duty',
-      true,
+      'done',
       ['adminDuties', 'openShifts', 'myShifts', 'dashboardStats', 'notifications'],
       ['classes', 'announcements', 'myDonations'],
     ],
-    ['duty', false, ['adminDuties', 'openShifts', 'myShifts'], ['dashboardStats', 'auditLog']],
-    ['signUp', true, ['openShifts', 'myShifts', 'adminDuties', 'dashboardStats'], ['events']],
+    ['duty', 'refused', ['adminDuties', 'openShifts', 'myShifts'], ['dashboardStats', 'auditLog']],
+    ['signUp', 'done', ['openShifts', 'myShifts', 'adminDuties', 'dashboardStats'], ['events']],
     [
       'pricesAndLimits',
-      true,
+      'done',
       ['adminSettings', 'zakatReference', 'ledgerMeta', 'auditLog'],
       ['funds', 'ledgerEntries'],
     ],
     [
       'ownProfile',
-      true,
+      'done',
       ['myMember', 'directory', 'staffMembers', 'committeeSeats', 'eventRegistrations'],
       ['myDonations', 'campaigns'],
     ],
     [
       'member',
-      true,
+      'done',
       ['staffMembers', 'directory', 'dashboardStats', 'myMember', 'loans', 'classStudents'],
       ['ledgerEntries', 'inventory'],
     ],
-    ['member', false, ['staffMembers', 'directory', 'dashboardStats'], ['loans', 'auditLog']],
+    ['member', 'refused', ['staffMembers', 'directory', 'dashboardStats'], ['loans', 'auditLog']],
     [
       'event',
-      true,
+      'done',
       ['adminEvents', 'events', 'event', 'livestream', 'myRegistrations', 'dashboardStats'],
       ['eventRegistrations', 'myDonations'],
     ],
-    ['event', false, ['adminEvents', 'events', 'event', 'livestream'], ['dashboardStats']],
+    ['event', 'refused', ['adminEvents', 'events', 'event', 'livestream'], ['dashboardStats']],
     [
       'registration',
-      true,
+      'done',
       ['event', 'events', 'myRegistrations', 'eventRegistrations', 'adminEvents'],
       ['dashboardStats', 'myShifts'],
     ],
-    ['registration', false, [], [...knownNames]],
-    ['eventCheckIn', true, ['eventRegistrations', 'myRegistrations'], ['events', 'dashboardStats']],
-    ['classChange', true, ['classes', 'classStudents', 'myChildren'], ['staffMembers']],
-    ['attendance', true, ['classStudents', 'myChildren'], ['classes']],
-    ['progressNote', true, ['myChildren', 'notifications'], ['classes', 'classStudents']],
+    ['registration', 'refused', [], [...knownNames]],
+    [
+      'eventCheckIn',
+      'done',
+      ['eventRegistrations', 'myRegistrations'],
+      ['events', 'dashboardStats'],
+    ],
+    ['classGroup', 'done', ['classes', 'classStudents', 'myChildren'], ['staffMembers']],
+    ['attendance', 'done', ['classStudents', 'myChildren'], ['classes']],
+    ['progressNote', 'done', ['myChildren', 'notifications'], ['classes', 'classStudents']],
     [
       'refund',
-      true,
+      'done',
       ['myDonations', 'receipt', 'givingSummary', 'staffDonations', 'funds', 'ledgerEntries'],
       ['events', 'inventory'],
     ],
     [
       'gift',
-      true,
+      'done',
       ['myDonations', 'receipt', 'givingSummary', 'campaign', 'campaigns', 'topDonors'],
       ['myBookings'],
     ],
     [
       'gift',
-      false,
+      'refused',
       ['campaign', 'campaigns', 'myDonations', 'notifications'],
       ['funds', 'staffDonations'],
     ],
     [
       'ledgerEntry',
-      true,
+      'done',
       ['funds', 'ledgerEntries', 'dashboardStats', 'financeReport'],
       ['campaigns', 'ledgerMeta'],
     ],
-    ['ledgerDecision', true, ['funds', 'ledgerEntries', 'dashboardStats'], ['staffMembers']],
-    ['transfer', true, ['funds', 'ledgerEntries', 'financeReport'], ['campaignReport']],
-    ['fund', true, ['funds', 'financeReport'], ['campaigns']],
+    ['ledgerDecision', 'done', ['funds', 'ledgerEntries', 'dashboardStats'], ['staffMembers']],
+    ['transfer', 'done', ['funds', 'ledgerEntries', 'financeReport'], ['campaignReport']],
+    ['fund', 'done', ['funds', 'financeReport'], ['campaigns']],
     [
       'campaign',
-      true,
+      'done',
       ['staffCampaigns', 'campaigns', 'campaign', 'campaignReport', 'staffDonations'],
       ['funds', 'ledgerEntries'],
     ],
-    ['seat', false, ['committeeSeats'], ['auditLog']],
+    ['seat', 'refused', ['committeeSeats'], ['auditLog']],
     [
       'bookingDecision',
-      true,
+      'done',
       ['staffBookings', 'myBookings', 'hallAvailability', 'dashboardStats', 'notifications'],
       ['inventory'],
     ],
-    ['booking', true, ['myBookings', 'hallAvailability', 'staffBookings'], ['notifications']],
-    ['stock', true, ['inventory', 'loans', 'dashboardStats'], ['staffMembers']],
-    ['announcement', true, ['adminAnnouncements', 'announcements'], ['events']],
-    ['prayerSettings', true, ['prayerConfig', 'prayerDays', 'prayerMonth'], ['announcements']],
-    ['mosqueProfile', true, ['remoteMosqueProfile', 'receipt'], ['page']],
-    ['faq', true, ['page'], ['messageTemplates']],
-    ['template', true, ['messageTemplates'], ['page']],
-    ['account', true, ['staffAccounts', 'auditLog'], ['permissionMatrix']],
-    ['permissionMatrix', true, ['permissionMatrix'], ['staffAccounts']],
-    ['notificationsRead', false, ['notifications'], ['myTickets']],
-    ['ticket', true, ['myTickets', 'allTickets', 'notifications'], ['dashboardStats']],
-  ])('%s (done: %s) invalidates %j, not %j', (change, done, reached, leftAlone) => {
-    const invalidated = invalidatedAfter(change, done);
+    ['booking', 'done', ['myBookings', 'hallAvailability', 'staffBookings'], ['notifications']],
+    ['stock', 'done', ['inventory', 'loans', 'dashboardStats'], ['staffMembers']],
+    ['announcement', 'done', ['adminAnnouncements', 'announcements'], ['events']],
+    ['prayerSettings', 'done', ['prayerConfig', 'prayerDays', 'prayerMonth'], ['announcements']],
+    ['mosqueProfile', 'done', ['remoteMosqueProfile', 'receipt'], ['page']],
+    ['faq', 'done', ['page'], ['messageTemplates']],
+    ['template', 'done', ['messageTemplates'], ['page']],
+    ['account', 'done', ['staffAccounts', 'auditLog'], ['permissionMatrix']],
+    ['permissionMatrix', 'done', ['permissionMatrix'], ['staffAccounts']],
+    ['notificationsRead', 'refused', ['notifications'], ['myTickets']],
+    ['ticket', 'done', ['myTickets', 'allTickets', 'notifications'], ['dashboardStats']],
+  ])('%s (%s) invalidates %j, not %j', (change, outcome, reached, leftAlone) => {
+    const invalidated = invalidatedAfter(change, outcome);
     expect(invalidated).toEqual(expect.arrayContaining(reached));
     expect(invalidated.filter((name) => leftAlone.includes(name))).toEqual([]);
-    expect(invalidated).toEqual([...new Set(staleAfter(change, done))].sort());
+    expect(invalidated).toEqual([...new Set(staleAfter(change, outcome))].sort());
   });
 
   it('reaches every key of a family and every data version of it', () => {
@@ -182,7 +188,7 @@ describe('applying a change', () => {
     });
     applyChange(fixture.container, 'duty');
     expect(session().user?.name).toBe(before);
-    applyChange(fixture.container, 'ownProfile', false);
+    applyChange(fixture.container, 'ownProfile', 'refused');
     applyChange(fixture.container, 'ownProfile');
     await expect.poll(() => session().user?.name).toBe('Aisyah Rahman');
     expect(fixture.requests.filter((request) => request === 'GET /auth/me')).toHaveLength(1);

@@ -77,8 +77,8 @@ export interface ChangeRule {
   readonly sessionUser?: boolean;
 }
 
-/** A gift or a refund: the gift lists, the ledger entry it books, balances, raised amounts, totals. */
-const giftRows = [
+/** The holders a gift or a refund makes stale: the gift lists, the ledger entry it books, balances, raised amounts, totals. */
+const giftHolders = [
   staffDonationsProvider.name,
   staffCampaignsProvider.name,
   campaignsProvider.name,
@@ -97,7 +97,7 @@ const giftRows = [
 ];
 
 /** A ledger entry, a decision or a transfer: balances, every ledger filter, the figures. */
-const ledgerRows = [
+const ledgerHolders = [
   fundsProvider.name,
   ledgerEntriesProvider.name,
   dashboardStatsProvider.name,
@@ -106,7 +106,7 @@ const ledgerRows = [
 ];
 
 /** Member records, and every list that names a member by the record's name. */
-const memberRows = [
+const memberHolders = [
   staffMembersProvider.name,
   directoryProvider.name,
   myMemberProvider.name,
@@ -122,7 +122,7 @@ const memberRows = [
 ];
 
 /** An event's record, on both sides: the lists, its page, the registrations that carry it. */
-const eventRows = [
+const eventHolders = [
   own.adminEvents,
   eventsProvider.name,
   eventProvider.name,
@@ -131,21 +131,21 @@ const eventRows = [
 ];
 
 /** Duties and their sign-ups, on both sides, and the overview's open duties. */
-const dutyRows = [
+const dutyHolders = [
   own.adminDuties,
   openShiftsProvider.name,
   myShiftsProvider.name,
   dashboardStatsProvider.name,
 ];
 
-const bookingRows = [
+const bookingHolders = [
   myBookingsProvider.name,
   hallAvailabilityProvider.name,
   staffBookingsProvider.name,
   dashboardStatsProvider.name,
 ];
 
-const stockRows = [
+const stockHolders = [
   inventoryProvider.name,
   loansProvider.name,
   dashboardStatsProvider.name,
@@ -159,7 +159,7 @@ const stockRows = [
 export const changeRules = {
   /** A member's gift or a counter gift. */
   gift: {
-    done: giftRows,
+    done: giftHolders,
     // A gift refused because the campaign has ended or sold out: its page was out of date.
     refused: [
       campaignProvider.name,
@@ -168,11 +168,11 @@ export const changeRules = {
       notificationsProvider.name,
     ],
   },
-  refund: { done: giftRows },
-  ledgerEntry: { done: ledgerRows },
-  ledgerDecision: { done: ledgerRows },
-  transfer: { done: ledgerRows },
-  fund: { done: ledgerRows },
+  refund: { done: giftHolders },
+  ledgerEntry: { done: ledgerHolders },
+  ledgerDecision: { done: ledgerHolders },
+  transfer: { done: ledgerHolders },
+  fund: { done: ledgerHolders },
   /** A campaign created or edited: both campaign lists, its page, and the gifts that name it. */
   campaign: {
     done: [
@@ -189,18 +189,18 @@ export const changeRules = {
   },
   /** A member created, edited or approved. */
   member: {
-    done: memberRows,
+    done: memberHolders,
     refused: [staffMembersProvider.name, directoryProvider.name, dashboardStatsProvider.name],
   },
   seat: { done: [own.committeeSeats, own.auditLog], refused: [own.committeeSeats] },
   /** An event created, edited or cancelled (a cancel notifies the registered). */
   event: {
-    done: [...eventRows, dashboardStatsProvider.name, notificationsProvider.name, own.auditLog],
+    done: [...eventHolders, dashboardStatsProvider.name, notificationsProvider.name, own.auditLog],
     refused: [own.adminEvents, eventsProvider.name, eventProvider.name, own.livestream],
   },
   /** A member's registration or its cancel: the seats left, the waitlist, the registrations. */
   registration: {
-    done: [...eventRows, own.eventRegistrations, notificationsProvider.name],
+    done: [...eventHolders, own.eventRegistrations, notificationsProvider.name],
   },
   eventCheckIn: {
     done: [own.eventRegistrations, myRegistrationsProvider.name],
@@ -208,18 +208,18 @@ export const changeRules = {
   },
   /** A duty created, edited, deleted, a volunteer assigned or checked in. */
   duty: {
-    done: [...dutyRows, notificationsProvider.name, own.auditLog],
+    done: [...dutyHolders, notificationsProvider.name, own.auditLog],
     refused: [own.adminDuties, openShiftsProvider.name, myShiftsProvider.name],
   },
   /** A member's own sign-up or its cancel. */
-  signUp: { done: dutyRows },
+  signUp: { done: dutyHolders },
   /** A member's hall request or its cancel. */
-  booking: { done: bookingRows },
-  bookingDecision: { done: [...bookingRows, notificationsProvider.name, own.auditLog] },
+  booking: { done: bookingHolders },
+  bookingDecision: { done: [...bookingHolders, notificationsProvider.name, own.auditLog] },
   /** An item, a stock count, a loan or a return. */
-  stock: { done: stockRows },
+  stock: { done: stockHolders },
   /** A class created or a student added. */
-  classChange: {
+  classGroup: {
     done: [classesProvider.name, classStudentsProvider.name, own.myChildren, own.auditLog],
   },
   attendance: { done: [classStudentsProvider.name, own.myChildren, own.auditLog] },
@@ -236,7 +236,7 @@ export const changeRules = {
       own.auditLog,
     ],
   },
-  /** Prices and limits: the zakat prices, the approval threshold, the hall rates. */
+  /** Prices and limits: the zakat prices and the approval threshold. */
   pricesAndLimits: {
     done: [own.adminSettings, zakatReferenceProvider.name, ledgerMetaProvider.name, own.auditLog],
   },
@@ -247,7 +247,7 @@ export const changeRules = {
   account: { done: [own.staffAccounts, own.auditLog] },
   permissionMatrix: { done: [permissionMatrixProvider.name, own.auditLog] },
   /** The member's own record: the same rows as a staff edit, and the account's name. */
-  ownProfile: { done: memberRows, sessionUser: true },
+  ownProfile: { done: memberHolders, sessionUser: true },
   /** Reading one notification or all: nothing is written on a refusal, but the badge may be behind. */
   notificationsRead: {
     done: [notificationsProvider.name],
@@ -261,15 +261,25 @@ export const changeRules = {
 
 export type ServerChange = keyof typeof changeRules;
 
-/** The holder names a change makes stale, when it was done or when it was refused. */
-export function staleAfter(change: ServerChange, done = true): readonly string[] {
+/** How the server answered a change: it was carried out, or it was refused. */
+export type ChangeOutcome = 'done' | 'refused';
+
+/** The holder names a change makes stale, once it was done or once it was refused. */
+export function staleAfter(
+  change: ServerChange,
+  outcome: ChangeOutcome = 'done',
+): readonly string[] {
   const rule: ChangeRule = changeRules[change];
-  return done ? rule.done : (rule.refused ?? []);
+  return outcome === 'done' ? rule.done : (rule.refused ?? []);
 }
 
 /** Marks the holders a change made stale; nothing waits for the new answers. */
-export function invalidateChange(client: QueryClient, change: ServerChange, done = true): void {
-  for (const name of new Set(staleAfter(change, done))) {
+export function invalidateChange(
+  client: QueryClient,
+  change: ServerChange,
+  outcome: ChangeOutcome = 'done',
+): void {
+  for (const name of new Set(staleAfter(change, outcome))) {
     void client.invalidateQueries({ queryKey: [name] });
   }
 }
@@ -279,8 +289,14 @@ export function invalidateChange(client: QueryClient, change: ServerChange, done
  * session's account where the change wrote it. It works on the container, so a
  * screen that has gone meanwhile still leaves every other screen up to date.
  */
-export function applyChange(container: AppContainer, change: ServerChange, done = true): void {
-  invalidateChange(container.queryClient, change, done);
+export function applyChange(
+  container: AppContainer,
+  change: ServerChange,
+  outcome: ChangeOutcome = 'done',
+): void {
+  invalidateChange(container.queryClient, change, outcome);
   const rule: ChangeRule = changeRules[change];
-  if (done && rule.sessionUser === true) void container.session.getState().refreshUser();
+  if (outcome === 'done' && rule.sessionUser === true) {
+    void container.session.getState().refreshUser();
+  }
 }

@@ -30,7 +30,7 @@ import {
   type LeadingParams,
   type Watched,
 } from './holder';
-import { applyChange, type ServerChange } from './changes';
+import { applyChange, type ChangeOutcome, type ServerChange } from './changes';
 import { mosqueProfileInUse, remoteMosqueProfileProvider } from './holders';
 import type { SessionActions, SessionState } from './session';
 import type { AppSettings, SettingsActions } from './settings';
@@ -189,9 +189,12 @@ export function useInvalidate(): <P extends readonly KeyPart[]>(
  * holders it made stale read afresh, on every screen, also when the calling
  * screen has gone by then.
  */
-export function useChanged(): (change: ServerChange, done?: boolean) => void {
+export function useChanged(): (change: ServerChange, outcome?: ChangeOutcome) => void {
   const container = useAppContainer();
-  return useCallback((change, done = true) => applyChange(container, change, done), [container]);
+  return useCallback(
+    (change, outcome = 'done') => applyChange(container, change, outcome),
+    [container],
+  );
 }
 
 /** The mosque profile in use: the loaded one, or the language's built-in one until then. */

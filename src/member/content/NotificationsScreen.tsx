@@ -64,7 +64,7 @@ export function NotificationsScreen(): ReactNode {
   // Reloaded whether it worked or not.
   const markAll = async () => {
     const done = await run(() => runAction(ctx, () => api.supportApi.markAllNotificationsRead()));
-    changed('notificationsRead', done !== undefined);
+    changed('notificationsRead', done !== undefined ? 'done' : 'refused');
   };
 
   return (

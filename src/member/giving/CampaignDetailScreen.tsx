@@ -111,7 +111,7 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
     );
     if (outcome === undefined || outcome === null) return;
     // Refused or not, the campaign and the lists may have moved on; also when the screen has gone.
-    changed('gift', outcome.gift !== null);
+    changed('gift', outcome.gift !== null ? 'done' : 'refused');
     if (!ctx.isMounted()) return;
     const gift = outcome.gift;
     if (gift === null) return;

@@ -151,7 +151,7 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
       const added = await runAction(ctx, () => api.operationsApi.addStudent(body), {
         success: 'Student added',
       });
-      if (added) changed('classChange');
+      if (added) changed('classGroup');
     });
   };
 

@@ -64,7 +64,7 @@ export function ClassesAdminScreen(): ReactNode {
       const created = await runAction(ctx, () => api.operationsApi.createClass(body), {
         success: 'Class created',
       });
-      if (created) changed('classChange');
+      if (created) changed('classGroup');
     });
   };
 

@@ -103,7 +103,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         { success: 'Volunteer assigned' },
       );
       // Refused (full, overlapping) too: the card shows the places the server holds.
-      changed('duty', assigned !== undefined);
+      changed('duty', assigned !== undefined ? 'done' : 'refused');
     });
   };
 
@@ -122,7 +122,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         success: 'Duty deleted',
       });
       // Refused too (already gone): the list shows what the server holds.
-      changed('duty', deleted !== undefined);
+      changed('duty', deleted !== undefined ? 'done' : 'refused');
     });
   };
 
@@ -139,7 +139,7 @@ export function VolunteerDutiesScreen(): ReactNode {
         () => api.contentApi.checkInVolunteer(duty.id, volunteer.member_id),
         { success: 'Checked in' },
       );
-      changed('duty', done !== undefined);
+      changed('duty', done !== undefined ? 'done' : 'refused');
     });
 
   const committeeLabel = tr('Committee');

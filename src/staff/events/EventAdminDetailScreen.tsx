@@ -63,7 +63,7 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
         { success: 'Checked in' },
       );
       // A refused check-in (already in, cancelled) also shows what the server holds.
-      changed('eventCheckIn', done !== undefined);
+      changed('eventCheckIn', done !== undefined ? 'done' : 'refused');
     });
 
   const cancelEvent = async (shown: Event) => {
@@ -79,7 +79,7 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
         success: 'Event cancelled',
       });
       // Refused too (the event is gone): the page shows what the server holds.
-      changed('event', cancelled !== undefined);
+      changed('event', cancelled !== undefined ? 'done' : 'refused');
     });
   };
 

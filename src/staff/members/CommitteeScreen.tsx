@@ -75,7 +75,7 @@ export function CommitteeScreen(): ReactNode {
         success: 'Seat removed',
       });
       // A seat already gone is refused; either way the list shows what the server holds.
-      changed('seat', removed !== undefined);
+      changed('seat', removed !== undefined ? 'done' : 'refused');
     });
   };
 

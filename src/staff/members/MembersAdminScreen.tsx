@@ -92,7 +92,7 @@ export function MembersAdminScreen(): ReactNode {
         success: 'Member approved',
       });
       // Refused too: the member may have been approved meanwhile, and the row shows what the server holds.
-      changed('member', approved !== undefined);
+      changed('member', approved !== undefined ? 'done' : 'refused');
     });
 
   const showMemberForm = async (member: Member | null) => {
