@@ -248,6 +248,8 @@ export const changeRules = {
   permissionMatrix: { done: [permissionMatrixProvider.name, own.auditLog] },
   /** The member's own record: the same rows as a staff edit, and the account's name. */
   ownProfile: { done: memberHolders, sessionUser: true },
+  /** The signed-in account's own settings: the two-step switch, the password, a deletion request. */
+  ownAccount: { done: [own.staffAccounts, own.auditLog], sessionUser: true },
   /** Reading one notification or all: nothing is written on a refusal, but the badge may be behind. */
   notificationsRead: {
     done: [notificationsProvider.name],
