@@ -57,7 +57,7 @@ function roomOf(srcDir, file) {
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
   const top = parts[0] ?? '';
-  if (parts.length === 1 && /\.tsx?$/.test(top)) return { kind: 'src', name: 'src', root: file };
+  if (parts.length === 1 && /\.tsx?$/.test(top)) return { kind: 'src', name: top, root: file };
   if (FEATURE_SIDES.has(top) && parts.length >= 2) {
     return { kind: 'feature', name: `${top}/${parts[1]}`, root: path.join(srcDir, top, parts[1]) };
   }

@@ -1,3 +1,5 @@
+// The texts every room reads and writes alike: the one date format and the one
+// integer reading. Nothing of ours is imported here, so any room may import it.
 export {
   addDays,
   clockMinutes,

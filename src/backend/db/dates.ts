@@ -1,17 +1,8 @@
 import { formatIsoTimestamp } from '../../shared';
 import { now } from './clock';
 
-export {
-  addDays,
-  clockMinutes,
-  formatIsoDate,
-  formatIsoTimestamp,
-  isClockText,
-  isoDateOf,
-  isoTimestampOf,
-  parseIsoDate,
-  parseIsoDateTime,
-} from '../../shared';
+// The backend's date texts: the shared format, and today and now by the backend's clock.
+export * from '../../shared/dates';
 
 /** The current local date at midnight, by the backend's clock. */
 export function today(): Date {
