@@ -9,7 +9,7 @@
  *   every room may import it;
  * - config: nothing of ours but shared;
  * - backend, platform: config;
- * - client: config, platform, and the backend in its demo adapter only;
+ * - client: config, platform, and the backend in its demo adapter only, through its index;
  * - kit (ui): client, platform, config;
  * - a feature (member/<f>, staff/<m>): the kit, client, platform, config, and another
  *   feature only where the pair is listed in FEATURE_PAIRS; every other room only
