@@ -62,9 +62,8 @@ const FIRST_SCREEN_MAY_HOLD: readonly RegExp[] = [
   /^node_modules\/@mui\/icons-material\/(AccessTimeOutlined|AccountBalanceWalletOutlined|AdminPanelSettingsOutlined|AppsOutlined|ArrowBack|CleaningServicesOutlined|CloudOff|DarkModeOutlined|DashboardOutlined|EventAvailableOutlined|FactCheckOutlined|Groups2Outlined|LightModeOutlined|LockOutlined|MosqueOutlined|PersonOutlineOutlined|Refresh|SchoolOutlined|TvOutlined|VisibilityOffOutlined|VisibilityOutlined|VolunteerActivismOutlined)\.mjs$/,
   // The holders' cache and the stores.
   /^node_modules\/(@tanstack\/(query-core|react-query)|zustand)\//,
-  // Our start-up, kit, data layer and ports; from the backend only the strict integer reading.
-  /^src\/(app|ui|client|platform|config)\//,
-  /^src\/backend\/core\/intParse\.ts$/,
+  // Our start-up, kit, data layer, ports and the texts they share with the backend.
+  /^src\/(app|ui|client|platform|config|shared)\//,
   // The bundler's own helpers and the page.
   /^\0?(vite|rolldown)\//,
   /^index\.html$/,
@@ -81,13 +80,9 @@ describe('the sign-in screen’s scripts', () => {
     expect(total).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
 
     const modules = first.flatMap((chunk) => chunk.modules);
-    // The date texts and the strict integer reading are the parts of the backend the client shares.
     const heavy = modules.filter(
       (id) =>
-        (id.startsWith('src/backend/') &&
-          id !== 'src/backend/db/dates.ts' &&
-          id !== 'src/backend/db/clock.ts' &&
-          id !== 'src/backend/core/intParse.ts') ||
+        id.startsWith('src/backend/') ||
         /node_modules\/(@mui\/x-date-pickers|@material\/material-color-utilities|@noble\/hashes|@popperjs|axios)\//.test(
           id,
         ) ||

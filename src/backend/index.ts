@@ -2,7 +2,6 @@ export { DemoServer, RouteEntry, jsonResponseBody } from './core/server';
 export type { JsonReply } from './core/server';
 export { RequestContext } from './core/context';
 export { ApiError, apiFail } from './core/errors';
-export { parseIntStrict } from './core/intParse';
 export type { Json, JsonMap, JsonRecord } from './core/json';
 export { routeTable, routeGroups } from './core/routeTable';
 export type { HttpMethod, RouteCheck, RouteRow, OperationId } from './core/routeTable';

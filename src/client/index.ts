@@ -115,7 +115,7 @@ export {
 } from './state/react';
 export type { AppStateProviderProps, HolderResult } from './state/react';
 export * from './config';
-// The shared date texts of the backend: every query and form date of the screens.
-export { today, formatIsoDate, formatIsoTimestamp } from '../backend/db/dates';
+// The shared date texts: every query and form date of the screens.
+export { formatIsoDate, formatIsoTimestamp } from '../shared';
 // The one strict integer reading (sign, digits or "0x" hex, blanks around; never parseInt).
-export { parseIntStrict } from '../backend/core/intParse';
+export { parseIntStrict } from '../shared';

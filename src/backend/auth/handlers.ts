@@ -3,7 +3,7 @@ import { optionalBool, optionalStoredText, storedText, textOf } from '../core/ar
 import type { RequestContext } from '../core/context';
 import { ApiError } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
-import { parseIntStrict } from '../core/intParse';
+import { parseIntStrict } from '../../shared';
 import type { JsonMap } from '../core/json';
 import { findById, findByIdOr404 } from '../db/database';
 import { formatIsoDate, nowTimestamp, today } from '../db/dates';

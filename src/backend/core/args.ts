@@ -1,5 +1,5 @@
 import { ApiError, wrongType } from './errors';
-import { parseIntStrict } from './intParse';
+import { parseIntStrict } from '../../shared';
 import { isJsonMap, type JsonMap } from './json';
 
 /**

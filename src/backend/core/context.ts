@@ -1,7 +1,7 @@
 import type { DemoDatabase } from '../db/database';
 import type { MemberRecord, UserRecord } from '../db/records';
 import { ApiError } from './errors';
-import { parseIntStrict } from './intParse';
+import { parseIntStrict } from '../../shared';
 import { isJsonMap, type JsonMap } from './json';
 import type { DemoServer } from './server';
 

@@ -6,7 +6,7 @@ import { RequestContext } from './context';
 import { ApiError } from './errors';
 import type { Handler } from './handler';
 import { allHandlers } from './handlers';
-import { parseIntStrict } from './intParse';
+import { parseIntStrict } from '../../shared';
 import type { Json } from './json';
 import { routeGroups, type HttpMethod, type RouteCheck, type RouteRow } from './routeTable';
 

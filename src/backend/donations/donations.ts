@@ -1,6 +1,6 @@
 import type { CampaignRecord } from '../campaigns/records';
 import { ApiError } from '../core/errors';
-import { parseIntStrict } from '../core/intParse';
+import { parseIntStrict } from '../../shared';
 import type { JsonMap } from '../core/json';
 import { now } from '../db/clock';
 import { findById, findByIdOr404, yearlyNumber, type DemoDatabase } from '../db/database';

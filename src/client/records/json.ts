@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 // The server's own reading of an integer text, so a value reads alike on both sides.
-import { parseIntStrict } from '../../backend/core/intParse';
+import { parseIntStrict } from '../../shared';
 
 /** A decoded JSON value as the readers see it. */
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | JsonObject;
