@@ -44,7 +44,7 @@ export function parenthesiseModuleBodies(
     const other = calls.find((call) => !COMMONJS_WRAPPER_AT.test(code.slice(call.index)));
     const start = other?.index ?? 0;
     throw new Error(
-      `eager-module-bodies: a CommonJS wrapper in ${file} is not in the form "__commonJSMin(((exports, module) => {": ` +
+      `eager-module-bodies: a CommonJS wrapper in ${file.replace(/!~\{\w+\}~/, '[hash]')} is not in the form "__commonJSMin(((exports, module) => {": ` +
         `${JSON.stringify(code.slice(start, start + 60))}; see vite-plugins/README.md`,
     );
   }

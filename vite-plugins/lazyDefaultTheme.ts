@@ -23,7 +23,7 @@ export function defaultThemeStandIn(original: string): string {
     .trim();
   if (shape !== EXPECTED) {
     throw new Error(
-      `lazy-default-theme: @mui/material/styles/defaultTheme.mjs no longer reads "${EXPECTED}", so its stand-in would make another theme; see vite-plugins/README.md`,
+      `lazy-default-theme: @mui/material/styles/defaultTheme.mjs no longer reads \`${EXPECTED}\`, so its stand-in would make another theme; see vite-plugins/README.md`,
     );
   }
   return (

@@ -45,8 +45,8 @@ export function withReactEntry(input: unknown): Record<string, string> {
 /**
  * The output files of the second entry, which nothing loads, after checking
  * that the split it was added for came about: React's modules in chunks of
- * their own, the renderer's client among them, and none of React's renderer
- * in the page's entry. Otherwise the build fails, naming what is missing.
+ * their own, the renderer's client among them, and none of them in the
+ * page's entry. Otherwise the build fails, naming what is missing.
  */
 export function reactSplitOutputs(chunks: readonly BuiltChunk[]): string[] {
   const fail = (what: string) => {
@@ -65,8 +65,8 @@ export function reactSplitOutputs(chunks: readonly BuiltChunk[]): string[] {
   for (const entry of chunks.filter(
     (chunk) => chunk.isEntry && chunk.facadeModuleId !== ENTRY_ID,
   )) {
-    const held = entry.moduleIds.find((id) => /node_modules[\\/]react-dom[\\/]/.test(id));
-    if (held) fail(`the entry ${entry.fileName} holds React's renderer (${held})`);
+    const held = entry.moduleIds.find((id) => REACT_MODULE.test(id));
+    if (held) fail(`the entry ${entry.fileName} holds React's own code (${held})`);
   }
   return second.flatMap((chunk) => [chunk.fileName, `${chunk.fileName}.map`]);
 }

@@ -173,7 +173,7 @@ describe('a start-up plugin whose library has changed', () => {
             ],
           },
         ]),
-      /^react-chunk: the entry assets\/index-3\.js holds React's renderer/,
+      /^react-chunk: the entry assets\/index-3\.js holds React's own code \(\/app\/node_modules\/react-dom\//,
     ],
     [
       'first-screen-snapshots',
