@@ -144,10 +144,55 @@ export function textsPreloadScript(url: string): string {
 })();</script>`;
 }
 
+/**
+ * Each look as rendered, checked for what the page's copy relies on: the
+ * toolkit's server rendering wrote its styles as the inline elements that
+ * `takeStyles` takes out. In any other form the copy would show unstyled, so
+ * the build fails.
+ */
+export function checkedSnapshots(
+  snapshots: readonly FirstScreenSnapshot[],
+): readonly FirstScreenSnapshot[] {
+  for (const snapshot of snapshots) {
+    if (snapshot.sheets.length === 0 || snapshot.markup.includes('<style')) {
+      throw new Error(
+        `first-screen-snapshots: the server rendering of ${snapshot.id} wrote its styles in no <style data-emotion="…"> element, so the copy would show unstyled; see vite-plugins/README.md`,
+      );
+    }
+  }
+  return snapshots;
+}
+
+/** The toolkit's style cache, as the page's build bundles it. */
+const STYLE_CACHE =
+  /[\\/]@emotion[\\/]cache[\\/]dist[\\/]emotion-cache\.browser\.(development\.)?esm\.js$/;
+
+/**
+ * How the style cache takes over the styles of a server rendering, which
+ * `sheetElements` writes for: it leaves the elements marked "data-s" where
+ * they are, and counts the names in a key "css name1 name2" as inserted.
+ * The message of what its code no longer holds, or null.
+ */
+export function styleCacheFault(code: string): string | null {
+  for (const [query, what] of [
+    ['style[data-emotion]:not([data-s])', 'leaves style elements marked "data-s" in place'],
+    [
+      'style[data-emotion^=\\"" + key + " \\"]',
+      'takes the names of a key "css name1 name2" as inserted',
+    ],
+  ] as const) {
+    if (!code.includes(query)) {
+      return `first-screen-snapshots: @emotion/cache no longer ${what} (its code has no ${query}), so the copy's styles would be moved or made again at start; see vite-plugins/README.md`;
+    }
+  }
+  return null;
+}
+
 export function firstScreenSnapshots(): Plugin {
   let root = process.cwd();
   let mode = 'production';
   let base = '/';
+  let styleCacheSeen = false;
   return {
     name: 'first-screen-snapshots',
     apply: 'build',
@@ -156,17 +201,40 @@ export function firstScreenSnapshots(): Plugin {
       mode = config.mode;
       base = config.base;
     },
+    buildStart() {
+      styleCacheSeen = false;
+    },
+    transform(code, id) {
+      if (!STYLE_CACHE.test(id)) return null;
+      styleCacheSeen = true;
+      const fault = styleCacheFault(code);
+      if (fault) throw new Error(fault);
+      return null;
+    },
+    buildEnd(error) {
+      if (!error && !styleCacheSeen) {
+        throw new Error(
+          "first-screen-snapshots: the build has no @emotion/cache/dist/emotion-cache.browser.esm.js, whose take-over of the page's styles the copy is written for; see vite-plugins/README.md",
+        );
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        if (!html.includes(ROOT_ELEMENT)) {
+          throw new Error(`first-screen-snapshots: index.html has no ${ROOT_ELEMENT}`);
+        }
         const texts = Object.values(context.bundle ?? {}).find(
           (output) =>
             output.type === 'chunk' &&
             output.facadeModuleId?.replaceAll('\\', '/').endsWith(TEXTS_MODULE),
         );
-        if (!texts) throw new Error(`The build has no chunk of its own for ${TEXTS_MODULE}`);
-        const snapshots = await renderSnapshots(root, mode);
+        if (!texts) {
+          throw new Error(
+            `first-screen-snapshots: the build has no chunk of its own for ${TEXTS_MODULE}`,
+          );
+        }
+        const snapshots = checkedSnapshots(await renderSnapshots(root, mode));
         return html
           .replace('</head>', `${textsPreloadScript(base + texts.fileName)}\n  </head>`)
           .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n${snapshotMarkup(snapshots)}`);

@@ -15,6 +15,62 @@ function isReactChunk(moduleIds: readonly string[]): boolean {
 const ENTRY_ID = '\0react-chunk-entry';
 const ENTRY_NAME = 'react-chunk-entry';
 
+/** The renderer's client, which the entry asks for with a dynamic import. */
+const RENDERER_CLIENT = /node_modules[\\/]react-dom[\\/]cjs[\\/]react-dom-client\./;
+
+/** The parts of an output chunk the split is checked by. */
+interface BuiltChunk {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  readonly moduleIds: readonly string[];
+}
+
+/**
+ * The build's input with the second entry added. Only the forms the page's
+ * build gives are taken (a file, or entries by name): any other would lose the
+ * page's own entry or rename it.
+ */
+export function withReactEntry(input: unknown): Record<string, string> {
+  if (typeof input === 'string') return { index: input, [ENTRY_NAME]: ENTRY_ID };
+  if (typeof input === 'object' && input !== null && !Array.isArray(input)) {
+    return { ...(input as Record<string, string>), [ENTRY_NAME]: ENTRY_ID };
+  }
+  throw new Error(
+    `react-chunk: the build's input is ${JSON.stringify(input)}, not a file or entries by name, so the second entry cannot be added beside it; see vite-plugins/README.md`,
+  );
+}
+
+/**
+ * The output files of the second entry, which nothing loads, after checking
+ * that the split it was added for came about: React's modules in chunks of
+ * their own, the renderer's client among them, and none of them in the
+ * page's entry. Otherwise the build fails, naming what is missing.
+ */
+export function reactSplitOutputs(chunks: readonly BuiltChunk[]): string[] {
+  const fail = (what: string) => {
+    throw new Error(`react-chunk: ${what}; see vite-plugins/README.md`);
+  };
+  const second = chunks.filter((chunk) => chunk.facadeModuleId === ENTRY_ID);
+  if (second.length === 0) fail(`the build has no chunk for its second entry (${ENTRY_NAME})`);
+  const react = chunks.filter(
+    (chunk) => !chunk.isEntry && chunk.facadeModuleId !== ENTRY_ID && isReactChunk(chunk.moduleIds),
+  );
+  if (react.length === 0)
+    fail("no chunk holds React's modules alone: React went back into the entry");
+  if (!react.some((chunk) => chunk.moduleIds.some((id) => RENDERER_CLIENT.test(id)))) {
+    fail("no React chunk holds the renderer's client (react-dom/cjs/react-dom-client.*)");
+  }
+  for (const entry of chunks.filter(
+    (chunk) => chunk.isEntry && chunk.facadeModuleId !== ENTRY_ID,
+  )) {
+    const held = entry.moduleIds.find((id) => REACT_MODULE.test(id));
+    if (held) fail(`the entry ${entry.fileName} holds React's own code (${held})`);
+  }
+  return second.flatMap((chunk) => [chunk.fileName, `${chunk.fileName}.map`]);
+}
+
 /**
  * React's renderer is about a third of what the sign-in screen loads before it
  * is live. In one script, the browser compiles it all on one background thread
@@ -30,7 +86,8 @@ const ENTRY_NAME = 'react-chunk-entry';
  *
  * The entry asks for the renderer's client with a dynamic import, so its
  * chunk is not among the entry's static imports; the page names every React
- * chunk for preloading, and all of them arrive beside the entry.
+ * chunk for preloading, and all of them arrive beside the entry. A build in
+ * which the split did not come about fails.
  */
 export function reactChunk(): Plugin {
   let base = '/';
@@ -42,8 +99,7 @@ export function reactChunk(): Plugin {
       base = config.base;
     },
     options(options) {
-      const input = typeof options.input === 'string' ? { index: options.input } : options.input;
-      return { ...options, input: { ...input, [ENTRY_NAME]: ENTRY_ID } };
+      return { ...options, input: withReactEntry(options.input) };
     },
     resolveId(source) {
       return source === ENTRY_ID ? ENTRY_ID : null;
@@ -85,12 +141,8 @@ export function reactChunk(): Plugin {
       },
     },
     generateBundle(_options, bundle) {
-      for (const [file, output] of Object.entries(bundle)) {
-        if (output.type === 'chunk' && output.facadeModuleId === ENTRY_ID) {
-          delete bundle[file];
-          delete bundle[`${file}.map`];
-        }
-      }
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      for (const file of reactSplitOutputs(chunks)) delete bundle[file];
     },
   };
 }
