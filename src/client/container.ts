@@ -6,6 +6,7 @@ import { sharedDemoAdapter, type DemoAdapter } from './http/demoAdapter';
 import { TokenStore } from './http/tokenStore';
 import { appLanguage } from './i18n/appLocale';
 import { AuthRepository } from './state/authRepository';
+import { applyChange } from './state/changes';
 import { createClockStore, type ClockStore } from './state/clock';
 import { createDataVersionStore, type DataVersionStore } from './state/dataVersion';
 import {
@@ -69,6 +70,8 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
     tokenStore,
     adapter,
     onSessionExpired: () => session?.getState().expire(),
+    // The container, not a screen, applies each write's change: it outlives the screen.
+    changes: (change, outcome) => applyChange(container, change, outcome),
   });
   const authRepository = new AuthRepository(apiClient, tokenStore);
   const clock = options.clock ?? createClockStore();

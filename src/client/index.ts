@@ -86,13 +86,7 @@ export type {
   Watched,
 } from './state/holder';
 export * from './state/holders';
-export {
-  applyChange,
-  changeRules,
-  invalidateChange,
-  screenHolderNames,
-  staleAfter,
-} from './state/changes';
+export { changeRules, invalidateChange, screenHolderNames, staleAfter } from './state/changes';
 export type { ChangeOutcome, ChangeRule, ServerChange } from './state/changes';
 export { readHolder, watchHolder } from './state/watch';
 export type { HolderWatch } from './state/watch';
@@ -103,7 +97,6 @@ export {
   AppStateProvider,
   useAppContainer,
   useApi,
-  useChanged,
   useClock,
   useDataVersion,
   useHolder,

@@ -1,11 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import type { HttpClient } from '../http/apiClient';
+import { sendWrite, type DeclaredChange, type WriteClient } from '../http/writes';
 import { jsonList, responseMap, type JsonObject, type JsonValue } from '../records';
 
-/** What the endpoint groups need of the HTTP client pair: its main client. */
-export interface ApiClientLike {
-  readonly main: HttpClient;
-}
+/** What the endpoint groups need of the HTTP client pair: its main client and the change sink. */
+export type ApiClientLike = WriteClient;
 
 /** A request body or query: text keys to JSON values. */
 export type JsonBody = { readonly [key: string]: JsonValue };
@@ -31,20 +29,36 @@ export abstract class ApiBase {
       : this.client.main.get(path, { params });
   }
 
-  protected post(path: string, body?: JsonBody): Promise<AxiosResponse<unknown>> {
-    return body === undefined ? this.client.main.post(path) : this.client.main.post(path, body);
+  /**
+   * The writes: each names the change it makes, or that it changes nothing
+   * any screen shows; the outcome is applied when the answer comes.
+   */
+  protected post(
+    path: string,
+    change: DeclaredChange,
+    body?: JsonBody,
+  ): Promise<AxiosResponse<unknown>> {
+    return sendWrite(this.client, { method: 'post', url: path, data: body, change });
   }
 
-  protected put(path: string, body: JsonBody): Promise<AxiosResponse<unknown>> {
-    return this.client.main.put(path, body);
+  protected put(
+    path: string,
+    change: DeclaredChange,
+    body: JsonBody,
+  ): Promise<AxiosResponse<unknown>> {
+    return sendWrite(this.client, { method: 'put', url: path, data: body, change });
   }
 
-  protected patch(path: string, body: JsonBody): Promise<AxiosResponse<unknown>> {
-    return this.client.main.patch(path, body);
+  protected patch(
+    path: string,
+    change: DeclaredChange,
+    body: JsonBody,
+  ): Promise<AxiosResponse<unknown>> {
+    return sendWrite(this.client, { method: 'patch', url: path, data: body, change });
   }
 
-  protected delete(path: string): Promise<AxiosResponse<unknown>> {
-    return this.client.main.delete(path);
+  protected delete(path: string, change: DeclaredChange): Promise<AxiosResponse<unknown>> {
+    return sendWrite(this.client, { method: 'delete', url: path, change });
   }
 }
 

@@ -15,22 +15,25 @@ export class ContentApi extends ApiBase {
   }
 
   createAnnouncement(body: JsonBody): Promise<Announcement> {
-    return asRecord(this.post('/admin/announcements', body), Announcement.fromJson);
+    return asRecord(this.post('/admin/announcements', 'announcement', body), Announcement.fromJson);
   }
 
   updateAnnouncement(announcementId: number, body: JsonBody): Promise<Announcement> {
     return asRecord(
-      this.put(`/admin/announcements/${announcementId}`, body),
+      this.put(`/admin/announcements/${announcementId}`, 'announcement', body),
       Announcement.fromJson,
     );
   }
 
   deleteAnnouncement(announcementId: number): Promise<void> {
-    return asNothing(this.delete(`/admin/announcements/${announcementId}`));
+    return asNothing(this.delete(`/admin/announcements/${announcementId}`, 'announcement'));
   }
 
   savePrayerSettings(body: JsonBody): Promise<PrayerSettings> {
-    return asRecord(this.put('/admin/prayer/config', body), PrayerSettings.fromJson);
+    return asRecord(
+      this.put('/admin/prayer/config', 'prayerSettings', body),
+      PrayerSettings.fromJson,
+    );
   }
 
   listEvents(): Promise<readonly Event[]> {
@@ -38,15 +41,15 @@ export class ContentApi extends ApiBase {
   }
 
   createEvent(body: JsonBody): Promise<Event> {
-    return asRecord(this.post('/admin/events', body), Event.fromJson);
+    return asRecord(this.post('/admin/events', 'event', body), Event.fromJson);
   }
 
   updateEvent(eventId: number, body: JsonBody): Promise<Event> {
-    return asRecord(this.put(`/admin/events/${eventId}`, body), Event.fromJson);
+    return asRecord(this.put(`/admin/events/${eventId}`, 'event', body), Event.fromJson);
   }
 
   cancelEvent(eventId: number): Promise<Event> {
-    return asRecord(this.post(`/admin/events/${eventId}/cancel`), Event.fromJson);
+    return asRecord(this.post(`/admin/events/${eventId}/cancel`, 'event'), Event.fromJson);
   }
 
   eventRegistrations(eventId: number): Promise<readonly Registration[]> {
@@ -55,7 +58,7 @@ export class ContentApi extends ApiBase {
 
   markAttended(eventId: number, registrationId: number): Promise<Registration> {
     return asRecord(
-      this.post(`/admin/events/${eventId}/registrations/${registrationId}/attend`),
+      this.post(`/admin/events/${eventId}/registrations/${registrationId}/attend`, 'eventCheckIn'),
       Registration.fromJson,
     );
   }
@@ -65,23 +68,26 @@ export class ContentApi extends ApiBase {
   }
 
   createShift(body: JsonBody): Promise<Shift> {
-    return asRecord(this.post('/admin/shifts', body), Shift.fromJson);
+    return asRecord(this.post('/admin/shifts', 'duty', body), Shift.fromJson);
   }
 
   updateShift(shiftId: number, body: JsonBody): Promise<Shift> {
-    return asRecord(this.put(`/admin/shifts/${shiftId}`, body), Shift.fromJson);
+    return asRecord(this.put(`/admin/shifts/${shiftId}`, 'duty', body), Shift.fromJson);
   }
 
   deleteShift(shiftId: number): Promise<void> {
-    return asNothing(this.delete(`/admin/shifts/${shiftId}`));
+    return asNothing(this.delete(`/admin/shifts/${shiftId}`, 'duty'));
   }
 
   assignVolunteer(shiftId: number, memberId: number): Promise<Shift> {
-    return asRecord(this.post(`/admin/shifts/${shiftId}/assign/${memberId}`), Shift.fromJson);
+    return asRecord(
+      this.post(`/admin/shifts/${shiftId}/assign/${memberId}`, 'duty'),
+      Shift.fromJson,
+    );
   }
 
   checkInVolunteer(shiftId: number, memberId: number): Promise<void> {
-    return asNothing(this.post(`/admin/shifts/${shiftId}/checkin/${memberId}`));
+    return asNothing(this.post(`/admin/shifts/${shiftId}/checkin/${memberId}`, 'duty'));
   }
 
   listSeats(): Promise<readonly CommitteeSeat[]> {
@@ -89,10 +95,10 @@ export class ContentApi extends ApiBase {
   }
 
   addSeat(body: JsonBody): Promise<CommitteeSeat> {
-    return asRecord(this.post('/admin/committee', body), CommitteeSeat.fromJson);
+    return asRecord(this.post('/admin/committee', 'seat', body), CommitteeSeat.fromJson);
   }
 
   removeSeat(seatId: number): Promise<void> {
-    return asNothing(this.delete(`/admin/committee/${seatId}`));
+    return asNothing(this.delete(`/admin/committee/${seatId}`, 'seat'));
   }
 }

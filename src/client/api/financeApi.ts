@@ -33,19 +33,25 @@ export class FinanceApi extends ApiBase {
   }
 
   createLedgerEntry(body: JsonBody): Promise<LedgerEntry> {
-    return asRecord(this.post('/admin/ledger', body), LedgerEntry.fromJson);
+    return asRecord(this.post('/admin/ledger', 'ledgerEntry', body), LedgerEntry.fromJson);
   }
 
   approveLedgerEntry(entryId: number): Promise<LedgerEntry> {
-    return asRecord(this.post(`/admin/ledger/${entryId}/approve`), LedgerEntry.fromJson);
+    return asRecord(
+      this.post(`/admin/ledger/${entryId}/approve`, 'ledgerDecision'),
+      LedgerEntry.fromJson,
+    );
   }
 
   rejectLedgerEntry(entryId: number): Promise<LedgerEntry> {
-    return asRecord(this.post(`/admin/ledger/${entryId}/reject`), LedgerEntry.fromJson);
+    return asRecord(
+      this.post(`/admin/ledger/${entryId}/reject`, 'ledgerDecision'),
+      LedgerEntry.fromJson,
+    );
   }
 
   transferBetweenFunds(body: JsonBody): Promise<void> {
-    return asNothing(this.post('/admin/ledger/transfer', body));
+    return asNothing(this.post('/admin/ledger/transfer', 'transfer', body));
   }
 
   listFunds(): Promise<readonly Fund[]> {
@@ -53,7 +59,7 @@ export class FinanceApi extends ApiBase {
   }
 
   createFund(body: JsonBody): Promise<Fund> {
-    return asRecord(this.post('/admin/funds', body), Fund.fromJson);
+    return asRecord(this.post('/admin/funds', 'fund', body), Fund.fromJson);
   }
 
   campaigns(): Promise<readonly Campaign[]> {
@@ -61,11 +67,14 @@ export class FinanceApi extends ApiBase {
   }
 
   createCampaign(body: JsonBody): Promise<Campaign> {
-    return asRecord(this.post('/admin/campaigns', body), Campaign.fromJson);
+    return asRecord(this.post('/admin/campaigns', 'campaign', body), Campaign.fromJson);
   }
 
   updateCampaign(campaignId: number, body: JsonBody): Promise<Campaign> {
-    return asRecord(this.put(`/admin/campaigns/${campaignId}`, body), Campaign.fromJson);
+    return asRecord(
+      this.put(`/admin/campaigns/${campaignId}`, 'campaign', body),
+      Campaign.fromJson,
+    );
   }
 
   /** Without a campaign id the query has no "campaign_id" key at all. */
@@ -76,12 +85,12 @@ export class FinanceApi extends ApiBase {
   }
 
   recordDonation(body: JsonBody): Promise<Donation> {
-    return asRecord(this.post('/admin/donations', body), Donation.fromJson);
+    return asRecord(this.post('/admin/donations', 'gift', body), Donation.fromJson);
   }
 
   refundDonation(donationId: number, reason: string): Promise<Donation> {
     return asRecord(
-      this.post(`/admin/donations/${donationId}/refund`, { reason }),
+      this.post(`/admin/donations/${donationId}/refund`, 'refund', { reason }),
       Donation.fromJson,
     );
   }
@@ -91,7 +100,7 @@ export class FinanceApi extends ApiBase {
   }
 
   savePricesAndLimits(body: JsonBody): Promise<PricesAndLimits> {
-    return asRecord(this.put('/admin/settings', body), PricesAndLimits.fromJson);
+    return asRecord(this.put('/admin/settings', 'pricesAndLimits', body), PricesAndLimits.fromJson);
   }
 
   financeReport(year: number): Promise<FinanceReport> {

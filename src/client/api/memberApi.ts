@@ -19,11 +19,11 @@ export class MemberApi extends ApiBase {
   }
 
   updateMyMember(body: JsonBody): Promise<Member> {
-    return asRecord(this.patch('/me/member', body), Member.fromJson);
+    return asRecord(this.patch('/me/member', 'ownProfile', body), Member.fromJson);
   }
 
   donate(campaignId: number, body: JsonBody): Promise<Donation> {
-    return asRecord(this.post(`/campaigns/${campaignId}/donate`, body), Donation.fromJson);
+    return asRecord(this.post(`/campaigns/${campaignId}/donate`, 'gift', body), Donation.fromJson);
   }
 
   myDonations(): Promise<MyDonations> {
@@ -39,11 +39,14 @@ export class MemberApi extends ApiBase {
   }
 
   registerForEvent(eventId: number, guests: number): Promise<Registration> {
-    return asRecord(this.post(`/events/${eventId}/register`, { guests }), Registration.fromJson);
+    return asRecord(
+      this.post(`/events/${eventId}/register`, 'registration', { guests }),
+      Registration.fromJson,
+    );
   }
 
   cancelRegistration(eventId: number): Promise<void> {
-    return asNothing(this.delete(`/events/${eventId}/register`));
+    return asNothing(this.delete(`/events/${eventId}/register`, 'registration'));
   }
 
   myRegistrations(): Promise<readonly Registration[]> {
@@ -59,11 +62,11 @@ export class MemberApi extends ApiBase {
   }
 
   signUpForShift(shiftId: number): Promise<Shift> {
-    return asRecord(this.post(`/shifts/${shiftId}/signup`), Shift.fromJson);
+    return asRecord(this.post(`/shifts/${shiftId}/signup`, 'signUp'), Shift.fromJson);
   }
 
   leaveShift(shiftId: number): Promise<void> {
-    return asNothing(this.delete(`/shifts/${shiftId}/signup`));
+    return asNothing(this.delete(`/shifts/${shiftId}/signup`, 'signUp'));
   }
 
   hallAvailability(hall: string, day: string): Promise<HallAvailability> {
@@ -71,7 +74,7 @@ export class MemberApi extends ApiBase {
   }
 
   requestBooking(body: JsonBody): Promise<Booking> {
-    return asRecord(this.post('/me/bookings', body), Booking.fromJson);
+    return asRecord(this.post('/me/bookings', 'booking', body), Booking.fromJson);
   }
 
   myBookings(): Promise<readonly Booking[]> {
@@ -79,7 +82,7 @@ export class MemberApi extends ApiBase {
   }
 
   cancelBooking(bookingId: number): Promise<Booking> {
-    return asRecord(this.post(`/me/bookings/${bookingId}/cancel`), Booking.fromJson);
+    return asRecord(this.post(`/me/bookings/${bookingId}/cancel`, 'booking'), Booking.fromJson);
   }
 
   myChildren(): Promise<readonly Student[]> {

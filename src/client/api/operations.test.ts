@@ -1,6 +1,11 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { routeGroups, type RouteRow } from '../../backend';
+import { ApiClient } from '../http/apiClient';
+import { TokenStore } from '../http/tokenStore';
+import type { DeclaredChange } from '../http/writes';
 import { MosqueProfile } from '../records';
+import { AuthRepository } from '../state/authRepository';
 import type { JsonBody } from './base';
 import { buildApi, type ApiGroups } from './buildApi';
 import { recordingClient, type RecordedRequest } from './testing';
@@ -203,3 +208,115 @@ function matches(pattern: string, path: string): boolean {
     want.every((segment, i) => segment.startsWith('{') || segment === got[i])
   );
 }
+
+/** The routes that no operation sends, each with the reason. */
+const neverCalled: Readonly<Record<string, string>> = {
+  'POST /admin/business-profile/logo':
+    'the profile editor saves the logo link with the whole profile; this route only audits',
+};
+
+interface SentWrite {
+  readonly call: string;
+  readonly method: string;
+  readonly path: string;
+  readonly change: DeclaredChange | undefined;
+}
+
+/** The account repository's writes; its reads and its sign-out send no write. */
+const accountCalls: readonly [string, (auth: AuthRepository) => Promise<unknown>][] = [
+  ['authRepository.login', (auth) => auth.login('chair', 'secret12')],
+  ['authRepository.verifyOtp', (auth) => auth.verifyOtp('otp.1.x', '480917')],
+  ['authRepository.forgotPassword', (auth) => auth.forgotPassword('chair')],
+  ['authRepository.resetPassword', (auth) => auth.resetPassword('chair', '480917', 'secret34')],
+  ['authRepository.register', (auth) => auth.register({ name: 'Aisyah' })],
+  ['authRepository.requestDeletion', (auth) => auth.requestDeletion()],
+  ['authRepository.changePassword', (auth) => auth.changePassword('secret12', 'secret34')],
+  ['authRepository.updateMe', (auth) => auth.updateMe({ two_factor: true })],
+];
+
+/** The account repository's operations that send no write. */
+const accountReads = [
+  'authRepository.me',
+  'authRepository.completeSignIn',
+  'authRepository.signOut',
+];
+
+/** Every write the client sends: the endpoint groups', the account repository's and the token refresh. */
+async function everyWrite(): Promise<SentWrite[]> {
+  const sent: SentWrite[] = [];
+  const keep = (call: string, requests: readonly RecordedRequest[]) => {
+    for (const { method, path, change } of requests) sent.push({ call, method, path, change });
+  };
+  for (const [call, run] of rows) {
+    const { client, requests } = recordingClient();
+    await run(buildApi(client));
+    keep(call, requests);
+  }
+  for (const [call, run] of accountCalls) {
+    const { client, requests } = recordingClient();
+    await run(new AuthRepository(client, new TokenStore()));
+    keep(call, requests);
+  }
+  const tokens = new TokenStore();
+  await tokens.saveTokens('demo.1.access.a', 'demo.1.refresh.r');
+  const fetch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    sent.push({
+      call: 'apiClient.refreshTokens',
+      method: (config.method ?? '').toUpperCase(),
+      path: config.url ?? '',
+      change: config.change,
+    });
+    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  const apiClient = new ApiClient({
+    tokenStore: tokens,
+    adapter: () => ({ fetch }),
+    onSessionExpired: () => {},
+    changes: () => {},
+  });
+  await apiClient.refreshTokens();
+  return sent.filter((request) => request.method !== 'GET');
+}
+
+describe('every write declares what it changes', () => {
+  it('has every operation of the groups and of the account repository in a table', () => {
+    const tabled = new Set(rows.map(([call]) => call.slice(0, call.indexOf('('))));
+    const operations = Object.entries(buildApi(recordingClient().client)).flatMap(
+      ([group, api]: [string, object]) =>
+        Object.getOwnPropertyNames(Object.getPrototypeOf(api))
+          .filter((name) => name !== 'constructor')
+          .map((name) => `${group}.${name}`),
+    );
+    expect(operations.filter((operation) => !tabled.has(operation))).toEqual([]);
+    const accountTabled = new Set([...accountCalls.map(([call]) => call), ...accountReads]);
+    const accountOperations = Object.getOwnPropertyNames(AuthRepository.prototype)
+      .filter((name) => name !== 'constructor')
+      .map((name) => `authRepository.${name}`);
+    expect(accountOperations.filter((operation) => !accountTabled.has(operation))).toEqual([]);
+  });
+
+  it('reaches every route but a GET with a declared write, or names why the app never calls it', async () => {
+    const writes = await everyWrite();
+    const routeName = (row: RouteRow) => `${row[0]} ${row[1]}`;
+    const problems: string[] = [];
+    for (const row of Object.values(routeGroups).flat() as RouteRow[]) {
+      if (row[0] === 'GET') continue;
+      const reaching = writes.filter(
+        (write) => write.method === row[0] && matches(row[1], write.path),
+      );
+      const reason = neverCalled[routeName(row)];
+      if (reaching.length === 0 && reason === undefined) {
+        problems.push(`${routeName(row)}: no write operation sends it`);
+      }
+      if (reaching.length > 0 && reason !== undefined) {
+        problems.push(
+          `${routeName(row)}: listed as never called, but sent by ${reaching[0]!.call}`,
+        );
+      }
+      for (const write of reaching.filter((w) => w.change === undefined)) {
+        problems.push(`${routeName(row)}: ${write.call} declares no change`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+});

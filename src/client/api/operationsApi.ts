@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '../records';
 import { ApiBase, asList, asRecord, type JsonBody } from './base';
+import { nothingShown } from '../http/writes';
 
 /** The staff console's day-to-day work: members, inventory, loans, bookings, classes. */
 export class OperationsApi extends ApiBase {
@@ -25,20 +26,22 @@ export class OperationsApi extends ApiBase {
   }
 
   createMember(body: JsonBody): Promise<Member> {
-    return asRecord(this.post('/admin/members', body), Member.fromJson);
+    return asRecord(this.post('/admin/members', 'member', body), Member.fromJson);
   }
 
   updateMember(memberId: number, body: JsonBody): Promise<Member> {
-    return asRecord(this.put(`/admin/members/${memberId}`, body), Member.fromJson);
+    return asRecord(this.put(`/admin/members/${memberId}`, 'member', body), Member.fromJson);
   }
 
   approveMember(memberId: number): Promise<Member> {
-    return asRecord(this.post(`/admin/members/${memberId}/approve`), Member.fromJson);
+    return asRecord(this.post(`/admin/members/${memberId}/approve`, 'member'), Member.fromJson);
   }
 
   /** The sign-in accounts linked to a member, as plain maps ("id", "username", "role"). */
   async linkAccount(memberId: number): Promise<readonly JsonObject[]> {
-    return jsonMapList(await this.post(`/admin/members/${memberId}/link-account`));
+    return jsonMapList(
+      await this.post(`/admin/members/${memberId}/link-account`, nothingShown('read')),
+    );
   }
 
   inventory(): Promise<readonly InventoryItem[]> {
@@ -46,16 +49,16 @@ export class OperationsApi extends ApiBase {
   }
 
   createItem(body: JsonBody): Promise<InventoryItem> {
-    return asRecord(this.post('/admin/inventory', body), InventoryItem.fromJson);
+    return asRecord(this.post('/admin/inventory', 'stock', body), InventoryItem.fromJson);
   }
 
   updateItem(itemId: number, body: JsonBody): Promise<InventoryItem> {
-    return asRecord(this.put(`/admin/inventory/${itemId}`, body), InventoryItem.fromJson);
+    return asRecord(this.put(`/admin/inventory/${itemId}`, 'stock', body), InventoryItem.fromJson);
   }
 
   adjustStock(itemId: number, change: number, reason: string): Promise<InventoryItem> {
     return asRecord(
-      this.post(`/admin/inventory/${itemId}/stock`, { delta: change, reason }),
+      this.post(`/admin/inventory/${itemId}/stock`, 'stock', { delta: change, reason }),
       InventoryItem.fromJson,
     );
   }
@@ -65,11 +68,14 @@ export class OperationsApi extends ApiBase {
   }
 
   lendItem(body: JsonBody): Promise<Loan> {
-    return asRecord(this.post('/admin/loans', body), Loan.fromJson);
+    return asRecord(this.post('/admin/loans', 'stock', body), Loan.fromJson);
   }
 
   returnLoan(loanId: number, condition: string): Promise<Loan> {
-    return asRecord(this.post(`/admin/loans/${loanId}/return`, { condition }), Loan.fromJson);
+    return asRecord(
+      this.post(`/admin/loans/${loanId}/return`, 'stock', { condition }),
+      Loan.fromJson,
+    );
   }
 
   bookings(): Promise<readonly Booking[]> {
@@ -77,11 +83,17 @@ export class OperationsApi extends ApiBase {
   }
 
   approveBooking(bookingId: number): Promise<Booking> {
-    return asRecord(this.post(`/admin/bookings/${bookingId}/approve`), Booking.fromJson);
+    return asRecord(
+      this.post(`/admin/bookings/${bookingId}/approve`, 'bookingDecision'),
+      Booking.fromJson,
+    );
   }
 
   rejectBooking(bookingId: number): Promise<Booking> {
-    return asRecord(this.post(`/admin/bookings/${bookingId}/reject`), Booking.fromJson);
+    return asRecord(
+      this.post(`/admin/bookings/${bookingId}/reject`, 'bookingDecision'),
+      Booking.fromJson,
+    );
   }
 
   classes(): Promise<readonly ClassGroup[]> {
@@ -89,7 +101,7 @@ export class OperationsApi extends ApiBase {
   }
 
   createClass(body: JsonBody): Promise<ClassGroup> {
-    return asRecord(this.post('/admin/classes', body), ClassGroup.fromJson);
+    return asRecord(this.post('/admin/classes', 'classGroup', body), ClassGroup.fromJson);
   }
 
   classStudents(classId: number): Promise<readonly Student[]> {
@@ -97,7 +109,7 @@ export class OperationsApi extends ApiBase {
   }
 
   addStudent(body: JsonBody): Promise<Student> {
-    return asRecord(this.post('/admin/students', body), Student.fromJson);
+    return asRecord(this.post('/admin/students', 'classGroup', body), Student.fromJson);
   }
 
   /** Student id to the day's status; a key that is not a number reads as 0. */
@@ -118,13 +130,16 @@ export class OperationsApi extends ApiBase {
   ): Promise<JsonObject> {
     const byStudent = Object.fromEntries([...marks].map(([id, status]) => [String(id), status]));
     return responseMap(
-      await this.post(`/admin/classes/${classId}/attendance`, { day, marks: byStudent }),
+      await this.post(`/admin/classes/${classId}/attendance`, 'attendance', {
+        day,
+        marks: byStudent,
+      }),
     );
   }
 
   addProgressNote(studentId: number, body: JsonBody): Promise<ProgressNote> {
     return asRecord(
-      this.post(`/admin/students/${studentId}/progress`, body),
+      this.post(`/admin/students/${studentId}/progress`, 'progressNote', body),
       ProgressNote.fromJson,
     );
   }

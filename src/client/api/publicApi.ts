@@ -11,6 +11,7 @@ import {
   ZakatResult,
 } from '../records';
 import { ApiBase, asList, asRecord, pathText, type JsonBody } from './base';
+import { nothingShown } from '../http/writes';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -60,7 +61,10 @@ export class PublicApi extends ApiBase {
   }
 
   calculateZakat(input: JsonBody): Promise<ZakatResult> {
-    return asRecord(this.post('/zakat/calculate', input), ZakatResult.fromJson);
+    return asRecord(
+      this.post('/zakat/calculate', nothingShown('read'), input),
+      ZakatResult.fromJson,
+    );
   }
 
   zakatReference(): Promise<ZakatReference> {

@@ -8,11 +8,11 @@ export class SupportApi extends ApiBase {
   }
 
   markNotificationRead(notificationId: number): Promise<void> {
-    return asNothing(this.post(`/notifications/${notificationId}/read`));
+    return asNothing(this.post(`/notifications/${notificationId}/read`, 'notificationRead'));
   }
 
   markAllNotificationsRead(): Promise<void> {
-    return asNothing(this.post('/notifications/read-all'));
+    return asNothing(this.post('/notifications/read-all', 'notificationsRead'));
   }
 
   myTickets(): Promise<readonly Ticket[]> {
@@ -20,11 +20,14 @@ export class SupportApi extends ApiBase {
   }
 
   openTicket(subject: string, message: string): Promise<Ticket> {
-    return asRecord(this.post('/tickets', { subject, body: message }), Ticket.fromJson);
+    return asRecord(this.post('/tickets', 'ticket', { subject, body: message }), Ticket.fromJson);
   }
 
   replyToTicket(ticketId: number, message: string): Promise<Ticket> {
-    return asRecord(this.post(`/tickets/${ticketId}/messages`, { body: message }), Ticket.fromJson);
+    return asRecord(
+      this.post(`/tickets/${ticketId}/messages`, 'ticket', { body: message }),
+      Ticket.fromJson,
+    );
   }
 
   allTickets(): Promise<readonly Ticket[]> {
@@ -33,12 +36,12 @@ export class SupportApi extends ApiBase {
 
   staffReplyToTicket(ticketId: number, message: string): Promise<Ticket> {
     return asRecord(
-      this.post(`/admin/tickets/${ticketId}/messages`, { body: message }),
+      this.post(`/admin/tickets/${ticketId}/messages`, 'ticket', { body: message }),
       Ticket.fromJson,
     );
   }
 
   closeTicket(ticketId: number): Promise<Ticket> {
-    return asRecord(this.post(`/admin/tickets/${ticketId}/close`), Ticket.fromJson);
+    return asRecord(this.post(`/admin/tickets/${ticketId}/close`, 'ticket'), Ticket.fromJson);
   }
 }

@@ -12,7 +12,7 @@ import { ApiBase, asList, asRecord, pathText, type JsonBody } from './base';
 export class SystemApi extends ApiBase {
   saveMosqueProfile(profile: MosqueProfile): Promise<MosqueProfile> {
     return asRecord(
-      this.put('/admin/business-profile', MosqueProfile.toJson(profile)),
+      this.put('/admin/business-profile', 'mosqueProfile', MosqueProfile.toJson(profile)),
       MosqueProfile.fromJson,
     );
   }
@@ -23,7 +23,10 @@ export class SystemApi extends ApiBase {
 
   /** Role to the full list of its granted section names. */
   savePermissions(matrix: Readonly<Record<string, readonly string[]>>): Promise<PermissionMatrix> {
-    return asRecord(this.put('/admin/permissions', { matrix }), PermissionMatrix.fromJson);
+    return asRecord(
+      this.put('/admin/permissions', 'permissionMatrix', { matrix }),
+      PermissionMatrix.fromJson,
+    );
   }
 
   listUsers(): Promise<readonly UserAccount[]> {
@@ -31,11 +34,11 @@ export class SystemApi extends ApiBase {
   }
 
   createUser(body: JsonBody): Promise<UserAccount> {
-    return asRecord(this.post('/admin/users', body), UserAccount.fromJson);
+    return asRecord(this.post('/admin/users', 'account', body), UserAccount.fromJson);
   }
 
   updateUser(userId: number, body: JsonBody): Promise<UserAccount> {
-    return asRecord(this.patch(`/admin/users/${userId}`, body), UserAccount.fromJson);
+    return asRecord(this.patch(`/admin/users/${userId}`, 'account', body), UserAccount.fromJson);
   }
 
   auditLog(): Promise<readonly AuditEntry[]> {
@@ -48,13 +51,13 @@ export class SystemApi extends ApiBase {
 
   saveTemplate(code: string, subject: string, message: string): Promise<MessageTemplate> {
     return asRecord(
-      this.put(`/admin/templates/${pathText(code)}`, { subject, body: message }),
+      this.put(`/admin/templates/${pathText(code)}`, 'template', { subject, body: message }),
       MessageTemplate.fromJson,
     );
   }
 
   /** Always the page "faq". */
   saveFaq(title: string, body: string): Promise<ContentPage> {
-    return asRecord(this.put('/admin/pages/faq', { title, body }), ContentPage.fromJson);
+    return asRecord(this.put('/admin/pages/faq', 'faq', { title, body }), ContentPage.fromJson);
   }
 }

@@ -8,6 +8,7 @@ import type {
 import type { DemoAdapter } from './demoAdapter';
 import { isHttpError, loadHttpLibrary } from './httpLibrary';
 import type { TokenStore } from './tokenStore';
+import { nothingShown, type ChangeSink } from './writes';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -25,9 +26,11 @@ const EXCLUDED_PATHS = ['/auth/login', '/auth/refresh', '/auth/otp'];
 export interface ApiClientOptions {
   tokenStore: TokenStore;
   /** The transport of both clients. */
-  adapter: () => DemoAdapter;
+  adapter: () => Pick<DemoAdapter, 'fetch'>;
   /** Called when a refresh failed and the tokens were cleared. */
   onSessionExpired: () => void;
+  /** Where each write's declared change goes once its answer has come (the container applies it). */
+  changes: ChangeSink;
 }
 
 /** What callers use of an HTTP client: its request methods. */
@@ -90,8 +93,9 @@ export class ApiClient {
   readonly main: HttpClient;
   readonly refresh: HttpClient;
   readonly tokenStore: TokenStore;
+  readonly changes: ChangeSink;
   private readonly onSessionExpired: () => void;
-  private readonly adapter: () => DemoAdapter;
+  private readonly adapter: () => Pick<DemoAdapter, 'fetch'>;
   private made: Promise<HttpClients> | null = null;
   /** The pair once made. */
   private ready: HttpClients | null = null;
@@ -99,6 +103,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions) {
     this.tokenStore = options.tokenStore;
+    this.changes = options.changes;
     this.onSessionExpired = options.onSessionExpired;
     this.adapter = options.adapter;
     this.main = deferredClient(
@@ -185,7 +190,11 @@ export class ApiClient {
     const token = await this.tokenStore.refreshToken();
     if (token === null || token === '') return false;
     try {
-      const answer = await this.refresh.post<unknown>('/auth/refresh', { refresh_token: token });
+      const answer = await this.refresh.post<unknown>(
+        '/auth/refresh',
+        { refresh_token: token },
+        { change: nothingShown('token-refresh') },
+      );
       const data = answer.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
       const map = data as Record<string, unknown>;

@@ -10,7 +10,12 @@ import { TokenStore } from './tokenStore';
 
 function clientFor(server: DemoServer, tokens = new TokenStore()): ApiClient {
   const adapter = new DemoAdapter({ server });
-  return new ApiClient({ tokenStore: tokens, adapter: () => adapter, onSessionExpired: () => {} });
+  return new ApiClient({
+    tokenStore: tokens,
+    adapter: () => adapter,
+    onSessionExpired: () => {},
+    changes: () => {},
+  });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -125,6 +130,7 @@ describe('DemoAdapter', () => {
         tokenStore: new TokenStore(),
         adapter: () => adapter,
         onSessionExpired: () => {},
+        changes: () => {},
       });
       const handle = vi.spyOn(server, 'handle');
       const call = failureOf(client.main.post('/auth/register', { full_name: 'X' }));
@@ -173,6 +179,7 @@ describe('DemoAdapter', () => {
       tokenStore: new TokenStore(),
       adapter: () => adapter,
       onSessionExpired: () => {},
+      changes: () => {},
     });
     const answer = await client.main.get('/business-profile');
     expect(answer.data).toMatchObject({ currency: 'USD' });

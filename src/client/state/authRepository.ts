@@ -1,5 +1,5 @@
-import type { HttpClient } from '../http/apiClient';
 import type { TokenStore } from '../http/tokenStore';
+import { nothingShown, sendWrite, type DeclaredChange, type WriteClient } from '../http/writes';
 import { asJsonMap, jsonString, responseMap } from '../records';
 import { SessionUser } from './sessionUser';
 
@@ -7,18 +7,28 @@ export type LoginResult =
   | { readonly requiresOtp: true; readonly challenge: string; readonly user: null }
   | { readonly requiresOtp: false; readonly challenge: null; readonly user: SessionUser };
 
+/** A write that names its change, as the endpoint groups' writes do. */
+function post(
+  api: WriteClient,
+  path: string,
+  change: DeclaredChange,
+  body?: Readonly<Record<string, unknown>>,
+) {
+  return sendWrite(api, { method: 'post', url: path, data: body, change });
+}
+
 /**
  * The auth routes but the token refresh. Texts are sent as given: trimming
  * and lower-casing are the callers' business.
  */
 export class AuthRepository {
   constructor(
-    private readonly api: { readonly main: HttpClient },
+    private readonly api: WriteClient,
     private readonly tokenStore: TokenStore,
   ) {}
 
   async login(identifier: string, password: string): Promise<LoginResult> {
-    const answer = await this.api.main.post('/auth/login', {
+    const answer = await post(this.api, '/auth/login', nothingShown('sign-in'), {
       username: identifier,
       password,
     });
@@ -30,7 +40,10 @@ export class AuthRepository {
   }
 
   async verifyOtp(challenge: string, code: string): Promise<LoginResult> {
-    const answer = await this.api.main.post('/auth/otp', { challenge, code });
+    const answer = await post(this.api, '/auth/otp', nothingShown('second-step'), {
+      challenge,
+      code,
+    });
     return this.completeSignIn(responseMap(answer));
   }
 
@@ -50,11 +63,11 @@ export class AuthRepository {
   }
 
   async forgotPassword(username: string): Promise<void> {
-    await this.api.main.post('/auth/forgot-password', { username });
+    await post(this.api, '/auth/forgot-password', nothingShown('reset-code'), { username });
   }
 
   async resetPassword(username: string, code: string, newPassword: string): Promise<void> {
-    await this.api.main.post('/auth/reset-password', {
+    await post(this.api, '/auth/reset-password', nothingShown('signed-out'), {
       username,
       code,
       new_password: newPassword,
@@ -62,22 +75,27 @@ export class AuthRepository {
   }
 
   async register(form: Readonly<Record<string, unknown>>): Promise<void> {
-    await this.api.main.post('/auth/register', form);
+    await post(this.api, '/auth/register', nothingShown('signed-out'), form);
   }
 
   async requestDeletion(): Promise<void> {
-    await this.api.main.post('/auth/delete-request');
+    await post(this.api, '/auth/delete-request', 'ownAccount');
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.api.main.post('/auth/change-password', {
+    await post(this.api, '/auth/change-password', 'ownAccount', {
       current_password: currentPassword,
       new_password: newPassword,
     });
   }
 
   async updateMe(changes: Readonly<Record<string, unknown>>): Promise<void> {
-    await this.api.main.patch('/auth/me', changes);
+    await sendWrite(this.api, {
+      method: 'patch',
+      url: '/auth/me',
+      data: changes,
+      change: 'ownAccount',
+    });
   }
 
   /** Forgets the tokens; the server is not told. */

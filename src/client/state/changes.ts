@@ -153,8 +153,8 @@ const stockHolders = [
 ];
 
 /**
- * Every kind of server change and what it makes stale. A screen names the
- * kind after its change; it never lists holders itself.
+ * Every kind of server change and what it makes stale. Each write operation
+ * names its kind where it is defined; screens never name kinds or holders.
  */
 export const changeRules = {
   /** A member's gift or a counter gift. */
@@ -250,7 +250,9 @@ export const changeRules = {
   ownProfile: { done: memberHolders, sessionUser: true },
   /** The signed-in account's own settings: the two-step switch, the password, a deletion request. */
   ownAccount: { done: [own.staffAccounts, own.auditLog], sessionUser: true },
-  /** Reading one notification or all: nothing is written on a refusal, but the badge may be behind. */
+  /** One notification read; a refusal leaves the item as the inbox shows it. */
+  notificationRead: { done: [notificationsProvider.name] },
+  /** Reading them all: nothing is written on a refusal, but the badge may be behind. */
   notificationsRead: {
     done: [notificationsProvider.name],
     refused: [notificationsProvider.name],

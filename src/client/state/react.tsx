@@ -30,7 +30,6 @@ import {
   type LeadingParams,
   type Watched,
 } from './holder';
-import { applyChange, type ChangeOutcome, type ServerChange } from './changes';
 import { mosqueProfileInUse, remoteMosqueProfileProvider } from './holders';
 import type { SessionActions, SessionState } from './session';
 import type { AppSettings, SettingsActions } from './settings';
@@ -182,19 +181,6 @@ export function useInvalidate(): <P extends readonly KeyPart[]>(
 ) => void {
   const client = useAppContainer().queryClient;
   return useCallback((holder, ...params) => invalidateHolder(client, holder, ...params), [client]);
-}
-
-/**
- * What a screen calls after a change, done (the default) or refused: the
- * holders it made stale read afresh, on every screen, also when the calling
- * screen has gone by then.
- */
-export function useChanged(): (change: ServerChange, outcome?: ChangeOutcome) => void {
-  const container = useAppContainer();
-  return useCallback(
-    (change, outcome = 'done') => applyChange(container, change, outcome),
-    [container],
-  );
 }
 
 /** The mosque profile in use: the loaded one, or the language's built-in one until then. */

@@ -5,7 +5,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { myMemberProvider, useApi, useChanged, useHolder, useTr, type Member } from '../../client';
+import { myMemberProvider, useApi, useHolder, useTr, type Member } from '../../client';
 import {
   InitialsAvatar,
   LoadStateView,
@@ -87,7 +87,6 @@ export function ProfilePrivacyScreen(): ReactNode {
   const tr = useTr();
   const api = useApi();
   const ctx = useViewContext();
-  const changed = useChanged();
   const member = useHolder(myMemberProvider);
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [errors, setErrors] = useState<Partial<Record<TextKey, string>>>({});
@@ -101,13 +100,11 @@ export function ProfilePrivacyScreen(): ReactNode {
     const found = profileErrors(current);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const saved = await run(() =>
+    await run(() =>
       runAction(ctx, () => api.memberApi.updateMyMember(profileBody(current)), {
         success: 'Profile saved',
       }),
     );
-    // Even when the screen has gone: the header, the greeting and the directory follow the save.
-    if (saved) changed('ownProfile');
   };
 
   return (

@@ -46,12 +46,11 @@ export function SecurityScreen(): ReactNode {
   const [busy, run] = useAction();
   const auth = container.authRepository;
 
-  // No guard: the switch shows the session's value until the user is read again.
+  // No guard: the switch shows the session's value until the change has the user read again.
   const toggleTwoStep = async (value: boolean) => {
-    const done = await runAction(ctx, () => auth.updateMe({ two_factor: value }), {
+    await runAction(ctx, () => auth.updateMe({ two_factor: value }), {
       success: value ? 'Two-step sign-in is on' : 'Two-step sign-in is off',
     });
-    if (done) await container.session.getState().refreshUser();
   };
 
   const changePassword = () =>

@@ -14,7 +14,6 @@ import {
   formatTime,
   hallAvailabilityProvider,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type HallAvailability,
@@ -100,7 +99,6 @@ export function HallBookingScreen(): ReactNode {
   useFormatLocale();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const changed = useChanged();
   const { api, clock } = useAppContainer();
   const [hall, setHall] = useState('main_hall');
   const [day, setDay] = useState(() => firstBookingDay(clock.now()));
@@ -132,8 +130,6 @@ export function HallBookingScreen(): ReactNode {
       }),
     );
     if (sent === undefined) return;
-    // Even when the screen has gone: my bookings and the hall's day read afresh.
-    changed('booking');
     if (ctx.isMounted()) navigation.push('/m/bookings');
   };
 

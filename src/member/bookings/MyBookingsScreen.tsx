@@ -10,7 +10,6 @@ import {
   myBookingsProvider,
   parseIsoDate,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type Booking,
@@ -44,7 +43,6 @@ export function MyBookingsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.memberApi;
   const bookings = useHolder(myBookingsProvider);
 
@@ -53,10 +51,9 @@ export function MyBookingsScreen(): ReactNode {
       destructive: true,
     });
     if (!confirmed || !ctx.isMounted()) return;
-    const done = await runAction(ctx, () => api.cancelBooking(booking.id), {
+    await runAction(ctx, () => api.cancelBooking(booking.id), {
       success: 'Booking cancelled',
     });
-    if (done) changed('booking');
   };
 
   return (

@@ -8,7 +8,6 @@ import {
   formatDateTimeText,
   notificationsProvider,
   useApi,
-  useChanged,
   useHolder,
   useTr,
   type AppNotification,
@@ -37,22 +36,17 @@ export function NotificationsScreen(): ReactNode {
   const tr = useTr();
   const api = useApi();
   const ctx = useViewContext();
-  const changed = useChanged();
   const inbox = useHolder(notificationsProvider);
   const [markingAll, run] = useAction();
   const [marking, setMarking] = useState<ReadonlySet<number>>(new Set());
 
   const markRead = async (id: number) => {
     setMarking((ids) => new Set(ids).add(id));
-    let done = false;
     try {
       await api.supportApi.markNotificationRead(id);
-      done = true;
     } catch {
       // The item stays unread; the inbox is not reread.
     }
-    // Even when the screen has gone: the badges follow the inbox.
-    if (done) changed('notificationsRead');
     if (!ctx.isMounted()) return;
     setMarking((ids) => {
       const next = new Set(ids);
@@ -61,10 +55,8 @@ export function NotificationsScreen(): ReactNode {
     });
   };
 
-  // Reloaded whether it worked or not.
   const markAll = async () => {
-    const done = await run(() => runAction(ctx, () => api.supportApi.markAllNotificationsRead()));
-    changed('notificationsRead', done !== undefined ? 'done' : 'refused');
+    await run(() => runAction(ctx, () => api.supportApi.markAllNotificationsRead()));
   };
 
   return (

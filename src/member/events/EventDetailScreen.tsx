@@ -23,7 +23,6 @@ import {
   useApi,
   useAppContainer,
   useAppLanguage,
-  useChanged,
   useCurrentLanguage,
   useHolder,
   useInvalidate,
@@ -86,7 +85,6 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
   const container = useAppContainer();
   const api = useApi();
   const invalidate = useInvalidate();
-  const changed = useChanged();
   const { clipboard, links } = usePlatform();
   const profile = useMosqueProfile();
   const event = useHolder(eventProvider, eventId);
@@ -108,7 +106,6 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
    * still offer the step just taken, and a second tap would send it twice.
    */
   const reloadRegistrations = async (): Promise<readonly Registration[] | undefined> => {
-    changed('registration');
     try {
       return await readHolder(container, myRegistrationsProvider);
     } catch {

@@ -21,7 +21,6 @@ import {
   formatMoneyCompact,
   isUsd,
   useApi,
-  useChanged,
   useCurrentLanguage,
   useHolder,
   useTr,
@@ -96,7 +95,6 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
   const tr = useTr();
   const ctx = useViewContext();
   const api = useApi();
-  const changed = useChanged();
   const navigation = useNavigation();
   const campaign = useHolder(campaignProvider, props.campaignId);
   const [form, setForm] = useState<GiveForm>(() => initialForm(props));
@@ -110,8 +108,6 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
       giveThroughSheet(ctx, shown, form, (body) => api.memberApi.donate(shown.id, body)),
     );
     if (outcome === undefined || outcome === null) return;
-    // Refused or not, the campaign and the lists may have moved on; also when the screen has gone.
-    changed('gift', outcome.gift !== null ? 'done' : 'refused');
     if (!ctx.isMounted()) return;
     const gift = outcome.gift;
     if (gift === null) return;

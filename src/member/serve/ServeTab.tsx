@@ -16,7 +16,6 @@ import {
   openShiftsProvider,
   parseIsoDate,
   useAppContainer,
-  useChanged,
   useHolder,
   useInvalidate,
   useTr,
@@ -113,7 +112,6 @@ export function ServeTab(): ReactNode {
   const ctx = useViewContext();
   const navigation = useNavigation();
   const invalidate = useInvalidate();
-  const changed = useChanged();
   const { api, clock } = useAppContainer();
   const duties = useHolder(openShiftsProvider);
   const [category, setCategory] = useState('');
@@ -128,7 +126,7 @@ export function ServeTab(): ReactNode {
 
   const toggleSignUp = async (duty: Shift) => {
     const leaving = duty.mine;
-    const done = await runAction<Shift | void>(
+    await runAction<Shift | void>(
       ctx,
       () => (leaving ? api.memberApi.leaveShift(duty.id) : api.memberApi.signUpForShift(duty.id)),
       {
@@ -137,7 +135,6 @@ export function ServeTab(): ReactNode {
           : 'You are on the duty roster. Thank you for serving!',
       },
     );
-    if (done) changed('signUp');
   };
 
   const categories: readonly (readonly [string, string])[] = [['', 'All'], ...dutyCategoryLabels];

@@ -8,7 +8,6 @@ import {
   formatDateTimeText,
   myTicketsProvider,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type Ticket,
@@ -43,19 +42,15 @@ export function SupportScreen(): ReactNode {
   useFormatLocale();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const changed = useChanged();
   const api = useAppContainer().api.supportApi;
   const tickets = useHolder(myTicketsProvider);
 
   const newRequest = async () => {
     const result = await showFormSheet(ctx, requestFields, 'New request', { saveLabel: 'Send' });
     if (!result || !ctx.isMounted()) return;
-    const sent = await runAction(
-      ctx,
-      () => api.openTicket(String(result['subject']), String(result['body'])),
-      { success: 'Request sent' },
-    );
-    if (sent) changed('ticket');
+    await runAction(ctx, () => api.openTicket(String(result['subject']), String(result['body'])), {
+      success: 'Request sent',
+    });
   };
 
   return (

@@ -14,7 +14,6 @@ import {
   formatDateTimeText,
   myTicketsProvider,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type Ticket,
@@ -59,7 +58,6 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.supportApi;
   const source = useHolder(staffMode ? allTicketsProvider : myTicketsProvider);
   const [composer, setComposer] = useState('');
@@ -81,7 +79,6 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
     if (answer === undefined) return;
     setComposer('');
     if (ctx.isMounted()) setShownTicket(answer);
-    changed('ticket');
   };
 
   const closeTicket = async () => {
@@ -90,7 +87,6 @@ export function TicketThreadScreen({ ticketId, staffMode }: TicketThreadScreenPr
     });
     if (closed === undefined) return;
     if (ctx.isMounted()) setShownTicket(closed);
-    changed('ticket');
   };
 
   const title = (

@@ -15,7 +15,6 @@ import { useState, type ReactNode } from 'react';
 import {
   isChair,
   useAppContainer,
-  useChanged,
   useHolder,
   useSession,
   useTr,
@@ -90,7 +89,6 @@ export function AccountsScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const ownId = useSession((state) => state.user?.id ?? null);
@@ -101,12 +99,11 @@ export function AccountsScreen(): ReactNode {
     run(async () => {
       switch (choice) {
         case 'toggle': {
-          const done = await runAction(
+          await runAction(
             ctx,
             () => api.updateUser(account.id, { is_active: !account.is_active }),
             { success: account.is_active ? 'Account disabled' : 'Account enabled' },
           );
-          if (done) changed('account');
           return;
         }
         case 'role': {
@@ -124,10 +121,9 @@ export function AccountsScreen(): ReactNode {
             'Change role',
           );
           if (!values || !ctx.isMounted()) return;
-          const done = await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
+          await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
             success: 'Role changed',
           });
-          if (done) changed('account');
           return;
         }
         case 'password': {
@@ -156,10 +152,9 @@ export function AccountsScreen(): ReactNode {
     run(async () => {
       const values = await showFormSheet(ctx, newAccountFields, 'New staff account');
       if (!values || !ctx.isMounted()) return;
-      const done = await runAction(ctx, () => api.createUser(values as JsonBody), {
+      await runAction(ctx, () => api.createUser(values as JsonBody), {
         success: 'Account created',
       });
-      if (done) changed('account');
     });
 
   return (

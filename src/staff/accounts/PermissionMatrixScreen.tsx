@@ -7,7 +7,6 @@ import {
   isChair,
   permissionMatrixProvider,
   useAppContainer,
-  useChanged,
   useHolder,
   useSession,
   useTr,
@@ -72,7 +71,6 @@ export function matrixBody(
 export function PermissionMatrixScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const matrix = useHolder(permissionMatrixProvider);
@@ -88,11 +86,9 @@ export function PermissionMatrixScreen(): ReactNode {
 
   const savePermissions = (copy: MatrixWorkingCopy, sections: readonly string[]) =>
     run(async () => {
-      const saved = await runAction(ctx, () => api.savePermissions(matrixBody(copy, sections)), {
+      await runAction(ctx, () => api.savePermissions(matrixBody(copy, sections)), {
         success: 'Permissions saved',
       });
-      // Even when the screen has gone: a next visit must not show the old ticks.
-      if (saved) changed('permissionMatrix');
     });
 
   const buildMatrix = (data: PermissionMatrix) => {

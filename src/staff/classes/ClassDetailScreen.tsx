@@ -20,7 +20,6 @@ import {
   parseIsoDate,
   useApi,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type ClassGroup,
@@ -76,7 +75,6 @@ function dayOffset(day: string, days: number): string {
 export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   useFormatLocale();
@@ -122,8 +120,6 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
         { success: 'Attendance saved' },
       );
       if (!saved) return;
-      // The rates change even when the screen has gone meanwhile.
-      changed('attendance');
       if (ctx.isMounted()) setAttendance((state) => marksSaved(state, day, marks));
     });
   };
@@ -132,12 +128,11 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
     const values = await showFormSheet(ctx, progressNoteFields, `Progress note: ${student.name}`);
     if (values === undefined || !ctx.isMounted()) return;
     const body = progressNoteBody(values);
-    const saved = await run(() =>
+    await run(() =>
       runAction(ctx, () => api.operationsApi.addProgressNote(student.id, body), {
         success: 'Note saved. The parent is notified.',
       }),
     );
-    if (saved !== undefined) changed('progressNote');
   };
 
   const addStudent = async () => {
@@ -148,10 +143,9 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
     if (values === undefined || !ctx.isMounted()) return;
     const body = newStudentBody(values, classId);
     await run(async () => {
-      const added = await runAction(ctx, () => api.operationsApi.addStudent(body), {
+      await runAction(ctx, () => api.operationsApi.addStudent(body), {
         success: 'Student added',
       });
-      if (added) changed('classGroup');
     });
   };
 

@@ -8,7 +8,6 @@ import {
   classesProvider,
   formatMoney,
   useApi,
-  useChanged,
   useHolder,
   useSession,
   useTr,
@@ -39,7 +38,6 @@ export function ClassesAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const changed = useChanged();
   const api = useApi();
   const teacher = useSession((state) => isTeacher(state));
   const classes = useHolder(classesProvider);
@@ -61,10 +59,9 @@ export function ClassesAdminScreen(): ReactNode {
     if (values === undefined || !ctx.isMounted()) return;
     const body = newClassBody(values);
     await run(async () => {
-      const created = await runAction(ctx, () => api.operationsApi.createClass(body), {
+      await runAction(ctx, () => api.operationsApi.createClass(body), {
         success: 'Class created',
       });
-      if (created) changed('classGroup');
     });
   };
 

@@ -6,14 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import {
-  useAppContainer,
-  useChanged,
-  useHolder,
-  useTr,
-  type Announcement,
-  type JsonBody,
-} from '../../client';
+import { useAppContainer, useHolder, useTr, type Announcement, type JsonBody } from '../../client';
 import {
   AnnouncementCard,
   FieldType,
@@ -60,7 +53,6 @@ export function announcementFields(announcement?: Announcement): readonly FormFi
 export function AnnouncementsAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.contentApi;
   const announcements = useHolder(adminAnnouncementsProvider);
   const [busy, run] = useAction();
@@ -74,14 +66,15 @@ export function AnnouncementsAdminScreen(): ReactNode {
         { saveLabel: 'Save' },
       );
       if (!values || !ctx.isMounted()) return;
-      const done = announcement
-        ? await runAction(ctx, () => api.updateAnnouncement(announcement.id, values as JsonBody), {
-            success: 'Announcement updated',
-          })
-        : await runAction(ctx, () => api.createAnnouncement(values as JsonBody), {
-            success: 'Announcement published',
-          });
-      if (done) changed('announcement');
+      if (announcement) {
+        await runAction(ctx, () => api.updateAnnouncement(announcement.id, values as JsonBody), {
+          success: 'Announcement updated',
+        });
+      } else {
+        await runAction(ctx, () => api.createAnnouncement(values as JsonBody), {
+          success: 'Announcement published',
+        });
+      }
     });
 
   const deleteAnnouncement = (announcement: Announcement) =>
@@ -90,10 +83,9 @@ export function AnnouncementsAdminScreen(): ReactNode {
         destructive: true,
       });
       if (!confirmed || !ctx.isMounted()) return;
-      const done = await runAction(ctx, () => api.deleteAnnouncement(announcement.id), {
+      await runAction(ctx, () => api.deleteAnnouncement(announcement.id), {
         success: 'Announcement deleted',
       });
-      if (done) changed('announcement');
     });
 
   return (

@@ -8,7 +8,6 @@ import {
   prayerConfigProvider,
   roundHalfAwayFromZero,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type PrayerSettings,
@@ -122,7 +121,6 @@ export function PrayerSettingsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.contentApi;
   const config = useHolder(prayerConfigProvider);
   const [busy, run] = useAction();
@@ -134,10 +132,9 @@ export function PrayerSettingsScreen(): ReactNode {
       });
       if (!values || !ctx.isMounted()) return;
       const body = prayerSettingsBody(values);
-      const saved = await runAction(ctx, () => api.savePrayerSettings(body as JsonBody), {
+      await runAction(ctx, () => api.savePrayerSettings(body as JsonBody), {
         success: 'Prayer settings saved',
       });
-      if (saved) changed('prayerSettings');
     });
 
   const buildSettings = (settings: PrayerSettings) => (

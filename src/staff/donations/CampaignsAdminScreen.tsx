@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import {
   staffCampaignsProvider,
   useApi,
-  useChanged,
   useHolder,
   useTr,
   type Campaign,
@@ -29,7 +28,6 @@ export function CampaignsAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const api = useApi();
-  const changed = useChanged();
   const campaigns = useHolder(staffCampaignsProvider);
   const [busy, run] = useAction();
 
@@ -58,7 +56,7 @@ export function CampaignsAdminScreen(): ReactNode {
       showSnack(ctx, tr(NO_FUND), { error: true });
       return;
     }
-    const done = await runAction(
+    await runAction(
       ctx,
       () =>
         campaign !== null
@@ -66,7 +64,6 @@ export function CampaignsAdminScreen(): ReactNode {
           : api.financeApi.createCampaign(body),
       { success: campaign !== null ? 'Campaign updated' : 'Campaign created' },
     );
-    if (done) changed('campaign');
   };
 
   return (

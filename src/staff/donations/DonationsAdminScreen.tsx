@@ -16,7 +16,6 @@ import {
   staffDonationsProvider,
   useApi,
   useAppContainer,
-  useChanged,
   useHolder,
   useSession,
   useTr,
@@ -59,7 +58,6 @@ export function DonationsAdminScreen(): ReactNode {
   const ctx = useViewContext();
   const container = useAppContainer();
   const api = useApi();
-  const changed = useChanged();
   const chair = useSession((state) => isChair(state));
   const [status, setStatus] = useState('');
   const [campaignId, setCampaignId] = useState(0);
@@ -81,10 +79,9 @@ export function DonationsAdminScreen(): ReactNode {
     );
     if (values === undefined || !ctx.isMounted()) return;
     const reason = typeof values['reason'] === 'string' ? values['reason'] : '';
-    const done = await runAction(ctx, () => api.financeApi.refundDonation(gift.id, reason), {
+    await runAction(ctx, () => api.financeApi.refundDonation(gift.id, reason), {
       success: 'Gift refunded',
     });
-    if (done) changed('refund');
   };
 
   const openGift = async (gift: Donation) => {
@@ -122,10 +119,9 @@ export function DonationsAdminScreen(): ReactNode {
       showSnack(ctx, tr(NO_ACTIVE_CAMPAIGN), { error: true });
       return;
     }
-    const done = await runAction(ctx, () => api.financeApi.recordDonation(body), {
+    await runAction(ctx, () => api.financeApi.recordDonation(body), {
       success: 'Gift recorded. A receipt number was issued.',
     });
-    if (done) changed('gift');
   };
 
   const headers: ReactNode[] = [

@@ -17,7 +17,6 @@ import {
   formatTime,
   useApi,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type Shift,
@@ -58,7 +57,6 @@ export function VolunteerDutiesScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const duties = useHolder(adminDutiesProvider);
@@ -74,12 +72,11 @@ export function VolunteerDutiesScreen(): ReactNode {
     if (values === undefined || !ctx.isMounted()) return;
     const body = dutyBody(values);
     await run(async () => {
-      const saved = await runAction(
+      await runAction(
         ctx,
         () => (duty ? api.contentApi.updateShift(duty.id, body) : api.contentApi.createShift(body)),
         { success: duty ? 'Duty updated' : 'Duty created' },
       );
-      if (saved) changed('duty');
     });
   };
 
@@ -97,13 +94,9 @@ export function VolunteerDutiesScreen(): ReactNode {
       return;
     }
     await run(async () => {
-      const assigned = await runAction(
-        ctx,
-        () => api.contentApi.assignVolunteer(duty.id, memberId),
-        { success: 'Volunteer assigned' },
-      );
-      // Refused (full, overlapping) too: the card shows the places the server holds.
-      changed('duty', assigned !== undefined ? 'done' : 'refused');
+      await runAction(ctx, () => api.contentApi.assignVolunteer(duty.id, memberId), {
+        success: 'Volunteer assigned',
+      });
     });
   };
 
@@ -118,11 +111,9 @@ export function VolunteerDutiesScreen(): ReactNode {
     );
     if (!confirmed || !ctx.isMounted()) return;
     await run(async () => {
-      const deleted = await runAction(ctx, () => api.contentApi.deleteShift(duty.id), {
+      await runAction(ctx, () => api.contentApi.deleteShift(duty.id), {
         success: 'Duty deleted',
       });
-      // Refused too (already gone): the list shows what the server holds.
-      changed('duty', deleted !== undefined ? 'done' : 'refused');
     });
   };
 
@@ -134,12 +125,9 @@ export function VolunteerDutiesScreen(): ReactNode {
 
   const checkInVolunteer = (duty: Shift, volunteer: ShiftVolunteer) =>
     run(async () => {
-      const done = await runAction(
-        ctx,
-        () => api.contentApi.checkInVolunteer(duty.id, volunteer.member_id),
-        { success: 'Checked in' },
-      );
-      changed('duty', done !== undefined ? 'done' : 'refused');
+      await runAction(ctx, () => api.contentApi.checkInVolunteer(duty.id, volunteer.member_id), {
+        success: 'Checked in',
+      });
     });
 
   const committeeLabel = tr('Committee');

@@ -10,7 +10,6 @@ import type { ReactNode } from 'react';
 import {
   useApi,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type Event,
@@ -47,7 +46,6 @@ export interface EventAdminDetailScreenProps {
 export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const events = useHolder(adminEventsProvider);
@@ -57,13 +55,9 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
 
   const checkIn = (registration: Registration) =>
     run(async () => {
-      const done = await runAction(
-        ctx,
-        () => api.contentApi.markAttended(eventId, registration.id),
-        { success: 'Checked in' },
-      );
-      // A refused check-in (already in, cancelled) also shows what the server holds.
-      changed('eventCheckIn', done !== undefined ? 'done' : 'refused');
+      await runAction(ctx, () => api.contentApi.markAttended(eventId, registration.id), {
+        success: 'Checked in',
+      });
     });
 
   const cancelEvent = async (shown: Event) => {
@@ -75,11 +69,9 @@ export function EventAdminDetailScreen({ eventId }: EventAdminDetailScreenProps)
     );
     if (!confirmed || !ctx.isMounted()) return;
     await run(async () => {
-      const cancelled = await runAction(ctx, () => api.contentApi.cancelEvent(shown.id), {
+      await runAction(ctx, () => api.contentApi.cancelEvent(shown.id), {
         success: 'Event cancelled',
       });
-      // Refused too (the event is gone): the page shows what the server holds.
-      changed('event', cancelled !== undefined ? 'done' : 'refused');
     });
   };
 

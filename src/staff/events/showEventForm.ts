@@ -1,4 +1,4 @@
-import { applyChange, type AppContainer, type Event } from '../../client';
+import type { AppContainer, Event } from '../../client';
 import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
 import { eventBody, eventFormFields } from './eventForms';
 
@@ -22,11 +22,8 @@ export async function showEventForm(
   const body = eventBody(values);
   const api = container.api.contentApi;
   await run(async () => {
-    const saved = await runAction(
-      ctx,
-      () => (event ? api.updateEvent(event.id, body) : api.createEvent(body)),
-      { success: event ? 'Event updated' : 'Event created' },
-    );
-    if (saved) applyChange(container, 'event');
+    await runAction(ctx, () => (event ? api.updateEvent(event.id, body) : api.createEvent(body)), {
+      success: event ? 'Event updated' : 'Event created',
+    });
   });
 }

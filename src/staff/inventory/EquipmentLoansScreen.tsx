@@ -4,15 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import {
-  formatDateOrDash,
-  loansProvider,
-  useApi,
-  useChanged,
-  useHolder,
-  useTr,
-  type Loan,
-} from '../../client';
+import { formatDateOrDash, loansProvider, useApi, useHolder, useTr, type Loan } from '../../client';
 import {
   AppCard,
   ChoiceChipsRow,
@@ -37,7 +29,6 @@ export function EquipmentLoansScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const api = useApi();
-  const changed = useChanged();
   const loans = useHolder(loansProvider);
   const [filter, setFilter] = useState('');
   const [busy, run] = useAction();
@@ -60,10 +51,9 @@ export function EquipmentLoansScreen(): ReactNode {
     );
     if (values === undefined || !ctx.isMounted()) return;
     const condition = typeof values['condition'] === 'string' ? values['condition'] : 'good';
-    const done = await runAction(ctx, () => api.operationsApi.returnLoan(loan.id, condition), {
+    await runAction(ctx, () => api.operationsApi.returnLoan(loan.id, condition), {
       success: 'Item returned',
     });
-    if (done) changed('stock');
   };
 
   return (

@@ -17,7 +17,6 @@ import {
   inventoryProvider,
   useApi,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type InventoryItem,
@@ -58,7 +57,6 @@ export function InventoryScreen(): ReactNode {
   const api = useApi();
   const clock = useAppContainer().clock;
   const navigation = useNavigation();
-  const changed = useChanged();
   const items = useHolder(inventoryProvider);
   const [search, setSearch] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
@@ -73,7 +71,7 @@ export function InventoryScreen(): ReactNode {
     );
     if (values === undefined || !ctx.isMounted()) return;
     const body = itemBody(values);
-    const done = await runAction(
+    await runAction(
       ctx,
       () =>
         item !== null
@@ -81,17 +79,15 @@ export function InventoryScreen(): ReactNode {
           : api.operationsApi.createItem(body),
       { success: item !== null ? 'Item updated' : 'Item added' },
     );
-    if (done) changed('stock');
   };
 
   const adjustStock = async (item: InventoryItem) => {
     const values = await showFormSheet(ctx, stockFields, `Adjust stock: ${item.name}`);
     if (values === undefined || !ctx.isMounted()) return;
     const { delta, reason } = stockChange(values);
-    const done = await runAction(ctx, () => api.operationsApi.adjustStock(item.id, delta, reason), {
+    await runAction(ctx, () => api.operationsApi.adjustStock(item.id, delta, reason), {
       success: 'Stock updated',
     });
-    if (done) changed('stock');
   };
 
   const lendItem = async (item: InventoryItem) => {
@@ -111,10 +107,9 @@ export function InventoryScreen(): ReactNode {
       showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
       return;
     }
-    const done = await runAction(ctx, () => api.operationsApi.lendItem(body), {
+    await runAction(ctx, () => api.operationsApi.lendItem(body), {
       success: 'Item lent',
     });
-    if (done) changed('stock');
   };
 
   return (

@@ -5,14 +5,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import {
-  useApi,
-  useAppContainer,
-  useChanged,
-  useHolder,
-  useTr,
-  type CommitteeSeat,
-} from '../../client';
+import { useApi, useAppContainer, useHolder, useTr, type CommitteeSeat } from '../../client';
 import {
   EmptyState,
   InitialsAvatar,
@@ -38,7 +31,6 @@ import { committeeSeatsProvider } from './holders';
 export function CommitteeScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const seats = useHolder(committeeSeatsProvider);
@@ -58,10 +50,9 @@ export function CommitteeScreen(): ReactNode {
     if (values === undefined || !ctx.isMounted()) return;
     const body = seatBody(values);
     await run(async () => {
-      const saved = await runAction(ctx, () => api.contentApi.addSeat(body), {
+      await runAction(ctx, () => api.contentApi.addSeat(body), {
         success: 'Seat added',
       });
-      if (saved) changed('seat');
     });
   };
 
@@ -71,11 +62,9 @@ export function CommitteeScreen(): ReactNode {
     });
     if (!confirmed || !ctx.isMounted()) return;
     await run(async () => {
-      const removed = await runAction(ctx, () => api.contentApi.removeSeat(seat.id), {
+      await runAction(ctx, () => api.contentApi.removeSeat(seat.id), {
         success: 'Seat removed',
       });
-      // A seat already gone is refused; either way the list shows what the server holds.
-      changed('seat', removed !== undefined ? 'done' : 'refused');
     });
   };
 

@@ -14,7 +14,6 @@ import {
   staffMembersProvider,
   useApi,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type JsonObject,
@@ -56,7 +55,6 @@ export function MembersAdminScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const navigation = useNavigation();
-  const changed = useChanged();
   const api = useApi();
   const container = useAppContainer();
   const [search, setSearch] = useState('');
@@ -88,11 +86,9 @@ export function MembersAdminScreen(): ReactNode {
 
   const approveMember = (member: Member) =>
     run(async () => {
-      const approved = await runAction(ctx, () => api.operationsApi.approveMember(member.id), {
+      await runAction(ctx, () => api.operationsApi.approveMember(member.id), {
         success: 'Member approved',
       });
-      // Refused too: the member may have been approved meanwhile, and the row shows what the server holds.
-      changed('member', approved !== undefined ? 'done' : 'refused');
     });
 
   const showMemberForm = async (member: Member | null) => {
@@ -105,7 +101,7 @@ export function MembersAdminScreen(): ReactNode {
     if (values === undefined || !ctx.isMounted()) return;
     const body = memberBody(values);
     await run(async () => {
-      const saved = await runAction(
+      await runAction(
         ctx,
         () =>
           member
@@ -113,7 +109,6 @@ export function MembersAdminScreen(): ReactNode {
             : api.operationsApi.createMember(body),
         { success: member ? 'Member updated' : 'Member added' },
       );
-      if (saved) changed('member');
     });
   };
 

@@ -12,7 +12,6 @@ import {
   parseHexColor,
   remoteMosqueProfileProvider,
   useAppContainer,
-  useChanged,
   useCurrentLanguage,
   useHolder,
   useTr,
@@ -149,7 +148,6 @@ export function MosqueProfileScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
   const language = useCurrentLanguage();
-  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const remote = useHolder(remoteMosqueProfileProvider);
   const [draft, setDraft] = useState<ProfileDraft | null>(null);
@@ -164,11 +162,9 @@ export function MosqueProfileScreen(): ReactNode {
   const saveProfile = (current: ProfileDraft, from: MosqueProfile) =>
     run(async () => {
       const profile = profileToSave(current, from);
-      const saved = await runAction(ctx, () => api.saveMosqueProfile(profile), {
+      await runAction(ctx, () => api.saveMosqueProfile(profile), {
         success: 'Mosque profile saved. It now shows everywhere.',
       });
-      // Even when the page has gone: the title and the theme must follow the save.
-      if (saved) changed('mosqueProfile');
     });
 
   let body: ReactNode;

@@ -21,7 +21,6 @@ import {
   useApi,
   useAppCurrency,
   useAppLanguage,
-  useChanged,
   useHolderWhen,
   useInvalidate,
   useSession,
@@ -29,7 +28,6 @@ import {
   type Booking,
   type LedgerEntry,
   type Member,
-  type ServerChange,
   type Ticket,
 } from '../../client';
 import {
@@ -64,7 +62,6 @@ export function ApprovalsQueueScreen(): ReactNode {
   const ctx = useViewContext();
   const api = useApi();
   const invalidate = useInvalidate();
-  const changed = useChanged();
   const navigation = useNavigation();
   const user = useSession(selectSessionUser);
   const session = { user };
@@ -104,10 +101,9 @@ export function ApprovalsQueueScreen(): ReactNode {
     invalidate(dashboardStatsProvider);
   };
 
-  /** One decision; on success the queue and whatever else the decision changed read afresh. */
-  const decide = async (action: () => Promise<unknown>, success: string, change: ServerChange) => {
-    const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== undefined) changed(change);
+  /** One decision; the operation itself makes the queue and whatever else it changed read afresh. */
+  const decide = async (action: () => Promise<unknown>, success: string) => {
+    await run(() => runAction(ctx, action, { success }));
   };
 
   const empty =
@@ -151,14 +147,12 @@ export function ApprovalsQueueScreen(): ReactNode {
                             void decide(
                               () => api.financeApi.approveLedgerEntry(entry.id),
                               'Expense approved',
-                              'ledgerDecision',
                             )
                           }
                           onReject={() =>
                             void decide(
                               () => api.financeApi.rejectLedgerEntry(entry.id),
                               'Expense rejected',
-                              'ledgerDecision',
                             )
                           }
                         />
@@ -189,7 +183,6 @@ export function ApprovalsQueueScreen(): ReactNode {
                           void decide(
                             () => api.operationsApi.approveMember(member.id),
                             'Member approved',
-                            'member',
                           )
                         }
                       >
@@ -230,14 +223,12 @@ export function ApprovalsQueueScreen(): ReactNode {
                           void decide(
                             () => api.operationsApi.approveBooking(booking.id),
                             'Booking approved',
-                            'bookingDecision',
                           )
                         }
                         onReject={() =>
                           void decide(
                             () => api.operationsApi.rejectBooking(booking.id),
                             'Booking rejected',
-                            'bookingDecision',
                           )
                         }
                       />

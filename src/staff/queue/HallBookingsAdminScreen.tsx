@@ -11,7 +11,6 @@ import {
   useApi,
   useAppCurrency,
   useAppLanguage,
-  useChanged,
   useHolder,
   useTr,
   type Booking,
@@ -47,14 +46,12 @@ export function HallBookingsAdminScreen(): ReactNode {
   useAppCurrency();
   const ctx = useViewContext();
   const api = useApi();
-  const changed = useChanged();
   const bookings = useHolder(staffBookingsProvider);
   const [status, setStatus] = useState('');
   const [busy, run] = useAction();
 
   const decide = async (action: () => Promise<unknown>, success: string) => {
-    const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== undefined) changed('bookingDecision');
+    await run(() => runAction(ctx, action, { success }));
   };
 
   return (

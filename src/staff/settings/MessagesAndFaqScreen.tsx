@@ -9,7 +9,6 @@ import {
   isChair,
   pageProvider,
   useAppContainer,
-  useChanged,
   useHolder,
   useSession,
   useTr,
@@ -60,7 +59,6 @@ function templateFields(template: MessageTemplate): readonly FormFieldSpec[] {
 export function MessagesAndFaqScreen(): ReactNode {
   const tr = useTr();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.systemApi;
   const chair = useSession(isChair);
   const faq = useHolder(pageProvider, FAQ);
@@ -87,10 +85,9 @@ export function MessagesAndFaqScreen(): ReactNode {
         },
       );
       if (!values || !ctx.isMounted()) return;
-      const saved = await runAction(ctx, () => api.saveFaq(page.title, String(values['body'])), {
+      await runAction(ctx, () => api.saveFaq(page.title, String(values['body'])), {
         success: 'FAQ saved',
       });
-      if (saved) changed('faq');
     });
 
   const editTemplate = (template: MessageTemplate) =>
@@ -98,12 +95,9 @@ export function MessagesAndFaqScreen(): ReactNode {
       const values = await showFormSheet(ctx, templateFields(template), `Edit ${template.code}`);
       if (!values || !ctx.isMounted()) return;
       const subject = typeof values['subject'] === 'string' ? values['subject'] : '';
-      const saved = await runAction(
-        ctx,
-        () => api.saveTemplate(template.code, subject, String(values['body'])),
-        { success: 'Template saved' },
-      );
-      if (saved) changed('template');
+      await runAction(ctx, () => api.saveTemplate(template.code, subject, String(values['body'])), {
+        success: 'Template saved',
+      });
     });
 
   const buildFaqCard = (page: ContentPage) => (

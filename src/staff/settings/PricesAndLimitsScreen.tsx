@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import {
   formatMoney,
   useAppContainer,
-  useChanged,
   useHolder,
   useTr,
   type PricesAndLimits,
@@ -81,7 +80,6 @@ export function PricesAndLimitsScreen(): ReactNode {
   const tr = useTr();
   useFormatLocale();
   const ctx = useViewContext();
-  const changed = useChanged();
   const api = useAppContainer().api.financeApi;
   const settings = useHolder(adminSettingsProvider);
   const [busy, run] = useAction();
@@ -92,10 +90,9 @@ export function PricesAndLimitsScreen(): ReactNode {
         saveLabel: 'Save',
       });
       if (!values || !ctx.isMounted()) return;
-      const saved = await runAction(ctx, () => api.savePricesAndLimits(values as JsonBody), {
+      await runAction(ctx, () => api.savePricesAndLimits(values as JsonBody), {
         success: 'Settings saved',
       });
-      if (saved) changed('pricesAndLimits');
     });
 
   const buildPrices = (current: PricesAndLimits) => (

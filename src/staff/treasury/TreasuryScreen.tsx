@@ -22,14 +22,12 @@ import {
   useAppContainer,
   useAppCurrency,
   useAppLanguage,
-  useChanged,
   useHolder,
   useSession,
   useTr,
   type Fund,
   type JsonBody,
   type LedgerEntry,
-  type ServerChange,
 } from '../../client';
 import {
   AppCard,
@@ -75,7 +73,6 @@ export function TreasuryScreen(): ReactNode {
   const ctx = useViewContext();
   const api = useApi();
   const container = useAppContainer();
-  const changed = useChanged();
   const chair = isChair({ user: useSession(selectSessionUser) });
   const [tab, setTab] = useState(0);
   const [filters, setFilters] = useState<LedgerFilters>({ fund: 0, kind: '', status: '' });
@@ -86,10 +83,9 @@ export function TreasuryScreen(): ReactNode {
   const ledger = useHolder(ledgerEntriesProvider, filters.fund, filters.kind, filters.status);
   const loadedFunds = funds.data ?? [];
 
-  /** Runs one change; when it succeeded, what it changed reads afresh. */
-  const change = async (action: () => Promise<unknown>, success: string, kind: ServerChange) => {
-    const done = await run(() => runAction(ctx, action, { success }));
-    if (done !== undefined) changed(kind);
+  /** Runs one change; the operation itself makes what it changed read afresh. */
+  const change = async (action: () => Promise<unknown>, success: string) => {
+    await run(() => runAction(ctx, action, { success }));
   };
 
   const decide = (entry: LedgerEntry, approve: boolean) =>
@@ -99,7 +95,6 @@ export function TreasuryScreen(): ReactNode {
           ? api.financeApi.approveLedgerEntry(entry.id)
           : api.financeApi.rejectLedgerEntry(entry.id),
       approve ? 'Expense approved' : 'Expense rejected',
-      'ledgerDecision',
     );
 
   const openAdd = (choice: AddChoice) => {
@@ -130,7 +125,6 @@ export function TreasuryScreen(): ReactNode {
     await change(
       async () => api.financeApi.createLedgerEntry(withFund(ledgerEntryBody(values))),
       'Entry saved',
-      'ledgerEntry',
     );
   };
 
@@ -143,14 +137,13 @@ export function TreasuryScreen(): ReactNode {
     await change(
       async () => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
       'Transfer done',
-      'transfer',
     );
   };
 
   const newFund = async (view: ViewContext) => {
     const values = await showFormSheet(view, fundFields, 'New fund');
     if (!values || !view.isMounted()) return;
-    await change(() => api.financeApi.createFund(fundBody(values)), 'Fund created', 'fund');
+    await change(() => api.financeApi.createFund(fundBody(values)), 'Fund created');
   };
 
   const openFundLedger = (fund: Fund) => {
