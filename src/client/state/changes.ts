@@ -165,7 +165,8 @@ export const changeRules = {
   gift: {
     // A paid gift thanks the donor.
     done: [...giftHolders, notificationsProvider.name],
-    // A gift refused because the campaign has ended or sold out: its page was out of date.
+    // A gift refused because the campaign has ended or sold out: its page was out of date, and
+    // the member's own gifts where a counter gift for them took the last shares.
     refused: [
       campaignProvider.name,
       campaignsProvider.name,

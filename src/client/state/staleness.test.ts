@@ -466,7 +466,8 @@ function withSession(
 
 /** What the app marks stale after the scenario's outcome, the session account included. */
 function markedStale(change: ServerChange, outcome: ChangeOutcome): string[] {
-  const rule: ChangeRule = changeRules[change];
+  const rule = (changeRules as Partial<Record<string, ChangeRule>>)[change];
+  if (rule === undefined) throw new Error(`${change} has no rule`);
   const names = [...staleAfter(change, outcome)];
   if (outcome === 'done' && rule.sessionUser === true) names.push(sessionUser);
   return names;
