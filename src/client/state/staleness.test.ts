@@ -4,6 +4,12 @@
  * answer moved must be among the holders the change marks stale. The other
  * way round, every holder a change marks stale must move in one of its
  * writes, so that no entry of the rules stands unproven.
+ *
+ * A holder counts as moved when it moved for any account that reads it: the
+ * one who wrote may be that account too (the chair is also a member). A
+ * refused write changes nothing; what it shows to be behind is what someone
+ * else changed meanwhile, so a refusal is played after such a change and
+ * counts only what moved for the refused account.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../../backend';
@@ -303,7 +309,7 @@ const scenarios: readonly Scenario[] = [
     change: 'duty', outcome: 'refused', what: "an assignment after the chair's duty was deleted",
     given: (w) => w.must('admin', 'POST', '/shifts/1/signup'),
     meanwhile: (w) => w.must('committee', 'DELETE', '/admin/shifts/1'),
-    write: (w) => w.send('admin', 'POST', '/admin/shifts/1/assign/9'),
+    write: (w) => w.send('admin', 'POST', '/admin/shifts/1/assign/10'),
   },
   {
     change: 'signUp', what: 'a sign-up that fills the last place',
