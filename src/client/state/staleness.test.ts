@@ -507,10 +507,8 @@ describe('what the server says went stale', () => {
         expect(seen.byWrite, 'what the refusal itself wrote').toEqual([]);
       }
       const stale = markedStale(scenario.change, outcome);
-      expect(
-        seen.moved.filter((name) => !stale.includes(name)).join(' '),
-        'moved but not marked stale',
-      ).toBe('');
+      const missing = seen.moved.filter((name) => !stale.includes(name));
+      expect(missing, `moved but not marked stale: ${missing.join(', ')}`).toEqual([]);
     },
   );
 
@@ -522,13 +520,9 @@ describe('what the server says went stale', () => {
     ),
   )('%s (%s): every holder it marks stale moves in one of its writes', (change, outcome) => {
     const own = scenarios.filter((s) => s.change === change && (s.outcome ?? 'done') === outcome);
-    expect(own.length, 'writes of this kind').toBeGreaterThan(0);
+    expect(own.length, `no ${outcome} write of ${change} is played`).toBeGreaterThan(0);
     const movedSomewhere = new Set(own.flatMap((scenario) => run(scenario).moved));
-    expect(
-      markedStale(change, outcome)
-        .filter((name) => !movedSomewhere.has(name))
-        .join(' '),
-      'marked stale but moved in no write',
-    ).toBe('');
+    const unproven = markedStale(change, outcome).filter((name) => !movedSomewhere.has(name));
+    expect(unproven, `marked stale but moved in no write: ${unproven.join(', ')}`).toEqual([]);
   });
 });
