@@ -62,7 +62,12 @@ describe('what a change makes stale', () => {
       ['adminDuties', 'openShifts', 'myShifts', 'dashboardStats', 'notifications'],
       ['classes', 'announcements', 'myDonations'],
     ],
-    ['duty', 'refused', ['adminDuties', 'openShifts', 'myShifts'], ['dashboardStats', 'auditLog']],
+    [
+      'duty',
+      'refused',
+      ['adminDuties', 'openShifts', 'myShifts', 'dashboardStats', 'notifications'],
+      ['auditLog', 'classes'],
+    ],
     ['signUp', 'done', ['openShifts', 'myShifts', 'adminDuties', 'dashboardStats'], ['events']],
     [
       'pricesAndLimits',
@@ -89,7 +94,7 @@ describe('what a change makes stale', () => {
       ['adminEvents', 'events', 'event', 'livestream', 'myRegistrations', 'dashboardStats'],
       ['eventRegistrations', 'myDonations'],
     ],
-    ['event', 'refused', ['adminEvents', 'events', 'event', 'livestream'], ['dashboardStats']],
+    ['event', 'refused', [], [...knownNames]],
     [
       'registration',
       'done',
@@ -115,8 +120,8 @@ describe('what a change makes stale', () => {
     [
       'gift',
       'done',
-      ['myDonations', 'receipt', 'givingSummary', 'campaign', 'campaigns', 'topDonors'],
-      ['myBookings'],
+      ['myDonations', 'givingSummary', 'campaign', 'campaigns', 'topDonors', 'notifications'],
+      ['myBookings', 'receipt'],
     ],
     [
       'gift',
@@ -146,7 +151,12 @@ describe('what a change makes stale', () => {
       ['staffBookings', 'myBookings', 'hallAvailability', 'dashboardStats', 'notifications'],
       ['inventory'],
     ],
-    ['booking', 'done', ['myBookings', 'hallAvailability', 'staffBookings'], ['notifications']],
+    [
+      'booking',
+      'done',
+      ['myBookings', 'hallAvailability', 'staffBookings', 'notifications'],
+      ['auditLog'],
+    ],
     ['stock', 'done', ['inventory', 'loans', 'dashboardStats'], ['staffMembers']],
     ['announcement', 'done', ['adminAnnouncements', 'announcements'], ['events']],
     ['prayerSettings', 'done', ['prayerConfig', 'prayerDays', 'prayerMonth'], ['announcements']],

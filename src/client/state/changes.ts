@@ -85,18 +85,16 @@ const giftHolders = [
   campaignProvider.name,
   myDonationsProvider.name,
   givingSummaryProvider.name,
-  own.receipt,
   fundsProvider.name,
   ledgerEntriesProvider.name,
   dashboardStatsProvider.name,
   financeReportProvider.name,
   campaignReportProvider.name,
   topDonorsProvider.name,
-  notificationsProvider.name,
   own.auditLog,
 ];
 
-/** A ledger entry, a decision or a transfer: balances, every ledger filter, the figures. */
+/** A ledger entry or a decision: balances, every ledger filter, the figures. */
 const ledgerHolders = [
   fundsProvider.name,
   ledgerEntriesProvider.name,
@@ -106,18 +104,21 @@ const ledgerHolders = [
 ];
 
 /** Member records, and every list that names a member by the record's name. */
-const memberHolders = [
+const memberNameHolders = [
   staffMembersProvider.name,
   directoryProvider.name,
   myMemberProvider.name,
-  dashboardStatsProvider.name,
   own.committeeSeats,
   own.eventRegistrations,
+  myRegistrationsProvider.name,
   own.adminDuties,
+  openShiftsProvider.name,
+  myShiftsProvider.name,
   loansProvider.name,
   staffBookingsProvider.name,
+  myBookingsProvider.name,
   classStudentsProvider.name,
-  notificationsProvider.name,
+  own.myChildren,
   own.auditLog,
 ];
 
@@ -138,11 +139,14 @@ const dutyHolders = [
   dashboardStatsProvider.name,
 ];
 
+/** Bookings on both sides, the hall's free times, the overview's pending requests. */
 const bookingHolders = [
   myBookingsProvider.name,
   hallAvailabilityProvider.name,
   staffBookingsProvider.name,
   dashboardStatsProvider.name,
+  // A request or a decision notifies: the staff of a request, the member of a decision.
+  notificationsProvider.name,
 ];
 
 const stockHolders = [
@@ -159,20 +163,34 @@ const stockHolders = [
 export const changeRules = {
   /** A member's gift or a counter gift. */
   gift: {
-    done: giftHolders,
-    // A gift refused because the campaign has ended or sold out: its page was out of date.
+    // A paid gift thanks the donor.
+    done: [...giftHolders, notificationsProvider.name],
+    // A gift refused because the campaign has ended or sold out: its page was out of date, and
+    // the member's own gifts where a counter gift for them took the last shares.
     refused: [
       campaignProvider.name,
       campaignsProvider.name,
       myDonationsProvider.name,
+      givingSummaryProvider.name,
       notificationsProvider.name,
     ],
   },
-  refund: { done: giftHolders },
-  ledgerEntry: { done: ledgerHolders },
+  /** A refund: the gift's receipt shows it refunded. */
+  refund: { done: [...giftHolders, own.receipt] },
+  /** An expense above the limit waits for the chair, who is notified. */
+  ledgerEntry: { done: [...ledgerHolders, notificationsProvider.name] },
   ledgerDecision: { done: ledgerHolders },
-  transfer: { done: ledgerHolders },
-  fund: { done: ledgerHolders },
+  /** A transfer moves money between funds: the overview's totals stay as they were. */
+  transfer: {
+    done: [
+      fundsProvider.name,
+      ledgerEntriesProvider.name,
+      financeReportProvider.name,
+      own.auditLog,
+    ],
+  },
+  /** A new fund has no entries yet. */
+  fund: { done: [fundsProvider.name, financeReportProvider.name, own.auditLog] },
   /** A campaign created or edited: both campaign lists, its page, and the gifts that name it. */
   campaign: {
     done: [
@@ -187,16 +205,19 @@ export const changeRules = {
       own.auditLog,
     ],
   },
-  /** A member created, edited or approved. */
+  /** A member created, edited or approved: also the overview's member counts. */
   member: {
-    done: memberHolders,
+    done: [...memberNameHolders, dashboardStatsProvider.name],
     refused: [staffMembersProvider.name, directoryProvider.name, dashboardStatsProvider.name],
   },
   seat: { done: [own.committeeSeats, own.auditLog], refused: [own.committeeSeats] },
-  /** An event created, edited or cancelled (a cancel notifies the registered). */
+  /**
+   * An event created, edited or cancelled (a cancel notifies the registered).
+   * An event is never deleted and a cancel is carried out again, so no refusal
+   * shows it out of date.
+   */
   event: {
     done: [...eventHolders, dashboardStatsProvider.name, notificationsProvider.name, own.auditLog],
-    refused: [own.adminEvents, eventsProvider.name, eventProvider.name, own.livestream],
   },
   /** A member's registration or its cancel: the seats left, the waitlist, the registrations. */
   registration: {
@@ -209,13 +230,20 @@ export const changeRules = {
   /** A duty created, edited, deleted, a volunteer assigned or checked in. */
   duty: {
     done: [...dutyHolders, notificationsProvider.name, own.auditLog],
-    refused: [own.adminDuties, openShiftsProvider.name, myShiftsProvider.name],
+    refused: [
+      own.adminDuties,
+      openShiftsProvider.name,
+      myShiftsProvider.name,
+      dashboardStatsProvider.name,
+      // A duty deleted meanwhile told those signed up.
+      notificationsProvider.name,
+    ],
   },
   /** A member's own sign-up or its cancel. */
   signUp: { done: dutyHolders },
   /** A member's hall request or its cancel. */
   booking: { done: bookingHolders },
-  bookingDecision: { done: [...bookingHolders, notificationsProvider.name, own.auditLog] },
+  bookingDecision: { done: [...bookingHolders, own.auditLog] },
   /** An item, a stock count, a loan or a return. */
   stock: { done: stockHolders },
   /** A class created or a student added. */
@@ -246,8 +274,8 @@ export const changeRules = {
   template: { done: [own.messageTemplates, own.auditLog] },
   account: { done: [own.staffAccounts, own.auditLog] },
   permissionMatrix: { done: [permissionMatrixProvider.name, own.auditLog] },
-  /** The member's own record: the same rows as a staff edit, and the account's name. */
-  ownProfile: { done: memberHolders, sessionUser: true },
+  /** The member's own record: the lists that name the member, and the account, which takes the name. */
+  ownProfile: { done: [...memberNameHolders, own.staffAccounts], sessionUser: true },
   /** The signed-in account's own settings: the two-step switch, the password, a deletion request. */
   ownAccount: { done: [own.staffAccounts, own.auditLog], sessionUser: true },
   /** One notification read; a refusal leaves the item as the inbox shows it. */
