@@ -377,12 +377,15 @@ const scenarios: readonly Scenario[] = [
   { change: 'ownAccount', what: "the member's deletion request", write: (w) => w.send('member', 'POST', '/auth/delete-request') },
 
   // Notifications and tickets.
-  { change: 'notificationsRead', what: 'one read', write: (w) => w.send('member', 'POST', `/notifications/${firstNotification(w, 'member')}/read`) },
+  { change: 'notificationRead', what: 'one read', write: (w) => w.send('member', 'POST', `/notifications/${firstNotification(w, 'member')}/read`) },
   { change: 'notificationsRead', what: 'all read', write: (w) => w.send('member', 'POST', '/notifications/read-all') },
   {
-    change: 'notificationsRead', outcome: 'refused', what: "another account's notification, after a new one came",
+    change: 'notificationsRead', outcome: 'refused', what: 'all read by a session that has ended, after a new one came',
     meanwhile: (w) => w.must('admin', 'POST', '/admin/shifts/2/assign/5'),
-    write: (w) => w.send('member', 'POST', `/notifications/${firstNotification(w, 'admin')}/read`),
+    write: (w) => {
+      w.writer = 'member';
+      return call(w.server, 'POST', '/notifications/read-all', { token: 'ended' });
+    },
   },
   { change: 'ticket', what: 'a new request', write: (w) => w.send('member', 'POST', '/tickets', { subject: 'Parking', body: 'Where can I park?' }) },
   { change: 'ticket', what: "the member's message", write: (w) => w.send('member', 'POST', '/tickets/1/messages', { body: 'Thanks' }) },
