@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale } from '../client';
-import { renderScreen, signedInFixture, type SeededRole } from '../testing';
+import { renderScreen, requestsSettled, signedInFixture, type SeededRole } from '../testing';
 import { ProfilePrivacyScreen } from '../member/account';
 import { MyBookingsScreen } from '../member/bookings';
 import { AnnouncementsScreen, HelpCentreScreen, NotificationsScreen } from '../member/content';
@@ -55,21 +55,29 @@ async function retriedReads(role: SeededRole, view: ReactNode): Promise<string[]
   let failing = true;
   const failed = new Set<string>();
   const sent: string[] = [];
-  fixture.server.handle = (method, path, ...rest) => {
+  fixture.server.handle = (method, path, query, ...rest) => {
+    // The test's own round trip that waits for the screen's reads is let through.
+    if (path.endsWith('/health') && query['settle'] === '1') {
+      return handle(method, path, query, ...rest);
+    }
     const request = `${method} ${path.replace(/^\/api\/v1/, '')}`;
     sent.push(request);
     if (failing && method === 'GET') {
       failed.add(request);
       throw new Error('The server is down');
     }
-    return handle(method, path, ...rest);
+    return handle(method, path, query, ...rest);
   };
   renderScreen(fixture, view);
-  const retry = (await screen.findAllByRole('button', { name: 'Try again' }))[0]!;
+  await screen.findAllByRole('button', { name: 'Try again' });
+  // A read the screen starts on its own (not through a holder) may leave after
+  // the first error shows; it must have failed before the server comes back.
+  await requestsSettled(fixture);
+  const retry = screen.getAllByRole('button', { name: 'Try again' })[0]!;
   failing = false;
   sent.length = 0;
   fireEvent.click(retry);
-  await expect.poll(() => sent.length).toBeGreaterThan(0);
+  await waitFor(() => expect(sent.length).toBeGreaterThan(0));
   expect(sent.filter((request) => !failed.has(request))).toEqual([]);
   return sent;
 }
