@@ -352,6 +352,9 @@ describe('EventDetailScreen registration', () => {
 
   it('still has the lists read afresh when the screen went before the answer', async () => {
     const shown = await showEvent(5);
+    const key = myRegistrationsProvider.queryKey(shown.container.holderScope());
+    const registrations = () => shown.container.queryClient.getQueryState(key)!;
+    const readAt = registrations().dataUpdatedAt;
     fireEvent.click(button('Register')!);
     shown.view.unmount();
     await waitFor(() =>
@@ -361,12 +364,9 @@ describe('EventDetailScreen registration', () => {
         ),
       ).toBe(true),
     );
-    const scope = shown.container.holderScope();
+    // Made stale by the change: waiting to be read, or already read afresh.
     await waitFor(() =>
-      expect(
-        shown.container.queryClient.getQueryState(myRegistrationsProvider.queryKey(scope))
-          ?.isInvalidated,
-      ).toBe(true),
+      expect(registrations().isInvalidated || registrations().dataUpdatedAt > readAt).toBe(true),
     );
     expect(screen.queryByRole('status')).toBeNull();
   });

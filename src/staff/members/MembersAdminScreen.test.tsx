@@ -50,6 +50,7 @@ describe('MembersAdminScreen approval', () => {
     await waitFor(() =>
       expect(fixture.requests.some((r) => r.startsWith('GET /admin/members'))).toBe(true),
     );
-    expect(within(row()).getByText('Pending')).toBeVisible();
+    // The list shows again once the closing sheet has gone.
+    await waitFor(() => expect(within(row()).getByText('Pending')).toBeVisible());
   });
 });
