@@ -272,7 +272,7 @@ describe('TreasuryScreen with the seeded books', () => {
     const after = fundsOf(fixture).find((f) => f.id === fund.id)!;
     expect(after.balance).toBeGreaterThan(fund.balance);
     await waitFor(() =>
-      expect(screen.getByText(fund.name).closest('[data-fund]')).toHaveTextContent(
+      expect(textsOf(screen.getByText(fund.name).closest('[data-fund]')!)[2]).toBe(
         formatMoney(after.balance),
       ),
     );
