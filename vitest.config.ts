@@ -9,6 +9,9 @@ export default defineConfig({
     // core is busy; the waits inside them are set once in src/testSetup.ts.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // The same wait as the screen tests' own (src/testSetup.ts): a poll that
+    // waits for an answer must not give up after a second on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetAppLocale } from '../client';
-import { renderScreen, signedInFixture, type SeededRole } from '../testing';
+import { renderScreen, requestsSettled, signedInFixture, type SeededRole } from '../testing';
 import { ProfilePrivacyScreen } from '../member/account';
 import { MyBookingsScreen } from '../member/bookings';
 import { AnnouncementsScreen, HelpCentreScreen, NotificationsScreen } from '../member/content';
@@ -45,32 +45,40 @@ afterEach(() => {
 });
 
 /**
- * Shows a screen while every read fails, then taps "Try again" with the
- * server back: the reads sent then must be reads that failed before, one of
- * them at least, and nothing else.
+ * Shows a screen while every read fails, then taps "Try again": the reads
+ * sent then must be reads that failed before, one of them at least, and
+ * nothing else. The server stays down, so no answer leads to a read of its
+ * own, and the reads are compared once all of them have come back.
  */
 async function retriedReads(role: SeededRole, view: ReactNode): Promise<string[]> {
   const fixture = await signedInFixture('en', role);
   const handle = fixture.server.handle.bind(fixture.server);
-  let failing = true;
   const failed = new Set<string>();
   const sent: string[] = [];
-  fixture.server.handle = (method, path, ...rest) => {
+  fixture.server.handle = (method, path, query, ...rest) => {
+    // The test's own round trip that waits for the screen's reads is let through.
+    if (path.endsWith('/health') && query['settle'] === '1') {
+      return handle(method, path, query, ...rest);
+    }
     const request = `${method} ${path.replace(/^\/api\/v1/, '')}`;
     sent.push(request);
-    if (failing && method === 'GET') {
+    if (method === 'GET') {
       failed.add(request);
       throw new Error('The server is down');
     }
-    return handle(method, path, ...rest);
+    return handle(method, path, query, ...rest);
   };
   renderScreen(fixture, view);
-  const retry = (await screen.findAllByRole('button', { name: 'Try again' }))[0]!;
-  failing = false;
+  await screen.findAllByRole('button', { name: 'Try again' });
+  // A read the screen starts on its own (not through a holder) may leave after
+  // the first error shows; it must have failed before the tap.
+  await requestsSettled(fixture);
+  const before = new Set(failed);
   sent.length = 0;
-  fireEvent.click(retry);
-  await expect.poll(() => sent.length).toBeGreaterThan(0);
-  expect(sent.filter((request) => !failed.has(request))).toEqual([]);
+  fireEvent.click(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+  await requestsSettled(fixture);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.filter((request) => !before.has(request))).toEqual([]);
   return sent;
 }
 

@@ -212,6 +212,21 @@ export async function requestsSettled(fixture: {
   });
 }
 
+/**
+ * Waits until a spied call (a platform service, say) has been made and its
+ * answer has reached the screen: use it before asserting that nothing followed.
+ */
+export async function callAnswered(spy: {
+  readonly mock: { readonly results: readonly { readonly value: unknown }[] };
+}): Promise<void> {
+  await waitFor(() => {
+    if (spy.mock.results.length === 0) throw new Error('not called yet');
+  });
+  await act(async () => {
+    await spy.mock.results.at(-1)!.value;
+  });
+}
+
 /** Signs the fixture's container in as a seeded role, through the session as the app does. */
 export async function signInAs(fixture: ScreenFixture, role: SeededRole): Promise<void> {
   const username = seededAccounts[role];

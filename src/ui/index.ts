@@ -78,6 +78,8 @@ export { formatMoneyCompactUnsigned, parseMoney, parseWholeNumber } from './mone
 export type { WholeNumberOptions } from './moneyText';
 export { visuallyHidden } from './visuallyHidden';
 export { confirmSignOut } from './account';
+export { AccountCard, AppSettingsCard } from './accountCards';
+export type { AccountCardProps, AppSettingsCardProps } from './accountCards';
 export type {
   FormFieldSpec,
   FormSheetProps,

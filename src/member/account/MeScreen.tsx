@@ -1,34 +1,26 @@
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
   myDonationsProvider,
   useAppContainer,
   useHolder,
   useSession,
-  useSettings,
   useTr,
   type SettingsStore,
 } from '../../client';
 import {
-  AppCard,
+  AccountCard,
+  AppSettingsCard,
   IconBubble,
-  InitialsAvatar,
-  LanguagePicker,
   ListRowCard,
   MaxWidthBox,
   NotificationBell,
   PageScaffold,
   SectionHeader,
-  StatusPill,
   confirmSignOut,
   outlineColour,
   useNavigation,
@@ -58,7 +50,6 @@ export function MeScreen(props: MeScreenProps): ReactNode {
   const navigation = useNavigation();
   useFormatLocale();
   const user = useSession((state) => state.user);
-  const dark = useSettings((state) => state.dark);
   const donations = useHolder(myDonationsProvider);
   const [signingOut, run] = useAction();
   const giving = myGivingSubtitle(donations.error ? undefined : donations.data, tr);
@@ -82,27 +73,7 @@ export function MeScreen(props: MeScreenProps): ReactNode {
     <PageScaffold title={tr('Me')} actions={<NotificationBell route="/m/notifications" />}>
       <MaxWidthBox maxWidth={640}>
         <Box sx={{ px: '16px', pt: '4px', pb: '24px', display: 'flex', flexDirection: 'column' }}>
-          <AppCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-              <InitialsAvatar name={user?.name ?? '?'} size={54} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  data-testid="me-name"
-                  sx={{ fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}
-                >
-                  {user?.name ?? ''}
-                </Typography>
-                <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
-                  {user?.email ?? ''}
-                </Typography>
-                {user && (
-                  <Box sx={{ mt: '4px' }}>
-                    <StatusPill status={user.role} />
-                  </Box>
-                )}
-              </Box>
-            </Box>
-          </AppCard>
+          <AccountCard detail={user?.email ?? ''} smallDetail />
           {user && STAFF_PANEL_ROLES.includes(user.role) && (
             <Button
               variant="contained"
@@ -118,44 +89,7 @@ export function MeScreen(props: MeScreenProps): ReactNode {
           </Section>
           <Section title="Account">{tiles(accountTiles, () => null)}</Section>
           <Section title="App">
-            <AppCard>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('Language')}</Typography>
-                <LanguagePicker />
-              </Box>
-              <FormControlLabel
-                labelPlacement="start"
-                label={tr('Dark mode')}
-                control={
-                  <Switch
-                    checked={dark}
-                    onChange={(_event, value) => container.settings.getState().setDark(value)}
-                  />
-                }
-                sx={{
-                  m: 0,
-                  mt: '6px',
-                  width: '100%',
-                  justifyContent: 'space-between',
-                  '& .MuiFormControlLabel-label': { fontWeight: 700 },
-                }}
-              />
-              <ButtonBase
-                onClick={() => void props.showTour(ctx, container.settings)}
-                sx={{
-                  mt: '6px',
-                  py: '8px',
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  gap: '10px',
-                  borderRadius: '8px',
-                  textAlign: 'start',
-                }}
-              >
-                <PlayCircleOutline color="primary" />
-                <Typography sx={{ fontWeight: 700 }}>{tr('Show the guided tour again')}</Typography>
-              </ButtonBase>
-            </AppCard>
+            <AppSettingsCard onTour={() => void props.showTour(ctx, container.settings)} />
           </Section>
           <Button
             variant="outlined"

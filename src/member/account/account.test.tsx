@@ -91,7 +91,7 @@ describe('MeScreen', () => {
   it("shows the account, the member's giving, pushes each tile and asks for the tour", async () => {
     const { fixture, view, showTour } = await showMe('member');
     const user = fixture.container.session.getState().user!;
-    expect(screen.getByTestId('me-name')).toHaveTextContent(user.name);
+    expect(screen.getByTestId('account-name')).toHaveTextContent(user.name);
     expect(screen.getByText(user.email)).toBeVisible();
     const gifts = await fixture.container.api.memberApi.myDonations();
     const subtitle = myGivingSubtitle(gifts, en)!;
@@ -122,7 +122,7 @@ describe('MeScreen', () => {
     const fixture = makeScreenFixture('en');
     renderScreen(fixture, <MeScreen showTour={() => Promise.resolve()} />);
     expect(screen.getByText('?')).toBeVisible();
-    expect(screen.getByTestId('me-name').textContent).toBe('');
+    expect(screen.getByTestId('account-name').textContent).toBe('');
   });
 });
 

@@ -12,6 +12,8 @@ import {
   serverCall,
   signedInFixture,
   tokenOf,
+  type Edition,
+  type ScreenFixture,
 } from '../../testing';
 import {
   type BookingEntries,
@@ -203,4 +205,108 @@ describe('HallBookingScreen sending', () => {
     const stored = fixture.server.database.bookings.at(-1);
     expect(stored).toMatchObject({ purpose: 'Family gathering', status: 'pending' });
   });
+});
+
+describe('HallBookingScreen choices', () => {
+  /** Books a span of a hall on the first day offered, approved by the chair. */
+  function approvedBooking(fixture: ScreenFixture, hall: string, from: string, to: string) {
+    const day = isoDay(fixture.clock.now(), 1);
+    const booking = serverCall(fixture, 'POST', '/me/bookings', {
+      token: tokenOf(fixture, 'member'),
+      body: { hall, day, start_time: from, end_time: to, purpose: 'Wedding', attendees: 0 },
+    }).body as { id: number };
+    serverCall(fixture, 'POST', `/admin/bookings/${booking.id}/approve`, {
+      token: tokenOf(fixture, 'chair'),
+    });
+  }
+
+  async function showChoices(language: Edition = 'en') {
+    const fixture = await signedInFixture(language, 'member', { serverOnTestClock: true });
+    approvedBooking(fixture, 'meeting_room', '14:00', '16:30');
+    approvedBooking(fixture, 'meeting_room', '08:00', '09:00');
+    const bodies = recordBodies<Record<string, unknown>>(fixture, {
+      method: 'POST',
+      path: '/me/bookings',
+    });
+    const view = renderScreen(fixture, <HallBookingScreen />);
+    fireEvent.change(screen.getByRole('textbox', { name: /Purpose|Keperluan/ }), {
+      target: { value: 'Family gathering' },
+    });
+    return { fixture, view, bodies };
+  }
+
+  const panel = () => screen.getByText('Already booked on this day').parentElement!;
+  const spans = () =>
+    [...panel().querySelectorAll('[data-testid="busy-spans"] .MuiChip-label')].map(
+      (chip) => chip.textContent,
+    );
+  const chosenHalls = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((chip) => chip.getAttribute('aria-checked') === 'true')
+      .map((chip) => chip.textContent);
+
+  it("shows the chosen hall's booked spans of the day, and sends that hall", async () => {
+    const { fixture, bodies } = await showChoices();
+    expect(chosenHalls()).toEqual(['Main hall']);
+    expect(await within(panel()).findByText('Free all day')).toBeVisible();
+    fireEvent.click(screen.getByRole('radio', { name: 'Meeting room' }));
+    expect(chosenHalls()).toEqual(['Meeting room']);
+    // In the server's order, as its clock texts read in the edition.
+    await waitFor(() => expect(spans()).toEqual(['8:00 AM - 9:00 AM', '2:00 PM - 4:30 PM']));
+    expect(within(panel()).queryByText('Free all day')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Send booking request' }));
+    expect(await screen.findByText('Request sent. The committee will confirm.')).toBeVisible();
+    expect(bodies).toEqual([
+      expect.objectContaining({ hall: 'meeting_room', day: isoDay(fixture.clock.now(), 1) }),
+    ]);
+  });
+
+  // [button, hours moved on its clock, accepted, its text then, the span sent]
+  it.each<[string, number, boolean, string, [string, string]]>([
+    ['From', -1, true, 'From 9:00 AM', ['09:00', '12:00']],
+    ['To', 2, true, 'To 2:00 PM', ['10:00', '14:00']],
+    ['From', -1, false, 'From 10:00 AM', ['10:00', '12:00']],
+  ])('%s moved %i hours (accepted: %s) reads "%s" and sends that span', async (...row) => {
+    const [which, hours, accepted, text, [start, end]] = row;
+    const { bodies } = await showChoices();
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${which} `) }));
+    const dialog = within(await screen.findByRole('dialog'));
+    const clock = dialog.getByRole('listbox');
+    for (let i = 0; i < Math.abs(hours); i += 1) {
+      fireEvent.keyDown(clock, { key: hours < 0 ? 'ArrowDown' : 'ArrowUp' });
+    }
+    fireEvent.keyDown(clock, { key: 'Enter' });
+    fireEvent.click(dialog.getByRole('button', { name: accepted ? 'OK' : 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: new RegExp(`^${which} `) }).textContent).toBe(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Send booking request' }));
+    expect(await screen.findByText('Request sent. The committee will confirm.')).toBeVisible();
+    expect(bodies).toEqual([expect.objectContaining({ start_time: start, end_time: end })]);
+  });
+
+  it.each<[Edition, string, string, string]>([
+    ['en', '12a', 'Expected attendees', 'Enter a whole number'],
+    ['id', '1,200', 'Perkiraan jumlah hadirin', 'Masukkan bilangan bulat'],
+  ])(
+    'in %s, stops %j attendees with the error under the field, until it is edited',
+    async (...row) => {
+      const [language, typed, label, error] = row;
+      const { fixture, bodies } = await showChoices(language);
+      const field = screen.getByRole('textbox', { name: label });
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(
+        screen.getByRole('button', { name: /Send booking request|Kirim permintaan sewa/ }),
+      );
+      await waitFor(() => expect(field).toHaveAccessibleDescription(error));
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(screen.queryByRole('alert')).toBeNull();
+      await requestsSettled(fixture);
+      expect(bodies).toEqual([]);
+      expect(field).toHaveValue(typed);
+      fireEvent.change(field, { target: { value: '120' } });
+      expect(field).not.toHaveAccessibleDescription(error);
+      expect(field).toHaveAttribute('aria-invalid', 'false');
+    },
+  );
 });

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DemoDatabase } from '../../backend';
 import { myRegistrationsProvider } from '../../client';
 import {
+  callAnswered,
   type Edition,
   refuse,
   renderScreen,
@@ -351,6 +352,9 @@ describe('EventDetailScreen registration', () => {
 
   it('still has the lists read afresh when the screen went before the answer', async () => {
     const shown = await showEvent(5);
+    const key = myRegistrationsProvider.queryKey(shown.container.holderScope());
+    const registrations = () => shown.container.queryClient.getQueryState(key)!;
+    const readAt = registrations().dataUpdatedAt;
     fireEvent.click(button('Register')!);
     shown.view.unmount();
     await waitFor(() =>
@@ -360,12 +364,9 @@ describe('EventDetailScreen registration', () => {
         ),
       ).toBe(true),
     );
-    const scope = shown.container.holderScope();
+    // Made stale by the change: waiting to be read, or already read afresh.
     await waitFor(() =>
-      expect(
-        shown.container.queryClient.getQueryState(myRegistrationsProvider.queryKey(scope))
-          ?.isInvalidated,
-      ).toBe(true),
+      expect(registrations().isInvalidated || registrations().dataUpdatedAt > readAt).toBe(true),
     );
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -394,8 +395,9 @@ describe('EventDetailScreen calendar file and livestream', () => {
 
     const refused = await showEvent(1);
     refused.view.platform.clipboard.refuse = true;
+    const copy = vi.spyOn(refused.view.platform.clipboard, 'copyText');
     fireEvent.click(button('Add to calendar')!);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await callAnswered(copy);
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -409,8 +411,9 @@ describe('EventDetailScreen calendar file and livestream', () => {
     const unsafe = await showEvent(1, {
       prepare: (db) => (event(db, 1).livestream_url = 'javascript:alert(1)'),
     });
+    const open = vi.spyOn(unsafe.view.platform.links, 'open');
     fireEvent.click(screen.getByText('javascript:alert(1)'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await callAnswered(open);
     expect(unsafe.view.platform.links.opened).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { DemoDatabase } from '../../backend';
-import { renderScreen, signedInFixture, type Edition, type ScreenFixture } from '../../testing';
+import {
+  callAnswered,
+  renderScreen,
+  signedInFixture,
+  type Edition,
+  type ScreenFixture,
+} from '../../testing';
 import { LivestreamScreen } from './LivestreamScreen';
 import { MyRegistrationsScreen } from './MyRegistrationsScreen';
 
@@ -34,7 +40,6 @@ async function settle(fixture: ScreenFixture): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('loading-skeleton')).toBeNull());
 }
 
-const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const cards = () => screen.getByTestId('livestream').querySelectorAll('.MuiCard-root');
 
 describe('LivestreamScreen', () => {
@@ -90,11 +95,15 @@ describe('LivestreamScreen', () => {
       prepare: (db) => (db.events[0]!.livestream_url = url),
     });
     shown.view.platform.links.refuse = refuse;
+    const open = vi.spyOn(shown.view.platform.links, 'open');
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    await pause();
+    if (message) {
+      expect(await screen.findByRole('alert')).toHaveTextContent('Could not open the link');
+    } else {
+      await callAnswered(open);
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
     expect(shown.view.platform.links.opened).toEqual(opened);
-    if (message) expect(screen.getByRole('alert')).toHaveTextContent('Could not open the link');
-    else expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -208,6 +208,8 @@ describe('HallDisplayScreen', () => {
 
   it('moves the ticker with each tick of the clock', async () => {
     const board = await showBoard(new Date(2026, 2, 5, 9, 0, 0));
+    // The ticker's text, and so where it stands, follows the last read to arrive.
+    await requestsSettled(board);
     const x = () =>
       Number(
         /translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('ticker-text').style.transform)![1],

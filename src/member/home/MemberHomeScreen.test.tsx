@@ -144,7 +144,7 @@ describe('MemberHomeScreen', () => {
   it('reloads the prayer days, announcements and events on a pull and closes at once', async () => {
     const home = await showHome();
     const firstTitle = (await home.container.api.publicApi.announcements())[0]!.title;
-    await waitFor(() => expect(home.requests).toContain('GET /notifications'));
+    await requestsSettled(home);
     home.requests.length = 0;
     const list = screen.getByTestId('greeting').parentElement as HTMLElement;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PrayerDay, formatClockText, type JsonObject } from '../../client';
 import {
+  callAnswered,
   makeScreenFixture,
   refuse,
   renderScreen,
@@ -105,8 +106,9 @@ describe('MonthlyPrayerScreen', () => {
     const refused = await showMonth(new Date(2026, 3, 12));
     refused.platform.clipboard.refuse = true;
     await settle();
+    const copy = vi.spyOn(refused.platform.clipboard, 'copyText');
     fireEvent.click(screen.getByRole('button', { name: 'Copy table' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await callAnswered(copy);
     expect(screen.queryByRole('status')).toBeNull();
   });
 

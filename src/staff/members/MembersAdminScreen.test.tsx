@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { refuse, renderScreen, signedInFixture } from '../../testing';
+import { refuse, renderScreen, requestsSettled, signedInFixture } from '../../testing';
 import { MembersAdminScreen } from './MembersAdminScreen';
 
 async function showPending(options: { refused?: boolean } = {}) {
@@ -25,6 +25,7 @@ async function showPending(options: { refused?: boolean } = {}) {
   expect(within(row()).getByText('Pending')).toBeVisible();
   fireEvent.click(row());
   const sheet = await screen.findByTestId('member-sheet');
+  await requestsSettled(fixture);
   fixture.requests.length = 0;
   fireEvent.click(within(sheet).getByRole('button', { name: 'Approve' }));
   return { fixture, member, row };
@@ -49,6 +50,7 @@ describe('MembersAdminScreen approval', () => {
     await waitFor(() =>
       expect(fixture.requests.some((r) => r.startsWith('GET /admin/members'))).toBe(true),
     );
-    expect(within(row()).getByText('Pending')).toBeVisible();
+    // The list shows again once the closing sheet has gone.
+    await waitFor(() => expect(within(row()).getByText('Pending')).toBeVisible());
   });
 });

@@ -4,33 +4,25 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import MosqueOutlined from '@mui/icons-material/MosqueOutlined';
-import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  selectDark,
   selectSessionUser,
   useAppContainer,
   useSession,
-  useSettings,
   useTr,
   type SettingsStore,
 } from '../../client';
 import {
-  AppCard,
+  AccountCard,
+  AppSettingsCard,
   IconBubble,
-  InitialsAvatar,
-  LanguagePicker,
   ListRowCard,
   MaxWidthBox,
   NotificationBell,
   PageScaffold,
   SectionHeader,
-  StatusPill,
   confirmSignOut,
   outlineColour,
   useAction,
@@ -58,34 +50,13 @@ export function StaffAccountScreen(props: StaffAccountScreenProps): ReactNode {
   const ctx = useViewContext();
   const container = useAppContainer();
   const user = useSession(selectSessionUser);
-  const dark = useSettings(selectDark);
   const [signingOut, run] = useAction();
 
   return (
     <PageScaffold title={tr('Account')} actions={<NotificationBell route="/staff/notifications" />}>
       <MaxWidthBox maxWidth={640}>
         <Box sx={{ px: '16px', pt: '8px', pb: '32px', display: 'grid', gap: '10px' }}>
-          <AppCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-              <InitialsAvatar name={user?.name ?? '?'} size={54} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  data-testid="account-name"
-                  sx={{ fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}
-                >
-                  {user?.name ?? ''}
-                </Typography>
-                <Typography sx={{ color: outlineColour, overflowWrap: 'anywhere' }}>
-                  {`@${user?.username ?? ''}`}
-                </Typography>
-                {user && (
-                  <Box sx={{ mt: '6px' }}>
-                    <StatusPill status={user.role} />
-                  </Box>
-                )}
-              </Box>
-            </Box>
-          </AppCard>
+          <AccountCard detail={`@${user?.username ?? ''}`} />
 
           {user?.memberId != null && (
             <Button
@@ -113,40 +84,10 @@ export function StaffAccountScreen(props: StaffAccountScreenProps): ReactNode {
 
           <Box component="section" sx={{ display: 'grid', gap: '8px', mt: '6px' }}>
             <SectionHeader title="App" />
-            <AppCard padding={{ top: 6, bottom: 6, left: 14, right: 8 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-                <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('Language')}</Typography>
-                <LanguagePicker />
-              </Box>
-              <Box
-                component="label"
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}
-              >
-                <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('Dark mode')}</Typography>
-                <Switch
-                  checked={dark}
-                  onChange={(_event, value) => container.settings.getState().setDark(value)}
-                  slotProps={{ input: { 'aria-label': tr('Dark mode') } }}
-                />
-              </Box>
-              <ButtonBase
-                onClick={() => void props.showTour(ctx, container.settings)}
-                sx={{
-                  width: '100%',
-                  minHeight: 48,
-                  justifyContent: 'flex-start',
-                  gap: 1.5,
-                  borderRadius: '10px',
-                  textAlign: 'left',
-                }}
-              >
-                <PlayCircleOutlined color="primary" />
-                <Typography sx={{ flex: 1, fontWeight: 700 }}>
-                  {tr('Show the guided tour again')}
-                </Typography>
-                <ChevronRight sx={{ color: outlineColour }} />
-              </ButtonBase>
-            </AppCard>
+            <AppSettingsCard
+              touchRows
+              onTour={() => void props.showTour(ctx, container.settings)}
+            />
           </Box>
 
           <Button

@@ -19,7 +19,7 @@ describe('TreasuryScreen without funds', () => {
     const fixture = await signedInFixture('en', 'chair');
     fixture.server.database.funds.length = 0;
     renderScreen(fixture, <TreasuryScreen />);
-    expect(await screen.findByTestId('funds-total')).toHaveTextContent('$0.00');
+    expect((await screen.findByTestId('funds-total')).textContent).toBe('$0.00');
     expect(document.querySelectorAll('[data-fund]')).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
@@ -37,13 +37,40 @@ describe('TreasuryScreen without funds', () => {
   });
 });
 
-type FundView = { id: number; name: string; balance: number; pending: number };
+type FundView = {
+  id: number;
+  code: string;
+  name: string;
+  restricted: boolean;
+  balance: number;
+  pending: number;
+};
+type EntryView = { id: number; kind: string; amount: number; status: string };
 
 /** The funds as the server reports them to the chair. */
 function fundsOf(fixture: ScreenFixture): FundView[] {
   return serverCall(fixture, 'GET', '/admin/funds', { token: tokenOf(fixture, 'chair') })
     .body as FundView[];
 }
+
+/** The ledger as the server answers the chair for the filters given (none: all entries). */
+function ledgerOf(
+  fixture: ScreenFixture,
+  filters: { fund_id?: string; kind?: string; status?: string } = {},
+): EntryView[] {
+  return serverCall(fixture, 'GET', '/admin/ledger', {
+    token: tokenOf(fixture, 'chair'),
+    query: { kind: '', status: '', ...filters },
+  }).body as EntryView[];
+}
+
+const shownEntries = () =>
+  [...document.querySelectorAll('[data-entry]')].map((row) =>
+    Number(row.getAttribute('data-entry')),
+  );
+
+/** The texts of a card, in order (name or title, the muted line, the money). */
+const textsOf = (card: Element) => [...card.querySelectorAll('p')].map((p) => p.textContent);
 
 async function showTreasury(role: 'chair' | 'treasurer' = 'chair') {
   const fixture = await signedInFixture('en', role);
@@ -64,28 +91,102 @@ describe('TreasuryScreen with the seeded books', () => {
     const funds = fundsOf(fixture);
     expect(funds.some((f) => f.pending > 0)).toBe(true);
     expect(funds.some((f) => f.pending === 0)).toBe(true);
+    expect(funds.some((f) => f.restricted)).toBe(true);
     const total = funds.reduce((sum, f) => sum + f.balance, 0);
-    expect(screen.getByTestId('funds-total')).toHaveTextContent(formatMoney(total));
+    expect(total).toBeGreaterThan(0);
+    expect(screen.getByTestId('funds-total').textContent).toBe(formatMoney(total));
     const rows = [...document.querySelectorAll<HTMLElement>('[data-fund]')];
-    expect(rows).toHaveLength(funds.length);
-    funds.forEach((fund, index) => {
-      const row = rows[index]!;
-      expect(row).toHaveTextContent(fund.name);
-      expect(row).toHaveTextContent(formatMoney(fund.balance));
-      if (fund.pending > 0) expect(row).toHaveTextContent(`-${formatMoney(fund.pending)} pending`);
-      else expect(row).not.toHaveTextContent('pending');
-    });
+    expect(rows.map(textsOf)).toEqual(
+      funds.map((fund) => [
+        fund.name,
+        expect.stringMatching(
+          new RegExp(`^${fund.code} · \\w[^·]*${fund.restricted ? ' · Restricted' : ''}$`),
+        ),
+        formatMoney(fund.balance),
+        ...(fund.pending > 0 ? [`-${formatMoney(fund.pending)} pending`] : []),
+      ]),
+    );
   });
 
-  it('signs income with + and expenses with -', async () => {
-    const fixture = await showTreasury();
-    await openLedger();
+  it('signs income with + and expenses with -, and pills the pending and rejected entries', async () => {
+    const fixture = await signedInFixture('en', 'chair');
     const entries = fixture.server.database.ledger;
-    for (const row of document.querySelectorAll<HTMLElement>('[data-entry]')) {
+    const approvedExpense = entries.find((e) => e.kind !== 'income' && e.status === 'approved')!;
+    approvedExpense.status = 'rejected';
+    renderScreen(fixture, <TreasuryScreen />);
+    await openLedger();
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-entry]')];
+    const pills: Record<string, string | null> = {
+      approved: null,
+      pending: 'Pending',
+      rejected: 'Rejected',
+    };
+    const shown = rows.map((row) => [
+      textsOf(row).at(-1),
+      row.querySelector('[data-colour]')?.textContent ?? null,
+    ]);
+    const expected = rows.map((row) => {
       const entry = entries.find((e) => String(e.id) === row.getAttribute('data-entry'))!;
       const sign = entry.kind === 'income' ? '+' : '-';
-      expect(row).toHaveTextContent(`${sign}${formatMoney(entry.amount)}`);
+      return [`${sign}${formatMoney(entry.amount)}`, pills[entry.status]];
+    });
+    expect(shown).toEqual(expected);
+    const statuses = new Set(expected.map(([, pill]) => pill));
+    expect(statuses).toEqual(new Set([null, 'Pending', 'Rejected']));
+    expect(expected.some(([amount]) => amount!.startsWith('+'))).toBe(true);
+  });
+
+  // [case, chips tapped in the ledger, the filters the last list is read with]
+  it.each<[string, (fund: FundView) => string[], (fund: FundView) => Record<string, string>]>([
+    ['a fund', (fund) => [fund.name], (fund) => ({ fund_id: String(fund.id) })],
+    ['Income', () => ['Income'], () => ({ kind: 'income' })],
+    ['Expense', () => ['Expense'], () => ({ kind: 'expense' })],
+    ['Waiting', () => ['Waiting'], () => ({ status: 'pending' })],
+    ['Waiting switched off again', () => ['Waiting', 'Waiting'], () => ({})],
+    [
+      'a fund and Expense, then all funds',
+      (fund) => [fund.name, 'Expense', 'All funds'],
+      () => ({ kind: 'expense' }),
+    ],
+    ['Expense, then All', () => ['Expense', 'All'], () => ({})],
+  ])('shows the ledger the server keeps for %s', async (_case, taps, filters) => {
+    const fixture = await showTreasury();
+    // A fund whose entries are some of the ledger, not all of it.
+    const fund = fundsOf(fixture).find((f) => {
+      const own = ledgerOf(fixture, { fund_id: String(f.id) }).length;
+      return own > 0 && own < ledgerOf(fixture).length;
+    })!;
+    await openLedger();
+    const chips = taps(fund);
+    for (const [index, name] of chips.entries()) {
+      await requestsSettled(fixture);
+      const before = shownEntries();
+      fireEvent.click(
+        screen.queryByRole('radio', { name }) ?? screen.getByRole('button', { name }),
+      );
+      if (index < chips.length - 1) continue;
+      const expected = ledgerOf(fixture, filters(fund)).map((entry) => entry.id);
+      // Each case changes what is shown, so a tap that does nothing fails it.
+      expect(expected).not.toEqual(before);
+      await waitFor(() => expect(shownEntries()).toEqual(expected));
     }
+    const waiting = filters(fund).status === 'pending';
+    expect(screen.getByRole('button', { name: 'Waiting' })).toHaveAttribute(
+      'aria-pressed',
+      String(waiting),
+    );
+  });
+
+  it('opens the ledger of a fund tapped on the funds tab', async () => {
+    const fixture = await showTreasury();
+    const fund = fundsOf(fixture).find(
+      (f) => ledgerOf(fixture, { fund_id: String(f.id) }).length > 0,
+    )!;
+    fireEvent.click(screen.getByText(fund.name));
+    const expected = ledgerOf(fixture, { fund_id: String(fund.id) }).map((entry) => entry.id);
+    await waitFor(() => expect(shownEntries()).toEqual(expected));
+    expect(screen.getByRole('tab', { name: 'Ledger' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('radio', { name: fund.name })).toHaveAttribute('aria-checked', 'true');
   });
 
   it.each([
@@ -133,9 +234,9 @@ describe('TreasuryScreen with the seeded books', () => {
     const fund = fundsOf(fixture).find((f) => f.id === entry.fund_id)!;
     const total = fundsOf(fixture).reduce((sum, f) => sum + f.balance, 0);
     await waitFor(() =>
-      expect(screen.getByTestId('funds-total')).toHaveTextContent(formatMoney(total)),
+      expect(screen.getByTestId('funds-total').textContent).toBe(formatMoney(total)),
     );
-    expect(screen.getByText(fund.name).closest('[data-fund]')).toHaveTextContent(
+    expect(textsOf(screen.getByText(fund.name).closest('[data-fund]')!)[2]).toBe(
       formatMoney(fund.balance),
     );
   });
@@ -171,7 +272,7 @@ describe('TreasuryScreen with the seeded books', () => {
     const after = fundsOf(fixture).find((f) => f.id === fund.id)!;
     expect(after.balance).toBeGreaterThan(fund.balance);
     await waitFor(() =>
-      expect(screen.getByText(fund.name).closest('[data-fund]')).toHaveTextContent(
+      expect(textsOf(screen.getByText(fund.name).closest('[data-fund]')!)[2]).toBe(
         formatMoney(after.balance),
       ),
     );
