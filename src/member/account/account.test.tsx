@@ -257,6 +257,21 @@ describe('InviteScreen', () => {
     expect(screen.queryByText('Invitation copied. Paste it into a message.')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull());
   });
+
+  it.each([
+    ['is still being read', false],
+    ['cannot be read', true],
+  ])('shares no invitation while the code %s', async (_name, fails) => {
+    const fixture = await signedInFixture('en', 'member');
+    if (fails) fixture.server.database.members.length = 0;
+    const view = renderScreen(fixture, <InviteScreen />);
+    const share = screen.getByRole('button', { name: 'WhatsApp' });
+    if (fails) await requestsSettled(fixture);
+    expect(screen.getByTestId('invite-code')).toHaveTextContent('...');
+    expect(share).toBeDisabled();
+    fireEvent.click(share);
+    expect(view.platform.links.opened).toEqual([]);
+  });
 });
 
 describe('SecurityScreen two-step switch', () => {

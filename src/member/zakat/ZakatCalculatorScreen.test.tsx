@@ -75,6 +75,27 @@ describe('ZakatCalculatorScreen', () => {
     expect(result.queryByRole('button', { name: 'Pay this zakat' })).toBeNull();
   });
 
+  it.each([
+    ['en', 'Not due'],
+    ['id', 'Belum wajib'],
+  ] as const)(
+    '%s: calls wealth above the nisab that is not held a lunar year not due, not below nisab',
+    async (language, chip) => {
+      const view = await showCalculator({ language });
+      fireEvent.click(kindChip(language === 'en' ? 'Wealth (maal)' : 'Harta (maal)'));
+      // The first input is the savings, written with the edition's grouping.
+      const savings = screen.getAllByRole('textbox')[0]!;
+      const value = language === 'en' ? '150,000,000' : '150.000.000';
+      fireEvent.change(savings, { target: { value } });
+      fireEvent.click(screen.getByRole('switch'));
+      await calculate(view.bodies, language === 'en' ? 'Calculate' : 'Hitung');
+      expect(view.bodies.at(-1)).toMatchObject({ held_one_year: false });
+      const result = within(screen.getByTestId('zakat-result'));
+      expect(result.getByText(chip)).toBeVisible();
+      expect(result.queryByText(/Below nisab|Di bawah nisab/)).toBeNull();
+    },
+  );
+
   it('shows the error under an input it cannot read and calculates nothing until it is fixed', async () => {
     const view = await showCalculator();
     fireEvent.change(field('Number of people'), { target: { value: '0' } });

@@ -268,6 +268,15 @@ function ReferenceHint(props: {
   );
 }
 
+/**
+ * The result's chip: "Below nisab" only when the base is below it; wealth that
+ * reaches it but has not been held for a lunar year is simply not due.
+ */
+export function zakatChipLabel(result: Pick<ZakatResult, 'eligible' | 'base' | 'nisab'>): string {
+  if (result.eligible) return 'Due';
+  return result.base < result.nisab ? 'Below nisab' : 'Not due';
+}
+
 function ResultCard(props: {
   readonly kind: ZakatKind;
   readonly result: ZakatResult;
@@ -287,7 +296,7 @@ function ResultCard(props: {
             <Typography sx={{ flex: 1, fontWeight: 800 }}>{tr('Your zakat')}</Typography>
             <Chip
               size="small"
-              label={tr(result.eligible ? 'Due' : 'Below nisab')}
+              label={tr(zakatChipLabel(result))}
               sx={{
                 fontWeight: 700,
                 bgcolor: withAlpha(result.eligible ? statusColours.green : roles.outline, 0.16),
