@@ -175,7 +175,7 @@ export function campaignFields(
       key: 'share_total',
       label: 'Number of shares (udhiyah only)',
       kind: FieldType.number,
-      whole: 'unsigned',
+      whole: 'rounded',
       initial: campaign?.share_total ?? 0,
     },
     {
