@@ -1,11 +1,11 @@
-import { requireOwnEmail, requirePersonName } from '../core/rules';
+import { requireOwnEmail, requireOwnName, requirePersonName } from '../core/rules';
 import { optionalBool, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
 import { parseIntStrict } from '../core/intParse';
 import type { JsonMap } from '../core/json';
-import { findById, findByIdOr404 } from '../db/database';
+import { findById, findByIdOr404, type DemoDatabase } from '../db/database';
 import { formatIsoDate, nowTimestamp, today } from '../db/dates';
 import type { MemberRecord, UserRecord } from '../db/records';
 import { memberCode } from '../members/views';
@@ -93,6 +93,19 @@ function refresh(ctx: RequestContext): JsonMap {
   return ctx.database.tokenResponse(user, ctx.server.issuedTokens);
 }
 
+/**
+ * Refuses an e-mail that another account already has, whatever its letter
+ * case: sign-in by e-mail finds the first account with it, so the second
+ * could never sign in by it. Accounts without an e-mail share nothing.
+ */
+function requireFreeEmail(db: DemoDatabase, email: string, ownId?: number): void {
+  const wanted = email.trim().toLowerCase();
+  if (wanted === '') return;
+  if (db.users.some((u) => u.id !== ownId && u.email.trim().toLowerCase() === wanted)) {
+    throw new ApiError(409, 'Email already taken');
+  }
+}
+
 function me(ctx: RequestContext): JsonMap {
   const user = ctx.requireAuth();
   return { ...userView(user), permissions: ctx.database.permissionsForRole(user.role) };
@@ -103,9 +116,12 @@ function updateMe(ctx: RequestContext): JsonMap {
   const body = ctx.bodyMap();
   // Every value is checked before any is written.
   const name = optionalStoredText(body, 'name');
-  if (name !== undefined) requirePersonName(name);
+  if (name !== undefined) requireOwnName(name);
   const email = optionalStoredText(body, 'email');
-  if (email !== undefined) requireOwnEmail(email);
+  if (email !== undefined) {
+    requireOwnEmail(email);
+    requireFreeEmail(ctx.database, email, user.id);
+  }
   const phone = optionalStoredText(body, 'phone');
   const twoFactor = optionalBool(body, 'two_factor');
   if (name !== undefined) user.name = name;
@@ -173,6 +189,7 @@ function register(ctx: RequestContext): JsonMap {
   if (db.users.some((u) => u.username === username)) {
     throw new ApiError(409, 'Username already taken');
   }
+  requireFreeEmail(db, email);
   const phone = textOf(body['phone']);
   if (phone.replace(/[^0-9]/g, '') === '') throw new ApiError(422, 'Phone number is required');
   storedText(body, 'phone');
