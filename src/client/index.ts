@@ -116,6 +116,6 @@ export {
 export type { AppStateProviderProps, HolderResult } from './state/react';
 export * from './config';
 // The shared date texts of the backend: every query and form date of the screens.
-export { today, formatIsoDate, formatIsoTimestamp } from '../backend/db/dates';
+export { today, formatIsoDate, formatIsoTimestamp, spanEndMinutes } from '../backend/db/dates';
 // The one strict integer reading (sign, digits or "0x" hex, blanks around; never parseInt).
 export { parseIntStrict } from '../backend/core/intParse';
