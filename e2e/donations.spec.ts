@@ -158,7 +158,7 @@ test('Indonesian: 50000 is sent as 50000', async ({ page }) => {
   await screenshot(page, 'donations-id');
 });
 
-test('refused counter gifts record nothing: no donor, a shared-udhiyah campaign', async ({
+test('refused counter gifts record nothing: no donor; a shared-udhiyah campaign is not offered', async ({
   page,
 }) => {
   await open(page, 'treasurer', '/s/donations');
@@ -168,9 +168,17 @@ test('refused counter gifts record nothing: no donor, a shared-udhiyah campaign'
   await recordGift(page, 'en', { campaign: general.title, amount: '10' });
   await expect(page.getByText('Donor name is required')).toBeVisible();
 
+  // Its shares cannot be given at the counter, so it is not among the choices.
   const qurban = list.find((c) => c.kind === 'qurban')!;
-  await recordGift(page, 'en', { campaign: qurban.title, donor: 'Walk-in', amount: '10' });
-  await expect(page.getByText('Choose at least one share')).toBeVisible();
+  await page.getByRole('button', { name: 'Record a gift' }).click();
+  const heading = page.getByRole('heading', { name: 'Record a gift at the counter' });
+  await page.getByRole('combobox', { name: 'Campaign', exact: true }).click();
+  await expect(page.getByRole('option', { name: general.title })).toBeVisible();
+  await expect(page.getByRole('option', { name: qurban.title })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(heading).toHaveCount(0);
   expect((await gifts(page)).length).toBe(before);
 
   // The same gift without a donor but anonymous is taken.
@@ -365,3 +373,30 @@ for (const [lang, width, dark] of [
     await screenshot(page, `campaigns-${name}`);
   });
 }
+
+test('back with a list open in a sheet closes the list only, as Escape does', async ({ page }) => {
+  await open(page, 'treasurer', '/s/donations');
+  await page.getByRole('button', { name: 'Record a gift' }).click();
+  const heading = page.getByRole('heading', { name: 'Record a gift at the counter' });
+  await expect(heading).toBeVisible();
+  const method = page.getByRole('combobox', { name: 'Received by' });
+  await method.click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  // The list opens again, and a choice closes it as before.
+  await method.click();
+  await page.getByRole('option', { name: 'Bank transfer' }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(method).toHaveText('Bank transfer');
+  await method.click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  // With no list open, back closes the sheet and stays on the page.
+  await page.goBack();
+  await expect(heading).toHaveCount(0);
+  await expect(page).toHaveURL(/\/s\/donations$/);
+  await expect(page.getByRole('button', { name: 'Record a gift' })).toBeVisible();
+});
