@@ -156,11 +156,14 @@ describe('ZakatCalculatorScreen', () => {
     );
   });
 
-  it('says so when no zakat campaign is open', async () => {
+  it.each([
+    ['closed', { status: 'closed' }],
+    ['past its last day', { ends_on: '2020-01-31' }],
+  ])('says so when every zakat campaign is %s', async (_name, change) => {
     const view = await showCalculator({
       prepare: (fixture) => {
         for (const c of fixture.server.database.campaigns)
-          if (c.kind === 'zakat') c.status = 'closed';
+          if (c.kind === 'zakat') Object.assign(c, change);
       },
     });
     await calculate(view.bodies);

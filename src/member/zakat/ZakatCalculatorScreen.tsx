@@ -23,6 +23,7 @@ import {
 } from '../../client';
 import {
   AppCard,
+  campaignHasEnded,
   ChoiceChipsRow,
   FitText,
   MaxWidthBox,
@@ -115,7 +116,9 @@ export function ZakatCalculatorScreen(): ReactNode {
       readHolder(container, campaignsProvider).catch(() => null),
     );
     if (campaigns === undefined || campaigns === null || !ctx.isMounted()) return;
-    const campaign = campaigns.find((c) => c.kind === 'zakat');
+    // One whose last day has passed would refuse the gift after the payment.
+    const today = container.clock.now();
+    const campaign = campaigns.find((c) => c.kind === 'zakat' && !campaignHasEnded(c, today));
     if (campaign === undefined) {
       showSnack(ctx, tr(NO_ZAKAT_CAMPAIGN), { error: true });
       return;
