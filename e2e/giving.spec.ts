@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, serverCall, setLanguage, signInAs, type Edition } from './support';
+import {
+  everyLook,
+  phoneSize,
+  screenshot,
+  serverCall,
+  setLanguage,
+  signInAs,
+  type Edition,
+} from './support';
 
 const texts = {
   en: {
@@ -286,21 +294,12 @@ async function changeCampaign(page: Page, id: number, change: Partial<CampaignVi
 }
 
 // Nothing is offered that the server would refuse after the payment.
-for (const [lang, width, dark] of [
-  ['en', 390, false],
-  ['en', 360, true],
-  ['id', 390, true],
-  ['id', 360, false],
-  ['en', 390, true],
-  ['en', 360, false],
-  ['id', 390, false],
-  ['id', 360, true],
-] as const) {
+for (const [lang, width, dark] of everyLook) {
   const t = texts[lang];
   const name = `${lang}-${width}-${dark ? 'dark' : 'light'}`;
 
   test(`${name}: an ended campaign and a sold-out udhiyah offer no payment`, async ({ page }) => {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+    await page.setViewportSize(phoneSize(width));
     await page.clock.install({ time: new Date('2026-03-05T10:00:00') });
     await signInAs(page, 'member', { lang, dark });
     const listed = await campaigns(page);
