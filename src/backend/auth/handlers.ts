@@ -5,12 +5,12 @@ import { ApiError } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
 import { parseIntStrict } from '../core/intParse';
 import type { JsonMap } from '../core/json';
-import { findById, findByIdOr404, type DemoDatabase } from '../db/database';
+import { findById, findByIdOr404 } from '../db/database';
 import { formatIsoDate, nowTimestamp, today } from '../db/dates';
 import type { MemberRecord, UserRecord } from '../db/records';
 import { memberCode } from '../members/views';
 import { hashPassword, verifyPassword } from './passwords';
-import { otpChallenge, userView } from './views';
+import { otpChallenge, requireFreeEmail, userView } from './views';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
@@ -91,19 +91,6 @@ function refresh(ctx: RequestContext): JsonMap {
   const user = findById(ctx.database.users, registered);
   if (!user || user.is_active !== true) throw new ApiError(401, 'User not found');
   return ctx.database.tokenResponse(user, ctx.server.issuedTokens);
-}
-
-/**
- * Refuses an e-mail that another account already has, whatever its letter
- * case: sign-in by e-mail finds the first account with it, so the second
- * could never sign in by it. Accounts without an e-mail share nothing.
- */
-function requireFreeEmail(db: DemoDatabase, email: string, ownId?: number): void {
-  const wanted = email.trim().toLowerCase();
-  if (wanted === '') return;
-  if (db.users.some((u) => u.id !== ownId && u.email.trim().toLowerCase() === wanted)) {
-    throw new ApiError(409, 'Email already taken');
-  }
 }
 
 function me(ctx: RequestContext): JsonMap {
