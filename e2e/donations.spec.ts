@@ -13,7 +13,14 @@ import {
 
 const NOW = new Date('2026-03-05T10:00:00');
 
-type Campaign = { id: number; title: string; kind: string; status: string; raised: number };
+type Campaign = {
+  id: number;
+  title: string;
+  kind: string;
+  status: string;
+  raised: number;
+  ends_on: string | null;
+};
 type Gift = { id: number; number: string; receipt_no: string; donor: string; status: string };
 type Fund = { id: number; name: string; balance: number };
 type Sent = { method: string; path: string; body: Record<string, unknown> };
@@ -151,7 +158,7 @@ test('Indonesian: 50000 is sent as 50000', async ({ page }) => {
   await screenshot(page, 'donations-id');
 });
 
-test('refused counter gifts record nothing: no donor, a shared-udhiyah campaign', async ({
+test('refused counter gifts record nothing: no donor; a shared-udhiyah campaign is not offered', async ({
   page,
 }) => {
   await open(page, 'treasurer', '/s/donations');
@@ -161,9 +168,17 @@ test('refused counter gifts record nothing: no donor, a shared-udhiyah campaign'
   await recordGift(page, 'en', { campaign: general.title, amount: '10' });
   await expect(page.getByText('Donor name is required')).toBeVisible();
 
+  // Its shares cannot be given at the counter, so it is not among the choices.
   const qurban = list.find((c) => c.kind === 'qurban')!;
-  await recordGift(page, 'en', { campaign: qurban.title, donor: 'Walk-in', amount: '10' });
-  await expect(page.getByText('Choose at least one share')).toBeVisible();
+  await page.getByRole('button', { name: 'Record a gift' }).click();
+  const heading = page.getByRole('heading', { name: 'Record a gift at the counter' });
+  await page.getByRole('combobox', { name: 'Campaign', exact: true }).click();
+  await expect(page.getByRole('option', { name: general.title })).toBeVisible();
+  await expect(page.getByRole('option', { name: qurban.title })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(heading).toHaveCount(0);
   expect((await gifts(page)).length).toBe(before);
 
   // The same gift without a donor but anonymous is taken.
@@ -267,7 +282,7 @@ test('after a counter gift, Reports opened again shows the new income, campaign 
   );
 });
 
-test('campaigns: create one, edit it with 1,070 shares sent as 1070; drafts and closed ones in the chip row, only active ones in the counter form', async ({
+test('campaigns: create one, edit it with 70.4 shares sent as 70 and 1,070 as 1070; drafts and closed ones in the chip row, only bookable ones in the counter form', async ({
   page,
 }) => {
   await open(page, 'treasurer', '/s/campaigns');
@@ -293,14 +308,20 @@ test('campaigns: create one, edit it with 1,070 shares sent as 1070; drafts and 
   await page.getByText(qurban.title).click();
   await expect(page.getByRole('heading', { name: 'Edit campaign' })).toBeVisible();
   const shares = page.getByRole('textbox', { name: 'Number of shares (udhiyah only)' });
+  // A decimal share count goes as the nearest whole one.
   await shares.fill('70.4');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Enter a whole number', { exact: true })).toBeVisible();
+  await expect(page.getByText('Campaign updated')).toBeVisible();
+  expect((await sent(page, 'PUT', `/admin/campaigns/${qurban.id}`))[0]!.body).toMatchObject({
+    share_total: 70,
+  });
+  await page.getByText(qurban.title).click();
+  await expect(page.getByRole('heading', { name: 'Edit campaign' })).toBeVisible();
   await shares.fill('1,070');
   await choose(page, 'en', 'Status', 'Closed');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Campaign updated')).toBeVisible();
-  const edited = (await sent(page, 'PUT', `/admin/campaigns/${qurban.id}`))[0]!;
+  const edited = (await sent(page, 'PUT', `/admin/campaigns/${qurban.id}`))[1]!;
   expect(edited.body).toMatchObject({ share_total: 1070, status: 'closed' });
   await screenshot(page, 'campaigns-en');
 
@@ -311,8 +332,12 @@ test('campaigns: create one, edit it with 1,070 shares sent as 1070; drafts and 
   await page.getByRole('button', { name: 'Record a gift' }).click();
   await page.getByRole('combobox', { name: 'Campaign', exact: true }).click();
   const offered = await page.getByRole('option').allTextContents();
-  const active = (await campaigns(page)).filter((c) => c.status === 'active').map((c) => c.title);
-  expect(offered).toEqual(active);
+  // Only those a gift without shares can be booked to today.
+  const bookable = (await campaigns(page))
+    .filter((c) => c.status === 'active' && c.kind !== 'qurban')
+    .filter((c) => c.ends_on === null || c.ends_on >= '2026-03-05')
+    .map((c) => c.title);
+  expect(offered).toEqual(bookable);
   expect(offered).not.toContain('Roof tiles for the annex');
   expect(offered).not.toContain(qurban.title);
 });
@@ -348,3 +373,30 @@ for (const [lang, width, dark] of [
     await screenshot(page, `campaigns-${name}`);
   });
 }
+
+test('back with a list open in a sheet closes the list only, as Escape does', async ({ page }) => {
+  await open(page, 'treasurer', '/s/donations');
+  await page.getByRole('button', { name: 'Record a gift' }).click();
+  const heading = page.getByRole('heading', { name: 'Record a gift at the counter' });
+  await expect(heading).toBeVisible();
+  const method = page.getByRole('combobox', { name: 'Received by' });
+  await method.click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  // The list opens again, and a choice closes it as before.
+  await method.click();
+  await page.getByRole('option', { name: 'Bank transfer' }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(method).toHaveText('Bank transfer');
+  await method.click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  // With no list open, back closes the sheet and stays on the page.
+  await page.goBack();
+  await expect(heading).toHaveCount(0);
+  await expect(page).toHaveURL(/\/s\/donations$/);
+  await expect(page.getByRole('button', { name: 'Record a gift' })).toBeVisible();
+});

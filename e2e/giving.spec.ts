@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, serverCall, setLanguage, signInAs, type Edition } from './support';
+import {
+  everyLook,
+  phoneSize,
+  screenshot,
+  serverCall,
+  setLanguage,
+  signInAs,
+  type Edition,
+} from './support';
 
 const texts = {
   en: {
@@ -228,7 +236,8 @@ test('a campaign closed meanwhile cannot be given to', async ({ page }) => {
   });
   expect(closed).toMatchObject({ status: 'closed' });
   await openCampaign(page, donation.title);
-  await expect(page.getByRole('button', { name: 'Give now' })).toBeDisabled();
+  await expect(page.getByText('This campaign has ended')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Give now' })).toHaveCount(0);
 });
 
 test('the qurban stepper and a dark phone 360 wide', async ({ page }) => {
@@ -252,4 +261,98 @@ test('a zakat campaign in English, dark, 360 wide', async ({ page }) => {
   const zakat = (await campaigns(page)).find((c) => c.kind === 'zakat')!;
   await openCampaign(page, zakat.title);
   await screenshot(page, 'campaign-zakat-en-dark-360');
+});
+
+interface CampaignView extends CampaignRow {
+  description: string;
+  fund_id: number;
+  goal: number;
+  ends_on: string | null;
+  share_price?: number;
+  share_total?: number;
+  shares_sold?: number;
+}
+
+/** Changes a campaign as the chair would, every other field as it is. */
+async function changeCampaign(page: Page, id: number, change: Partial<CampaignView>) {
+  const c = (await serverCall(page, 'GET', `/campaigns/${id}`)) as CampaignView;
+  const body = {
+    title: c.title,
+    description: c.description,
+    kind: c.kind,
+    fund_id: c.fund_id,
+    goal: c.goal,
+    ends_on: c.ends_on,
+    status: c.status,
+    share_price: c.share_price ?? 0,
+    share_total: c.share_total ?? 0,
+    ...change,
+  };
+  expect(
+    await serverCall(page, 'PUT', `/admin/campaigns/${id}`, { body, as: 'admin' }),
+  ).toMatchObject({ id });
+}
+
+// Nothing is offered that the server would refuse after the payment.
+for (const [lang, width, dark] of everyLook) {
+  const t = texts[lang];
+  const name = `${lang}-${width}-${dark ? 'dark' : 'light'}`;
+
+  test(`${name}: an ended campaign and a sold-out udhiyah offer no payment`, async ({ page }) => {
+    await page.setViewportSize(phoneSize(width));
+    await page.clock.install({ time: new Date('2026-03-05T10:00:00') });
+    await signInAs(page, 'member', { lang, dark });
+    const listed = await campaigns(page);
+    const ended = listed.find((c) => c.kind === 'donation')!;
+    const qurban = listed.find((c) => c.kind === 'qurban')!;
+    // Still "active", but its last day was yesterday; every share of the udhiyah is taken.
+    await changeCampaign(page, ended.id, { ends_on: '2026-03-04' });
+    const sold = ((await serverCall(page, 'GET', `/campaigns/${qurban.id}`)) as CampaignView)
+      .shares_sold!;
+    await changeCampaign(page, qurban.id, { share_total: sold });
+
+    await page.getByRole('tab', { name: t.give }).click();
+    const card = page
+      .getByTestId('campaign-list')
+      .locator('.MuiCard-root')
+      .filter({ hasText: ended.title });
+    await expect(
+      card.getByText(lang === 'en' ? 'Ended' : 'Berakhir', { exact: true }),
+    ).toBeVisible();
+    await screenshot(page, `give-tab-ended-${name}`);
+
+    await openCampaign(page, ended.title);
+    await expect(
+      page.getByText(lang === 'en' ? 'This campaign has ended' : 'Program ini sudah berakhir'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: t.giveNow })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: /Amount|Jumlah/ })).toHaveCount(0);
+    await screenshot(page, `campaign-ended-${name}`);
+
+    await page.goBack();
+    await openCampaign(page, qurban.title);
+    await expect(
+      page.getByText(lang === 'en' ? 'No shares are left' : 'Tidak ada bagian tersisa'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: t.giveNow })).toHaveCount(0);
+    await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+    await screenshot(page, `campaign-sold-out-${name}`);
+  });
+}
+
+test('the share stepper stops at the shares left', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-05T10:00:00') });
+  await signInAs(page, 'member', { lang: 'en' });
+  const qurban = (await campaigns(page)).find((c) => c.kind === 'qurban')!;
+  const sold = ((await serverCall(page, 'GET', `/campaigns/${qurban.id}`)) as CampaignView)
+    .shares_sold!;
+  await changeCampaign(page, qurban.id, { share_total: sold + 2 });
+  await page.getByRole('tab', { name: 'Give' }).click();
+  await openCampaign(page, qurban.title);
+  await expect(page.getByText('Shares (2 left)')).toBeVisible();
+  const plus = page.getByRole('button', { name: 'Increase' });
+  await plus.click();
+  await expect(page.getByTestId('shares')).toHaveText('2');
+  await expect(plus).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Give now' })).toBeEnabled();
 });

@@ -5,6 +5,7 @@ import {
   screenshot,
   scrollPage,
   scrollTopOf,
+  serverCall,
   setDark,
   setLanguage,
   signInAs,
@@ -89,6 +90,27 @@ test('a language or dark-mode switch keeps the location and the tabs', async ({ 
   await expect(page).toHaveURL(/\/serve$/);
   await tab(page, 'Acara').click();
   expect(await scrollTopOf(page, '[data-branch="/events"]')).toBe(200);
+});
+
+test("after a language switch the Me header and the greeting name the new edition's account", async ({
+  page,
+}) => {
+  type Account = { name: string; email: string };
+  await member(page);
+  const english = (await serverCall(page, 'GET', '/auth/me', { as: 'member' })) as Account;
+  await tab(page, 'Me').click();
+  await expect(page.getByText(english.email, { exact: true })).toBeVisible();
+  await setLanguage(page, 'id');
+  // The same account id in the other edition is another person.
+  const indonesian = (await serverCall(page, 'GET', '/auth/me', { as: 'member' })) as Account;
+  expect(indonesian.name).not.toBe(english.name);
+  await expect(page.getByText(indonesian.email, { exact: true })).toBeVisible();
+  await expect(page.getByText(indonesian.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(english.name, { exact: true })).toHaveCount(0);
+  await tab(page, 'Beranda').click();
+  const first = indonesian.name.split(' ')[0]!;
+  await expect(page.getByText(new RegExp(`, ${first}$`))).toBeVisible();
+  await expect(page.getByText(english.name.split(' ')[0]!, { exact: false })).toHaveCount(0);
 });
 
 test('after signing out and in as another user no tab of the first user is left', async ({

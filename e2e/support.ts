@@ -515,3 +515,18 @@ export async function openStaffPage(
   // The pushed page only: the tab beneath, kept hidden, keeps what it showed when it was covered.
   await expect(page.getByTestId('loading-skeleton').filter({ visible: true })).toHaveCount(0);
 }
+
+/** Every look a screen must hold up in: both editions, 390 and 360 wide, light and dark. */
+export const everyLook = [
+  ['en', 390, false],
+  ['en', 360, true],
+  ['id', 390, true],
+  ['id', 360, false],
+  ['en', 390, true],
+  ['en', 360, false],
+  ['id', 390, false],
+  ['id', 360, true],
+] as const;
+
+/** The window of a phone of that width: 390 by 844, or 360 by 800. */
+export const phoneSize = (width: 390 | 360) => ({ width, height: width === 390 ? 844 : 800 });

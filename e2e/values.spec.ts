@@ -52,7 +52,7 @@ for (const lang of ['en', 'id'] as const) {
     for (const [min, max] of [
       [-90, 90],
       [-12, 14],
-      [0, 120],
+      [0, 300],
       [-30, 30],
     ]) {
       await expect(

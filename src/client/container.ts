@@ -112,7 +112,14 @@ export function createAppContainer(options: AppContainerOptions = {}): AppContai
       return session;
     },
     get settings() {
-      settings ??= createSettingsStore({ prefs: prefs(), demoAdapter: adapter, dataVersion });
+      settings ??= createSettingsStore({
+        prefs: prefs(),
+        demoAdapter: adapter,
+        dataVersion,
+        // The account of the same id in the other edition is another person:
+        // the header and the greeting must name the one whose data is shown.
+        onLanguageSwitched: () => void session?.getState().refreshUser(),
+      });
       return settings;
     },
     clock,

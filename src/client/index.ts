@@ -109,6 +109,6 @@ export {
 export type { AppStateProviderProps, HolderResult } from './state/react';
 export * from './config';
 // The shared date texts: every query and form date of the screens.
-export { formatIsoDate, formatIsoTimestamp } from '../shared';
+export { formatIsoDate, formatIsoTimestamp, spanEndMinutes } from '../shared';
 // The one strict integer reading (sign, digits or "0x" hex, blanks around; never parseInt).
 export { parseIntStrict } from '../shared';

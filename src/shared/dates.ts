@@ -36,6 +36,16 @@ export function clockMinutes(text: string): number {
   return hours * 60 + minutes;
 }
 
+/**
+ * Minutes after midnight of the "HH:mm" end of a span within one day: an end
+ * of 00:00 is the midnight that closes the day (24 hours), so 20:00 to 00:00
+ * is an evening of four hours, never a span that ends before it starts.
+ */
+export function spanEndMinutes(text: string): number {
+  const minutes = clockMinutes(text);
+  return minutes === 0 ? 24 * 60 : minutes;
+}
+
 /** True for a real clock time "HH:mm" (00:00 to 23:59). */
 export function isClockText(text: unknown): text is string {
   if (typeof text !== 'string') return false;

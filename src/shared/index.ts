@@ -10,5 +10,6 @@ export {
   isoTimestampOf,
   parseIsoDate,
   parseIsoDateTime,
+  spanEndMinutes,
 } from './dates';
 export { parseIntStrict } from './intParse';

@@ -45,6 +45,12 @@ const noHistory: ModalHistory = { opened: () => () => undefined };
 export interface FeedbackApi {
   showSnack(message: string, error: boolean): void;
   openModal<T>(render: ModalRender<T>): Promise<T | undefined>;
+  /**
+   * A layer that a control draws itself, such as a select's open list: back
+   * closes it first, as Escape does, not the sheet under it. Gives what to
+   * call when it closes by itself.
+   */
+  holdLayer?(dismiss: () => void): () => void;
 }
 
 const FeedbackContext = createContext<FeedbackApi | null>(null);
@@ -116,6 +122,9 @@ export function FeedbackHost(props: {
           release = historyRef.current.opened(() => finish(undefined, true));
         });
       },
+      holdLayer(dismiss) {
+        return historyRef.current.opened(dismiss);
+      },
     }),
     [],
   );
@@ -180,6 +189,41 @@ function ModalSlot(props: {
 }): ReactNode {
   const { entry, onExited } = props;
   return entry.render({ open: entry.open, close: entry.close, onExited });
+}
+
+/**
+ * The open state of a control's own list (a select's menu), held as a layer
+ * so that back closes the list alone: `open`, `onOpen` and `onClose` go to the
+ * control.
+ */
+export function useHeldLayer(): {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+} {
+  const api = useContext(FeedbackContext);
+  const [open, setOpen] = useState(false);
+  const release = useRef<(() => void) | null>(null);
+  const letGo = useCallback(() => {
+    const held = release.current;
+    release.current = null;
+    held?.();
+  }, []);
+  const onOpen = useCallback(() => {
+    setOpen(true);
+    if (release.current !== null || !api?.holdLayer) return;
+    release.current = api.holdLayer(() => {
+      // Back closed it: its history entry is gone already.
+      release.current = null;
+      setOpen(false);
+    });
+  }, [api]);
+  const onClose = useCallback(() => {
+    setOpen(false);
+    letGo();
+  }, [letGo]);
+  useEffect(() => letGo, [letGo]);
+  return { open, onOpen, onClose };
 }
 
 export function useFeedback(): FeedbackApi {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setAppCurrency } from '../client';
-import { formatMoneyCompactUnsigned, parseMoney, parseWholeNumber } from './moneyText';
+import {
+  formatMoneyCompactUnsigned,
+  parseMoney,
+  parseRoundedCount,
+  parseWholeNumber,
+} from './moneyText';
 
 // Minor units: whole rupiah, US cents. Null is "Enter a number".
 describe('reading a money text', () => {
@@ -135,6 +140,27 @@ describe('reading a whole number', () => {
     ];
     expect(read).toEqual([rupiah, dollars]);
     expect(read.some((value) => Object.is(value, -0))).toBe(false);
+  });
+
+  it.each<[text: string, rupiah: number | null, dollars: number | null]>([
+    ['70', 70, 70],
+    ['70.4', 70, 70],
+    ['70,4', 70, 70],
+    ['70.5', 71, 71],
+    ['70,45', 70, 70],
+    ['0.4', 0, 0],
+    ['1,070', 1, 1070],
+    ['1.070', 1070, 1],
+    ['1.070,6', 1071, null],
+    ['1,070.6', null, 1071],
+    ['-3', null, null],
+    ['12abc', null, null],
+    ['', null, null],
+  ])('a rounded count %j reads as %j in rupiah and %j in dollars', (text, rupiah, dollars) => {
+    expect([
+      parseRoundedCount(text, { currency: 'IDR' }),
+      parseRoundedCount(text, { currency: 'USD' }),
+    ]).toEqual([rupiah, dollars]);
   });
 
   it("reads by the app's currency unless told another", () => {

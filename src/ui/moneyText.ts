@@ -87,6 +87,29 @@ export function parseWholeNumber(text: string, options: WholeNumberOptions = {})
   return sign === '-' ? -value : value;
 }
 
+/**
+ * A count that may be typed with a decimal part, read like money in the
+ * edition (grouped thousands, its decimal mark, a lone mark before one or two
+ * digits as a decimal mark) and taken to the nearest whole number, halves
+ * away from zero: "70.4" is 70 and "1,070" a thousand and seventy in dollars,
+ * "70,5" is 71 and "1.070" a thousand and seventy in rupiah. Null for any
+ * other text, for a sign where negatives are not meant, and beyond the safe
+ * integers.
+ */
+export function parseRoundedCount(text: string, options: WholeNumberOptions = {}): number | null {
+  const match = MONEY_TEXT.exec(text.trim());
+  if (!match) return null;
+  const sign = match[1]!;
+  if (sign !== '' && options.negative !== true) return null;
+  const digits = amountDigits(match[2]!, marksOf(options.currency ?? appCurrency()));
+  if (!digits) return null;
+  const [whole, fraction] = digits;
+  const value = Number(whole || '0') + ((fraction[0] ?? '0') >= '5' ? 1 : 0);
+  if (!Number.isSafeInteger(value)) return null;
+  if (value === 0) return 0;
+  return sign === '-' ? -value : value;
+}
+
 /** The compact money text without its currency sign ("192,5 jt"), for a chart column too narrow for "Rp192,5 jt". */
 export function formatMoneyCompactUnsigned(amount: number): string {
   return formatMoneyCompact(amount).replace(/^(-?)(?:\$|Rp)/, '$1');

@@ -69,7 +69,8 @@ export function statusStyleOf(code: string): StatusStyle {
   return statusTable.get(code) ?? { label: code, colour: slate };
 }
 
-export function StatusPill(props: { readonly status: string }): ReactNode {
+/** A status code as a pill; `label` (an English key) names it otherwise than the table does. */
+export function StatusPill(props: { readonly status: string; readonly label?: string }): ReactNode {
   const tr = useTr();
   const style = statusStyleOf(props.status);
   return (
@@ -90,7 +91,7 @@ export function StatusPill(props: { readonly status: string }): ReactNode {
         whiteSpace: 'nowrap',
       }}
     >
-      {tr(style.label)}
+      {tr(props.label ?? style.label)}
     </Box>
   );
 }

@@ -6,10 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useTr, useAppContainer } from '../../client';
+import { errorMessage, useTr, useAppContainer } from '../../client';
 import {
-  runAction,
   showDialog,
+  showSnack,
   useAction,
   useNavigation,
   useViewContext,
@@ -98,6 +98,17 @@ export function joinRequestBody(form: Readonly<Record<JoinField, string>>): Reco
   };
 }
 
+/** The refusals that name a field the newcomer can change, as the server words them. */
+const takenRefusals: readonly (readonly [message: string, field: JoinField])[] = [
+  ['Email already taken', 'email'],
+  ['Username already taken', 'username'],
+];
+
+/** The field a refusal (already translated) is about, or null when it names none. */
+export function takenField(refusal: string, tr: Translator): JoinField | null {
+  return takenRefusals.find(([message]) => tr(message) === refusal)?.[1] ?? null;
+}
+
 function requestReceivedDialog(ctx: ViewContext): Promise<unknown> {
   const { tr } = ctx;
   return showDialog(ctx, (close) => (
@@ -137,10 +148,24 @@ export function JoinScreen(): ReactNode {
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const ok = await run(() =>
-      runAction(ctx, () => container.authRepository.register(joinRequestBody(form))),
-    );
-    if (ok !== true || !ctx.isMounted()) return;
+    let refusal: string | null = null;
+    const ok = await run(async () => {
+      try {
+        await container.authRepository.register(joinRequestBody(form));
+        return true;
+      } catch (error) {
+        refusal = errorMessage(error);
+        return false;
+      }
+    });
+    if (!ctx.isMounted()) return;
+    if (refusal !== null) {
+      // What is taken by another account is said under its field; the rest in the snack.
+      const field = takenField(refusal, tr);
+      if (field !== null) setErrors({ [field]: refusal });
+      else showSnack(ctx, refusal, { error: true });
+    }
+    if (ok !== true) return;
     await requestReceivedDialog(ctx);
     if (ctx.isMounted()) navigation.pop();
   };

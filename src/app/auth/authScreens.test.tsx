@@ -155,7 +155,7 @@ describe('JoinScreen', () => {
     renderView(<JoinScreen />, { container: app.container, language: 'en' });
     fill({ ...good, 'Full name': 'S', Username: 'siti r', Phone: '12-34' });
     fireEvent.click(screen.getByRole('button', { name: 'Send request' }));
-    expect(screen.getByText('Required')).toBeInTheDocument();
+    expect(screen.getByText('At least 2 characters')).toBeInTheDocument();
     expect(screen.getByText('At least 3 letters or digits')).toBeInTheDocument();
     expect(screen.getByText('Enter a valid phone number')).toBeInTheDocument();
     expect(app.requests).not.toContain('POST /auth/register');
@@ -179,13 +179,46 @@ describe('JoinScreen', () => {
     await waitFor(() => expect(view.navigation.moves).toEqual(['pop']));
   });
 
-  it('keeps the entries when the server refuses', async () => {
-    const app = await englishApp();
-    renderView(<JoinScreen />, { container: app.container, language: 'en' });
-    fill({ ...good, Username: 'member' });
-    fireEvent.click(screen.getByRole('button', { name: 'Send request' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Username already taken');
-    expect(field('Full name')).toHaveValue('  Siti Rahma ');
+  it.each([
+    ['a taken username', 'Username', 'Username already taken'],
+    ['a taken e-mail in another case', 'Email', 'Email already taken'],
+  ])(
+    'keeps the entries and says under its field when %s is refused',
+    async (_n, label, message) => {
+      const app = await englishApp();
+      renderView(<JoinScreen />, { container: app.container, language: 'en' });
+      const member = app.server.database.users.find((u) => u.username === 'member')!;
+      fill({ ...good, [label]: label === 'Email' ? member.email.toUpperCase() : member.username });
+      fireEvent.click(screen.getByRole('button', { name: 'Send request' }));
+      expect(await screen.findByText(message)).toBeVisible();
+      expect(field(label)).toHaveAttribute('aria-invalid', 'true');
+      expect(field('Full name')).toHaveValue('  Siti Rahma ');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
+  it('says under the e-mail, in Indonesian, that it is taken', async () => {
+    const app = makeClientFixture({
+      server: makeServer('id'),
+      prefs: new MemoryPreferences({ lang: 'id' }),
+    });
+    void app.container.settings;
+    await sessionKnown(app.container);
+    renderView(<JoinScreen />, { container: app.container, language: 'id' });
+    const taken = app.server.database.users.find((u) => u.username === 'member')!.email;
+    const labels = [
+      'Nama lengkap',
+      'Email',
+      'Telepon',
+      'Nama pengguna',
+      'Kata sandi (min. 6 karakter)',
+    ];
+    const values = ['Siti Rahma', ` ${taken.toUpperCase()} `, '0812 2000 1420', 'siti.r', 'pass12'];
+    labels.forEach((label, index) => type(label, values[index]!));
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim permintaan' }));
+    expect(await screen.findByText('Email sudah dipakai')).toBeVisible();
+    expect(field('Email')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('Nama lengkap')).toHaveValue('Siti Rahma');
   });
 });
 

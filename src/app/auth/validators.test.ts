@@ -11,8 +11,13 @@ import {
 describe('join form validators', () => {
   it.each([
     [validateFullName, 'Al', null],
-    [validateFullName, '  A  ', 'Required'],
+    [validateFullName, '  A  ', 'At least 2 characters'],
+    [validateFullName, '李', 'At least 2 characters'],
+    [validateFullName, '😀', 'At least 2 characters'],
+    [validateFullName, '李明', null],
     [validateFullName, '', 'Required'],
+    [validateFullName, '\u200b\u200b', 'Required'],
+    [validateFullName, 'Siti\tRahma', 'Enter a valid name'],
     [validateEmail, ' siti@example.com ', null],
     [validateEmail, 'siti@example', 'Enter a valid email'],
     [validateEmail, 'si ti@example.com', 'Enter a valid email'],

@@ -1,3 +1,5 @@
+import { characterCount, hasControlCharacters, hasVisibleCharacter } from '../../client';
+
 /** Turns an English key into the text shown; the identity keeps the key. */
 export type Translator = (key: string) => string;
 
@@ -6,9 +8,16 @@ const keep: Translator = (key) => key;
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const USERNAME_PATTERN = /^[A-Za-z0-9_.-]{3,}$/;
 
-/** Each validator gives the translated message, or null when the value passes. */
+/**
+ * Each validator gives the translated message, or null when the value passes.
+ * A name is counted in characters ("李" is one) and must show something.
+ */
 export function validateFullName(value: string, tr: Translator = keep): string | null {
-  return value.trim().length >= 2 ? null : tr('Required');
+  const name = value.trim();
+  if (!hasVisibleCharacter(name)) return tr('Required');
+  if (characterCount(name) < 2) return tr('At least 2 characters');
+  if (hasControlCharacters(name)) return tr('Enter a valid name');
+  return null;
 }
 
 export function validateEmail(value: string, tr: Translator = keep): string | null {

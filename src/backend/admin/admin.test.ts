@@ -134,6 +134,25 @@ describe('staff accounts', () => {
 describe('editing an account', () => {
   const patch = (id: number, body: unknown) => as(chair)('PATCH', `/admin/users/${id}`, body);
 
+  it('refuses an e-mail another account has, in any letter case, and keeps its own', () => {
+    committee.user.email = 'desk@mosque.test';
+    const count = server.database.users.length;
+    const body = {
+      username: 'amir',
+      password: 'secret1',
+      role: 'teacher',
+      email: 'DESK@mosque.test',
+    };
+    expect(outcome(as(chair)('POST', '/admin/users', body))).toBe('409 Email already taken');
+    expect(server.database.users).toHaveLength(count);
+    expect(outcome(patch(chair.user.id, { name: 'X', email: ' Desk@Mosque.TEST ' }))).toBe(
+      '409 Email already taken',
+    );
+    expect(chair.user.name).toBe('Admin Person');
+    expect(outcome(patch(committee.user.id, { email: 'DESK@mosque.test' }))).toBe('ok');
+    expect(server.database.auditLog.map((e) => e.action)).toEqual(['user.update']);
+  });
+
   it('keeps the chair from disabling or demoting the own account', () => {
     const self = chair.user;
     const refused = '400 You cannot disable or demote yourself';

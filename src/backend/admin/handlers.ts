@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/passwords';
+import { requireFreeEmail } from '../auth/views';
 import { isJsonMap, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
@@ -48,6 +49,7 @@ function createUser(ctx: RequestContext): JsonMap {
   }
   const name = optionalStoredText(body, 'name') ?? username;
   const email = storedText(body, 'email');
+  requireFreeEmail(db, email);
   const phone = storedText(body, 'phone');
   const user: UserRecord = {
     id: db.nextId('users', db.users),
@@ -83,6 +85,7 @@ function updateUser(ctx: RequestContext): JsonMap {
   // Every field is checked before any is written: a stray value must not lock an account out.
   const name = optionalStoredText(body, 'name');
   const email = optionalStoredText(body, 'email');
+  if (email !== undefined) requireFreeEmail(db, email, account.id);
   const phone = optionalStoredText(body, 'phone');
   if (!isNone(roleValue) && !(roles as readonly Json[]).includes(roleValue)) {
     throw new ApiError(422, 'role: Input should be a valid role');

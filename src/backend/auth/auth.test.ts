@@ -227,9 +227,14 @@ describe('own account', () => {
     expect(server.database.auditLog[0]).toMatchObject({ action: 'profile.update' });
     expect(Object.keys(answer.body as JsonMap)).not.toContain('permissions');
 
+    account({ username: 'other', email: 'taken@example.test' });
     const before = JSON.stringify(user);
     const audits = server.database.auditLog.length;
     for (const [body, message] of [
+      [{ name: 'Ok', email: 'Taken@Example.TEST' }, '409 Email already taken'],
+      [{ name: '\u200b\u200b' }, '422 name: String should have at least 1 visible character'],
+      [{ name: ' \u2060 ' }, '422 name: String should have at least 1 visible character'],
+      [{ name: 'Ali\tBaba' }, '422 name: String should not contain control characters'],
       [{ name: 'Ok', email: { a: 1 } }, '422 email: Input should be a valid string'],
       [{ name: 'Ok', two_factor: 'yes' }, '422 two_factor: Input should be a valid boolean'],
       [{ phone: ['1'] }, '422 phone: Input should be a valid string'],
@@ -242,6 +247,12 @@ describe('own account', () => {
       'ok',
     );
     expect(user.two_factor).toBe(true);
+    // One letter of any script is a name one may give oneself; the own e-mail in another case is still one's own.
+    for (const name of ['李', '오', 'ع', '😀']) {
+      const body = { name, email: user.email.toUpperCase() };
+      expect(outcome(call(server, 'PATCH', '/auth/me', { token, body })), name).toBe('ok');
+      expect(user.name).toBe(name);
+    }
   });
 
   it('changes the password only with the current one and a new one of six characters', () => {
@@ -317,7 +328,7 @@ describe('registration', () => {
     post('/auth/register', { ...valid, ...overrides });
 
   it('tests its rules in order and stores nothing when one fails', () => {
-    account({ username: 'taken' });
+    account({ username: 'taken', email: 'in-use@example.test' });
     const before = JSON.stringify(server.database);
     const counters = [...server.database.counters];
     const members = server.database.members.length;
@@ -331,7 +342,10 @@ describe('registration', () => {
       [{ username: 'ab' }, '422 username: String should match pattern'],
       [{ username: 'ab cd' }, '422 username: String should match pattern'],
       [{ password: '12345' }, '422 password: String should have at least 6 characters'],
-      [{ username: 'TAKEN' }, '409 Username already taken'],
+      [{ name: '😀' }, '422 name: String should have at least 2 characters'],
+      [{ name: '\u200b\u200b' }, '422 name: String should have at least 1 visible character'],
+      [{ username: 'TAKEN', email: 'in-use@example.test' }, '409 Username already taken'],
+      [{ email: 'In-Use@Example.test', phone: '---' }, '409 Email already taken'],
       [{ phone: '---' }, '422 Phone number is required'],
       [{ name: ['Rahma', 'Putri'] }, '422 name: Input should be a valid string'],
       [{ address: { street: 'x' } }, '422 address: Input should be a valid string'],

@@ -1,4 +1,4 @@
-import { requireOwnEmail, requirePersonName } from '../core/rules';
+import { requireOwnEmail, requireOwnName, requirePersonName } from '../core/rules';
 import { optionalBool, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError } from '../core/errors';
@@ -10,7 +10,7 @@ import { formatIsoDate, nowTimestamp, today } from '../db/dates';
 import type { MemberRecord, UserRecord } from '../db/records';
 import { memberCode } from '../members/views';
 import { hashPassword, verifyPassword } from './passwords';
-import { otpChallenge, userView } from './views';
+import { otpChallenge, requireFreeEmail, userView } from './views';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
@@ -103,9 +103,12 @@ function updateMe(ctx: RequestContext): JsonMap {
   const body = ctx.bodyMap();
   // Every value is checked before any is written.
   const name = optionalStoredText(body, 'name');
-  if (name !== undefined) requirePersonName(name);
+  if (name !== undefined) requireOwnName(name);
   const email = optionalStoredText(body, 'email');
-  if (email !== undefined) requireOwnEmail(email);
+  if (email !== undefined) {
+    requireOwnEmail(email);
+    requireFreeEmail(ctx.database, email, user.id);
+  }
   const phone = optionalStoredText(body, 'phone');
   const twoFactor = optionalBool(body, 'two_factor');
   if (name !== undefined) user.name = name;
@@ -173,6 +176,7 @@ function register(ctx: RequestContext): JsonMap {
   if (db.users.some((u) => u.username === username)) {
     throw new ApiError(409, 'Username already taken');
   }
+  requireFreeEmail(db, email);
   const phone = textOf(body['phone']);
   if (phone.replace(/[^0-9]/g, '') === '') throw new ApiError(422, 'Phone number is required');
   storedText(body, 'phone');

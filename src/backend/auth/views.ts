@@ -1,3 +1,4 @@
+import { ApiError } from '../core/errors';
 import { staffSections } from '../core/sections';
 import type { JsonMap } from '../core/json';
 import type { DemoDatabase } from '../db/database';
@@ -36,6 +37,21 @@ export function findUserByLogin(db: DemoDatabase, login: string): UserRecord | u
       user.username === wanted ||
       (typeof user.email === 'string' && user.email.toLowerCase() === wanted),
   );
+}
+
+/**
+ * Refuses an e-mail that another account already has, whatever its letter
+ * case: sign-in by e-mail finds the first account with it, so the second
+ * could never sign in by it. Accounts without an e-mail share nothing.
+ */
+export function requireFreeEmail(db: DemoDatabase, email: string, ownId?: number): void {
+  const wanted = email.trim().toLowerCase();
+  if (wanted === '') return;
+  const taken = (u: UserRecord) =>
+    u.id !== ownId && typeof u.email === 'string' && u.email.trim().toLowerCase() === wanted;
+  if (db.users.some(taken)) {
+    throw new ApiError(409, 'Email already taken');
+  }
 }
 
 export const accessToken = (userId: number): string => `demo.${userId}.access.${randomPart()}`;

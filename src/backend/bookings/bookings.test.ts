@@ -60,6 +60,9 @@ describe('the 30-minute break', () => {
     ['main_hall', DAY, '08:00', '14:00', 'clash'],
     ['meeting_room', DAY, '10:00', '12:00', 'free'],
     ['main_hall', '2026-03-21', '10:00', '12:00', 'free'],
+    // An end of 00:00 is the day's close: the evening lies after the break.
+    ['main_hall', DAY, '20:00', '00:00', 'free'],
+    ['main_hall', DAY, '11:00', '00:00', 'clash'],
   ];
 
   it.each(cases)('a request for %s on %s %s-%s is %s', (hall, day, start, end, expected) => {
@@ -107,6 +110,7 @@ describe('fees', () => {
     ['courtyard', '10:00', '10:30', 1, 1],
     ['courtyard', '10:00', '10:30', 1.9, 1],
     ['courtyard', '10:00', '11:00', '3500', 3500],
+    ['main_hall', '20:00', '00:00', 6000, 24000],
   ])('%s %s-%s at %s an hour costs %d', (hall, start, end, rate, fee) => {
     server.database.settings[`hall_rate_${hall}`] = rate;
     expect(server.database.hallFee(hall, start, end)).toBe(fee);

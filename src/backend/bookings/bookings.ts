@@ -3,7 +3,14 @@ import { toIntOr } from '../core/args';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import type { DemoDatabase } from '../db/database';
-import { clockMinutes, formatIsoDate, nowTimestamp, parseIsoDate, today } from '../db/dates';
+import {
+  clockMinutes,
+  formatIsoDate,
+  nowTimestamp,
+  parseIsoDate,
+  spanEndMinutes,
+  today,
+} from '../db/dates';
 import type { MemberRecord } from '../db/records';
 import type { BookingRecord } from './records';
 import { divideRounded } from '../core/numbers';
@@ -21,7 +28,7 @@ export function hallRate(db: DemoDatabase, hall: string): number {
 
 /** The hourly rate over the span, rounded halves away from zero; a negative span costs nothing. */
 export function hallFee(db: DemoDatabase, hall: string, start: string, end: string): number {
-  const span = clockMinutes(end) - clockMinutes(start);
+  const span = spanEndMinutes(end) - clockMinutes(start);
   if (!(span > 0)) return 0;
   return Number(divideRounded(BigInt(hallRate(db, hall)) * BigInt(span), 60n));
 }
@@ -39,14 +46,14 @@ export function bookingClash(
   exceptId?: number,
 ): BookingRecord | undefined {
   const s = clockMinutes(start);
-  const e = clockMinutes(end);
+  const e = spanEndMinutes(end);
   return db.bookings.find(
     (b) =>
       b.hall === hall &&
       b.day === day &&
       b.status === 'approved' &&
       b.id !== exceptId &&
-      s - BUFFER_MINUTES < clockMinutes(b.end_time) &&
+      s - BUFFER_MINUTES < spanEndMinutes(b.end_time) &&
       clockMinutes(b.start_time) < e + BUFFER_MINUTES,
   );
 }
@@ -75,7 +82,7 @@ export function createBooking(
   if (!HALLS.includes(hall)) throw new ApiError(400, 'Unknown hall');
   if (day < formatIsoDate(today())) throw new ApiError(400, 'Choose a future date');
   if (parseIsoDate(day) === null) wrongType('day', 'date');
-  if (clockMinutes(end) - clockMinutes(start) < BUFFER_MINUTES) {
+  if (spanEndMinutes(end) - clockMinutes(start) < BUFFER_MINUTES) {
     throw new ApiError(400, 'A booking must be at least 30 minutes');
   }
   if (bookingClash(db, hall, day, start, end)) {

@@ -1,3 +1,4 @@
+import { characterCount } from '../../config';
 import { ApiError, wrongType } from './errors';
 import { parseIntStrict } from '../../shared';
 import { isJsonMap, type JsonMap } from './json';
@@ -49,14 +50,15 @@ export function optionalBool(map: JsonMap, key: string): boolean | undefined {
 }
 
 /**
- * The text of map[key] with a minimum length, counted without the blanks
- * around it (a text of spaces says nothing); the text is kept as given. A
- * list or map fails with the wrong-type message once the length rule has passed.
+ * The text of map[key] with a minimum length in characters (not UTF-16
+ * units), counted without the blanks around it (a text of spaces says
+ * nothing); the text is kept as given. A list or map fails with the
+ * wrong-type message once the length rule has passed.
  */
 export function requireText(map: JsonMap, key: string, minLength: number, label: string): string {
   const value = map[key];
   const text = textOf(value);
-  if (text.trim().length < minLength) {
+  if (characterCount(text.trim()) < minLength) {
     throw new ApiError(422, `${label}: String should have at least ${minLength} characters`);
   }
   if (isStructured(value)) wrongType(key, 'string');

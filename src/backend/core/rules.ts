@@ -1,3 +1,4 @@
+import { characterCount, hasControlCharacters, hasVisibleCharacter } from '../../config';
 import { ApiError } from './errors';
 
 /** Refuses a number below the least value a user can mean for the key. */
@@ -22,14 +23,6 @@ export function requireBetween(key: string, value: number, min: number, max: num
 /** The e-mail shape every route checks: something, "@", a domain with a dot, no blanks. */
 export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-// C0 and C1 controls and DEL: a tab, a line break or an escape in a name breaks every list that shows it.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-export function hasControlCharacters(text: string): boolean {
-  return CONTROL.test(text);
-}
-
 /** Refuses a one-line text that holds control characters. */
 export function requireNoControlCharacters(key: string, text: string): string {
   if (hasControlCharacters(text)) {
@@ -38,15 +31,29 @@ export function requireNoControlCharacters(key: string, text: string): string {
   return text;
 }
 
+const noVisibleName = () =>
+  new ApiError(422, 'name: String should have at least 1 visible character');
+
 /**
- * A person's name: at least 2 characters besides the blanks
- * around it (a name of spaces shows as a blank row and makes every named gift
- * fail), and no control characters.
+ * A person's name where staff or a newcomer write it: at least 2 characters
+ * besides the blanks around it (a name of spaces shows as a blank row and
+ * makes every named gift fail), something visible, and no control characters.
  */
 export function requirePersonName(name: string): string {
-  if (name.trim().length < 2) {
+  if (characterCount(name.trim()) < 2) {
     throw new ApiError(422, 'name: String should have at least 2 characters');
   }
+  if (!hasVisibleCharacter(name)) throw noVisibleName();
+  return requireNoControlCharacters('name', name);
+}
+
+/**
+ * The name a person gives himself (the own card, the own account): any name
+ * at all, one letter of any script included, as long as something of it is
+ * drawn and it holds no control characters.
+ */
+export function requireOwnName(name: string): string {
+  if (!hasVisibleCharacter(name)) throw noVisibleName();
   return requireNoControlCharacters('name', name);
 }
 

@@ -1,7 +1,7 @@
 import { optionalBool, optionalStoredText, storedText, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
-import { requireOwnEmail, requirePersonName } from '../core/rules';
+import { requireOwnEmail, requireOwnName, requirePersonName } from '../core/rules';
 import type { HandlerMap } from '../core/handler';
 import type { Json, JsonMap } from '../core/json';
 import { findByIdOr404 } from '../db/database';
@@ -135,7 +135,7 @@ function updateMyMember(ctx: RequestContext): Json {
   // Every value is checked before any is written.
   const texts = OWN_TEXT_KEYS.map((key) => [key, optionalStoredText(body, key)] as const);
   const given = Object.fromEntries(texts);
-  if (given['name'] !== undefined) requirePersonName(given['name']);
+  if (given['name'] !== undefined) requireOwnName(given['name']);
   if (given['email'] !== undefined) requireOwnEmail(given['email']);
   // Stored as given, the flag could be a number or a map that the answer cannot carry.
   const visible = optionalBool(body, 'directory_visible');

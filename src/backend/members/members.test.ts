@@ -238,8 +238,10 @@ describe.each([
   ['PATCH', '/me/member', 'GET', '/me/member'],
 ])('own name and e-mail through %s %s', (method, path, readMethod, readPath) => {
   it.each([
-    [{ name: '     ' }, '422 name: String should have at least 2 characters'],
-    [{ name: ' A ' }, '422 name: String should have at least 2 characters'],
+    [{ name: '' }, '422 name: String should have at least 1 visible character'],
+    [{ name: '     ' }, '422 name: String should have at least 1 visible character'],
+    [{ name: '\u200b\u200b' }, '422 name: String should have at least 1 visible character'],
+    [{ name: '\u200d\u3164\u00ad' }, '422 name: String should have at least 1 visible character'],
     [{ name: 'Siti\u0000Aminah' }, '422 name: String should not contain control characters'],
     [{ name: 'Siti\nAminah' }, '422 name: String should not contain control characters'],
     [{ name: 'Siti\u009bAminah' }, '422 name: String should not contain control characters'],
@@ -264,12 +266,21 @@ describe.each([
     expect(call(server, readMethod, readPath, { token }).body).toMatchObject(body);
     expect(outcome(call(server, method, path, { token, body: { email: '' } }))).toBe('ok');
   });
+
+  it.each(['A', ' A ', '李', '오', 'ع', '😀'])('takes the one-letter name %j', (name) => {
+    const { token } = signIn(server, 'member');
+    expect(outcome(call(server, method, path, { token, body: { name } }))).toBe('ok');
+    expect(call(server, readMethod, readPath, { token }).body).toMatchObject({ name });
+  });
 });
 
 describe('staff member form names', () => {
   it.each([
     [{ name: '   ' }, '422 name: String should have at least 2 characters'],
     [{ name: 'Yusuf\tHadi' }, '422 name: String should not contain control characters'],
+    // Characters, not UTF-16 units: one emoji is one character.
+    [{ name: '😀' }, '422 name: String should have at least 2 characters'],
+    [{ name: '\u200b\u200b' }, '422 name: String should have at least 1 visible character'],
   ])('refuses %j', (body, message) => {
     const count = server.database.members.length;
     expect(outcome(asStaff('POST', '/admin/members', body))).toBe(message);

@@ -228,7 +228,7 @@ describe('PUT /admin/prayer/config', () => {
       method: 'umm_al_qura',
       asr_hanafi: true,
       iqamah_fajr: 0,
-      iqamah_dhuhr: 120,
+      iqamah_dhuhr: 300,
       iqamah_asr: 30,
       iqamah_maghrib: 3,
       iqamah_isha: 45,
@@ -242,7 +242,7 @@ describe('PUT /admin/prayer/config', () => {
   it.each([
     ['the poles and the date line', { latitude: 90, longitude: 180, tz_offset: 14 }],
     ['the other pole and end', { latitude: -90, longitude: -180, tz_offset: -12 }],
-    ['the widest margins', { adjust_minutes: 30, iqamah_isha: 120 }],
+    ['the widest margins', { adjust_minutes: 30, iqamah_isha: 300 }],
     ['a margin before the time', { adjust_minutes: -30, iqamah_fajr: 0 }],
   ])('keeps every day readable at %s', (_, body) => {
     expect(outcome(put(body))).toBe('ok');
@@ -303,7 +303,7 @@ describe('PUT /admin/prayer/config', () => {
     [{ tz_offset: 100 }, 'tz_offset: Input should be less than or equal to 14'],
     [{ tz_offset: -12.5 }, 'tz_offset: Input should be greater than or equal to -12'],
     [{ iqamah_fajr: -600 }, 'iqamah_fajr: Input should be greater than or equal to 0'],
-    [{ iqamah_isha: 121 }, 'iqamah_isha: Input should be less than or equal to 120'],
+    [{ iqamah_isha: 301 }, 'iqamah_isha: Input should be less than or equal to 300'],
     [{ adjust_minutes: 99999 }, 'adjust_minutes: Input should be less than or equal to 30'],
     [{ adjust_minutes: -31 }, 'adjust_minutes: Input should be greater than or equal to -30'],
     [{ iqamah_asr: 500, latitude: 91 }, 'latitude: Input should be less than or equal to 90'],

@@ -6,4 +6,9 @@ export {
   serverBaseAddress,
 } from './clientConfig';
 export type { DemoAccount } from './clientConfig';
-export { prayerConfigBounds } from '../../config';
+export {
+  characterCount,
+  hasControlCharacters,
+  hasVisibleCharacter,
+  prayerConfigBounds,
+} from '../../config';

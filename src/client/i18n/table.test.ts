@@ -296,11 +296,11 @@ const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
 // How many keys begin with each character class; "D" includes the sample-accounts caption.
 const keysByInitial: readonly (readonly [string, number])[] = [
   ['digit', 2],
-  ['A', 63],
+  ['A', 64],
   ['B', 16],
   ['C', 69],
   ['D', 29],
-  ['E', 46],
+  ['E', 48],
   ['F', 31],
   ['G', 25],
   ['H', 18],
@@ -309,7 +309,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['K', 2],
   ['L', 28],
   ['M', 45],
-  ['N', 80],
+  ['N', 82],
   ['O', 24],
   ['P', 40],
   ['Q', 7],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 888 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(888);
-    expect(table.size).toBe(888);
+  it('holds 893 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(893);
+    expect(table.size).toBe(893);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

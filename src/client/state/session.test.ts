@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoSettings } from '../../config';
-import { makeMember, makeUser } from '../../backend/testing';
+import { makeMember, makeServer, makeUser } from '../../backend/testing';
 import { MemoryPreferences } from '../../platform';
 import { setAppLanguage } from '../i18n/appLocale';
 import { makeClientFixture, sessionKnown, type ClientFixture } from '../testing';
+import { bumpDataVersion } from './dataVersion';
 import { SESSION_EXPIRED } from './session';
 
 // English unless a test switches; the texts below are the English keys.
@@ -206,6 +207,50 @@ describe('SessionNotifier', () => {
     };
     await session.getState().refreshUser();
     expect(session.getState()).toMatchObject({ status: 'signedOut', user: null });
+  });
+
+  it("reads the account again after a language switch, so the session names the new edition's person", async () => {
+    const fixture = makeClientFixture({
+      server: makeServer('en'),
+      prefs: new MemoryPreferences({ lang: 'en' }),
+    });
+    void fixture.container.settings;
+    const session = fixture.container.session;
+    await sessionKnown(fixture.container);
+    await session.getState().signIn('member', demoSettings.initialPasswords.member);
+    const english = session.getState().user!;
+    const switched = new Promise<void>((resolve) => {
+      const stop = session.subscribe((state) => {
+        if (state.user?.name === english.name) return;
+        stop();
+        resolve();
+      });
+    });
+    fixture.container.settings.getState().setLanguage('id');
+    await switched;
+    const account = fixture.server.database.users.find((u) => u.id === english.id)!;
+    expect(fixture.server.database.locale).toBe('id');
+    expect(account.name).not.toBe(english.name);
+    expect(session.getState()).toMatchObject({
+      status: 'signedIn',
+      user: { id: english.id, name: account.name, email: account.email },
+    });
+  });
+
+  it('keeps the user of an answer read before the data switched', async () => {
+    const fixture = await ready();
+    const session = fixture.container.session;
+    await session.getState().signIn('amina', 'secret12');
+    const handle = fixture.server.handle;
+    fixture.server.handle = (method, path, query, body, authorization) => {
+      if (path.endsWith('/auth/me')) {
+        fixture.server.database.users.find((u) => u.username === 'amina')!.name = 'Stale';
+        bumpDataVersion(fixture.container.dataVersion);
+      }
+      return handle(method, path, query, body, authorization);
+    };
+    await session.getState().refreshUser();
+    expect(session.getState().user?.name).toBe('Amina');
   });
 
   it('does nothing on a user refresh while signed out', async () => {

@@ -131,11 +131,14 @@ export function createSessionStore(deps: SessionDependencies): SessionStore {
     async refreshUser() {
       const before = get();
       if (before.status !== 'signedIn') return;
+      const version = deps.dataVersion.getState().version;
       try {
         const user = await deps.authRepository().me();
-        // An answer that lands after a sign-out or a change of account must not revive it.
+        // An answer that lands after a sign-out, a change of account or another
+        // switch of the data (whose own read follows) must not revive or undo it.
         const now = get();
         if (now.status !== 'signedIn' || now.user?.id !== before.user?.id) return;
+        if (deps.dataVersion.getState().version !== version) return;
         set(sessionState('signedIn', { user }));
       } catch {
         // The screen that asked has already shown its own success.

@@ -63,6 +63,8 @@ export interface SettingsDependencies {
   prefs: Preferences;
   demoAdapter: () => DemoAdapter;
   dataVersion: DataVersionStore;
+  /** Called once a switch by the user is in force: the other edition's data answers from then on. */
+  onLanguageSwitched?: () => void;
 }
 
 /** The settings holder: reads the four preferences and applies the stored language, with no data-version rise. */
@@ -76,6 +78,7 @@ export function createSettingsStore(deps: SettingsDependencies): SettingsStore {
       writeLater(() => prefs.setString(PREF_LANG, code));
       set({ lang: code });
       get().applyLanguage(code, true);
+      deps.onLanguageSwitched?.();
     };
     return {
       lang: readPrefLang(prefs) ?? 'id',

@@ -117,6 +117,8 @@ export function InviteScreen(): ReactNode {
             <Button
               variant="outlined"
               startIcon={<ChatOutlined />}
+              // Like the copy, it waits for the code: a message with "..." invites no one.
+              disabled={record === undefined}
               onClick={shareByMessenger}
               sx={{ mt: '8px' }}
             >

@@ -5,7 +5,15 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { myMemberProvider, useApi, useHolder, useTr, type Member } from '../../client';
+import {
+  hasControlCharacters,
+  hasVisibleCharacter,
+  myMemberProvider,
+  useApi,
+  useHolder,
+  useTr,
+  type Member,
+} from '../../client';
 import {
   InitialsAvatar,
   LoadStateView,
@@ -40,20 +48,18 @@ export function profileFormOf(member: Member): ProfileForm {
 }
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
- * The English key of each text the server would refuse, by field: a name
- * needs two characters besides blanks and no control characters (a name of
- * spaces shows as a blank row and makes every named gift fail); an e-mail
- * may be left empty, else it must look like one.
+ * The English key of each text the server would refuse, by field: any name,
+ * one letter of any script too, as long as something of it shows (a name of
+ * spaces shows as a blank row and makes every named gift fail) and it holds
+ * no control characters; an e-mail may be left empty, else it must look like one.
  */
 export function profileErrors(form: ProfileForm): Partial<Record<TextKey, string>> {
   const errors: Partial<Record<TextKey, string>> = {};
   const name = form.name.trim();
-  if (name.length < 2) errors.name = 'Required';
-  else if (CONTROL_CHARACTERS.test(name)) errors.name = 'Enter a valid name';
+  if (!hasVisibleCharacter(name)) errors.name = 'Required';
+  else if (hasControlCharacters(name)) errors.name = 'Enter a valid name';
   const email = form.email.trim();
   if (email !== '' && !EMAIL_PATTERN.test(email)) errors.email = 'Enter a valid email';
   return errors;

@@ -175,7 +175,7 @@ describe('ProfilePrivacyScreen', () => {
 
   it.each([
     ['a name of spaces', 'Full name', '     ', 'Required'],
-    ['a one-letter name', 'Full name', ' A ', 'Required'],
+    ['a name of zero-width spaces', 'Full name', '\u200b\u200b', 'Required'],
     ['a name with a control character', 'Full name', 'Siti\u0007Aminah', 'Enter a valid name'],
     ['an e-mail that is none', 'Email', 'not-an-email', 'Enter a valid email'],
   ])('refuses %s under its field and sends nothing', async (_name, label, text, error) => {
@@ -191,6 +191,14 @@ describe('ProfilePrivacyScreen', () => {
     // Typing takes the error away.
     fireEvent.change(field(label), { target: { value: `${text}x` } });
     expect(screen.queryByText(error)).toBeNull();
+  });
+
+  it.each(['李', '오', 'ع', 'A'])('saves the one-letter name %j', async (name) => {
+    const fixture = await showProfile();
+    fireEvent.change(field('Full name'), { target: { value: name } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Profile saved')).toBeVisible();
+    expect((await fixture.container.api.memberApi.myMember()).name).toBe(name);
   });
 
   it('takes an emptied e-mail', async () => {
@@ -256,6 +264,21 @@ describe('InviteScreen', () => {
     await act(async () => fireEvent.click(copy));
     expect(screen.queryByText('Invitation copied. Paste it into a message.')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull());
+  });
+
+  it.each([
+    ['is still being read', false],
+    ['cannot be read', true],
+  ])('shares no invitation while the code %s', async (_name, fails) => {
+    const fixture = await signedInFixture('en', 'member');
+    if (fails) fixture.server.database.members.length = 0;
+    const view = renderScreen(fixture, <InviteScreen />);
+    const share = screen.getByRole('button', { name: 'WhatsApp' });
+    if (fails) await requestsSettled(fixture);
+    expect(screen.getByTestId('invite-code')).toHaveTextContent('...');
+    expect(share).toBeDisabled();
+    fireEvent.click(share);
+    expect(view.platform.links.opened).toEqual([]);
   });
 });
 

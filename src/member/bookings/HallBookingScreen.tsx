@@ -13,6 +13,7 @@ import {
   formatIsoDate,
   formatTime,
   hallAvailabilityProvider,
+  spanEndMinutes,
   useAppContainer,
   useHolder,
   useTr,
@@ -67,8 +68,8 @@ export function bookingRequest(
   | { readonly refusal: string; readonly field?: 'attendees' } {
   const purpose = entries.purpose.trim();
   if (purpose.length < 3) return { refusal: 'Describe the purpose of the booking' };
-  const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute;
-  if (minutes(entries.to) - minutes(entries.from) < 30) {
+  const from = entries.from.hour * 60 + entries.from.minute;
+  if (spanEndMinutes(clockTextOf(entries.to)) - from < 30) {
     return { refusal: 'A booking must be at least 30 minutes' };
   }
   // Empty is "not said" (0); anything else must be a count, grouped as the edition writes it.

@@ -80,6 +80,11 @@ describe('the booking request', () => {
       { start_time: '10:00', end_time: '10:30' },
     ],
     [{ from: { hour: 9, minute: 5 } }, { start_time: '09:05' }],
+    // Midnight as the end closes the day.
+    [
+      { from: { hour: 20, minute: 0 }, to: { hour: 0, minute: 0 } },
+      { start_time: '20:00', end_time: '00:00' },
+    ],
     [{ attendees: '' }, { attendees: 0 }],
     [{ attendees: '   ' }, { attendees: 0 }],
     [{ attendees: ' 40 ' }, { attendees: 40 }],

@@ -201,18 +201,36 @@ describe('CampaignDetailScreen', () => {
     view.campaign.status = 'closed';
     await pay();
     expect(await screen.findByRole('alert')).toHaveTextContent(/campaign/i);
-    // Reloaded: the campaign now reads closed, so the button is off for good.
-    await waitFor(() => expect(giveNow()).toBeDisabled());
+    // Reloaded: the campaign now reads closed, so no gift is offered any more.
+    expect(await screen.findByTestId('give-closed')).toHaveTextContent('This campaign has ended');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('keeps "Give now" off on a closed campaign', async () => {
+  it.each([
+    ['closed', 'donation', { status: 'closed' }, 'This campaign has ended'],
+    ['past its last day', 'donation', { ends_on: '2020-01-31' }, 'This campaign has ended'],
+    ['with no share left', 'qurban', { share_total: 0 }, 'No shares are left'],
+  ] as const)('offers no gift on a campaign %s', async (_name, kind, change, text) => {
+    const fixture = await signedInFixture('en', 'member');
+    const campaign = campaignOf(fixture, kind);
+    // No share left: every share on offer is sold (the qurban campaign has paid gifts).
+    const sold = fixture.server.database.donations
+      .filter((d) => d.campaign_id === campaign.id && d.status === 'paid')
+      .reduce((sum, d) => sum + d.shares, 0);
+    Object.assign(campaign, change, 'share_total' in change ? { share_total: sold } : {});
+    renderScreen(fixture, <CampaignDetailScreen campaignId={campaign.id} />);
+    expect(await screen.findByTestId('give-closed')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: 'Give now' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Increase' })).toBeNull();
+  });
+
+  it('still offers a gift on a campaign whose last day is to come', async () => {
     await showCampaign({
       prepare: (fixture) => {
-        campaignOf(fixture, 'donation').status = 'closed';
+        campaignOf(fixture, 'donation').ends_on = '2099-12-31';
       },
     });
-    await waitFor(() => expect(giveNow()).toBeDisabled());
+    expect(giveNow()).toBeEnabled();
   });
 
   it('steps qurban shares within what is left and gives them as shares', async () => {
@@ -261,6 +279,9 @@ describe('CampaignDetailScreen', () => {
     expect(view.gifts[0]).toMatchObject({ amount: 0, shares: 2, zakat_type: '' });
     await screen.findByRole('dialog');
     await waitFor(() => expect(screen.getByText('Shares (1 left)')).toBeVisible());
+    // What was chosen never stands above what is left after a reload.
+    expect(screen.getByTestId('shares')).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: 'Increase', hidden: true })).toBeDisabled();
   });
 
   it('gives to a zakat campaign with the chosen zakat type and leads to the calculator', async () => {

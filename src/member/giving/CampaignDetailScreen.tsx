@@ -21,6 +21,7 @@ import {
   formatMoneyCompact,
   isUsd,
   useApi,
+  useAppContainer,
   useCurrentLanguage,
   useHolder,
   useTr,
@@ -37,9 +38,11 @@ import {
   MaxWidthBox,
   PageScaffold,
   SectionHeader,
+  campaignHasEnded,
   controlLabel,
   outlineColour,
   runAction,
+  sharesWithin,
   showDialog,
   showSnack,
   statusColours,
@@ -104,8 +107,9 @@ export function CampaignDetailScreen(props: CampaignDetailScreenProps): ReactNod
   const state: CampaignDetailState = { ...form, busy };
 
   const donate = async (shown: Campaign) => {
+    const given = { ...form, shares: sharesWithin(form.shares, shown.shares_left) };
     const outcome = await run(() =>
-      giveThroughSheet(ctx, shown, form, (body) => api.memberApi.donate(shown.id, body)),
+      giveThroughSheet(ctx, shown, given, (body) => api.memberApi.donate(shown.id, body)),
     );
     if (outcome === undefined || outcome === null) return;
     if (!ctx.isMounted()) return;
@@ -261,7 +265,21 @@ function GiveFormView(props: {
 }): ReactNode {
   const tr = useTr();
   useFormatLocale();
+  const today = useAppContainer().clock.now();
   const { campaign, state, update } = props;
+  // Nothing is offered that the server would refuse after the payment.
+  const refusal = campaignHasEnded(campaign, today)
+    ? 'This campaign has ended'
+    : isQurbanCampaign(campaign) && campaign.shares_left < 1
+      ? 'No shares are left'
+      : null;
+  if (refusal !== null) {
+    return (
+      <Typography data-testid="give-closed" sx={{ color: outlineColour }}>
+        {tr(refusal)}
+      </Typography>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {isQurbanCampaign(campaign) ? (
@@ -354,7 +372,9 @@ function SharesStepper(props: {
 }): ReactNode {
   const tr = useTr();
   const language = useCurrentLanguage();
-  const { campaign, shares, update } = props;
+  const { campaign, update } = props;
+  // The choice may outgrow what is left once the campaign reloads after other gifts.
+  const shares = sharesWithin(props.shares, campaign.shares_left);
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

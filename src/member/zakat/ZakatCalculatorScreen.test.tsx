@@ -75,6 +75,27 @@ describe('ZakatCalculatorScreen', () => {
     expect(result.queryByRole('button', { name: 'Pay this zakat' })).toBeNull();
   });
 
+  it.each([
+    ['en', 'Not due'],
+    ['id', 'Belum wajib'],
+  ] as const)(
+    '%s: calls wealth above the nisab that is not held a lunar year not due, not below nisab',
+    async (language, chip) => {
+      const view = await showCalculator({ language });
+      fireEvent.click(kindChip(language === 'en' ? 'Wealth (maal)' : 'Harta (maal)'));
+      // The first input is the savings, written with the edition's grouping.
+      const savings = screen.getAllByRole('textbox')[0]!;
+      const value = language === 'en' ? '150,000,000' : '150.000.000';
+      fireEvent.change(savings, { target: { value } });
+      fireEvent.click(screen.getByRole('switch'));
+      await calculate(view.bodies, language === 'en' ? 'Calculate' : 'Hitung');
+      expect(view.bodies.at(-1)).toMatchObject({ held_one_year: false });
+      const result = within(screen.getByTestId('zakat-result'));
+      expect(result.getByText(chip)).toBeVisible();
+      expect(result.queryByText(/Below nisab|Di bawah nisab/)).toBeNull();
+    },
+  );
+
   it('shows the error under an input it cannot read and calculates nothing until it is fixed', async () => {
     const view = await showCalculator();
     fireEvent.change(field('Number of people'), { target: { value: '0' } });
@@ -135,11 +156,14 @@ describe('ZakatCalculatorScreen', () => {
     );
   });
 
-  it('says so when no zakat campaign is open', async () => {
+  it.each([
+    ['closed', { status: 'closed' }],
+    ['past its last day', { ends_on: '2020-01-31' }],
+  ])('says so when every zakat campaign is %s', async (_name, change) => {
     const view = await showCalculator({
       prepare: (fixture) => {
         for (const c of fixture.server.database.campaigns)
-          if (c.kind === 'zakat') c.status = 'closed';
+          if (c.kind === 'zakat') Object.assign(c, change);
       },
     });
     await calculate(view.bodies);

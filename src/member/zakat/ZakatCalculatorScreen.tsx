@@ -23,6 +23,7 @@ import {
 } from '../../client';
 import {
   AppCard,
+  campaignHasEnded,
   ChoiceChipsRow,
   FitText,
   MaxWidthBox,
@@ -115,7 +116,9 @@ export function ZakatCalculatorScreen(): ReactNode {
       readHolder(container, campaignsProvider).catch(() => null),
     );
     if (campaigns === undefined || campaigns === null || !ctx.isMounted()) return;
-    const campaign = campaigns.find((c) => c.kind === 'zakat');
+    // One whose last day has passed would refuse the gift after the payment.
+    const today = container.clock.now();
+    const campaign = campaigns.find((c) => c.kind === 'zakat' && !campaignHasEnded(c, today));
     if (campaign === undefined) {
       showSnack(ctx, tr(NO_ZAKAT_CAMPAIGN), { error: true });
       return;
@@ -268,6 +271,15 @@ function ReferenceHint(props: {
   );
 }
 
+/**
+ * The result's chip: "Below nisab" only when the base is below it; wealth that
+ * reaches it but has not been held for a lunar year is simply not due.
+ */
+export function zakatChipLabel(result: Pick<ZakatResult, 'eligible' | 'base' | 'nisab'>): string {
+  if (result.eligible) return 'Due';
+  return result.base < result.nisab ? 'Below nisab' : 'Not due';
+}
+
 function ResultCard(props: {
   readonly kind: ZakatKind;
   readonly result: ZakatResult;
@@ -287,7 +299,7 @@ function ResultCard(props: {
             <Typography sx={{ flex: 1, fontWeight: 800 }}>{tr('Your zakat')}</Typography>
             <Chip
               size="small"
-              label={tr(result.eligible ? 'Due' : 'Below nisab')}
+              label={tr(zakatChipLabel(result))}
               sx={{
                 fontWeight: 700,
                 bgcolor: withAlpha(result.eligible ? statusColours.green : roles.outline, 0.16),

@@ -45,6 +45,7 @@ import {
 } from '../../ui';
 import {
   counterGiftBody,
+  counterGiftCampaigns,
   counterGiftFields,
   donationMatches,
   donationStatusChips,
@@ -103,13 +104,14 @@ export function DonationsAdminScreen(): ReactNode {
     // Run inside the busy flag by the caller; the gift may come from no member.
     const members = await readActiveMembers(ctx, api, { required: false });
     if (!members) return;
-    if (!campaignList.some((c) => c.status === 'active')) {
+    const today = container.clock.now();
+    if (counterGiftCampaigns(campaignList, today).length === 0) {
       showSnack(ctx, tr(NO_ACTIVE_CAMPAIGN), { error: true });
       return;
     }
     const values = await showFormSheet(
       ctx,
-      counterGiftFields(campaignList, members),
+      counterGiftFields(campaignList, members, today),
       'Record a gift at the counter',
       { saveLabel: 'Save' },
     );

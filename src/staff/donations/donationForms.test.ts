@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Donation, Member, type Campaign } from '../../client';
+import { Campaign, Donation, Member, type JsonObject } from '../../client';
 import {
   campaignBody,
   campaignFields,
@@ -62,7 +62,7 @@ describe('counterGiftBody', () => {
   });
 
   it('asks for the gift in this order, the amount required, cash first, not anonymous', () => {
-    const fields = counterGiftFields([], []);
+    const fields = counterGiftFields([], [], new Date(2026, 5, 10));
     expect(fields.map((f) => [f.key, f.required === true])).toEqual([
       ['campaign_id', false],
       ['member_id', false],
@@ -81,15 +81,19 @@ describe('counterGiftBody', () => {
     expect(fields[0]?.options).toEqual([]);
   });
 
-  it('offers only active campaigns, first one chosen, and "Not a member" first', () => {
-    const campaigns = [
-      { id: 1, title: 'Draft one', status: 'draft' },
-      { id: 2, title: 'Open one', status: 'active' },
-      { id: 4, title: 'Closed one', status: 'closed' },
-      { id: 5, title: 'Open two', status: 'active' },
-    ] as Campaign[];
+  it('offers only campaigns a counter gift can be booked to, first one chosen, and "Not a member" first', () => {
+    const campaigns = (
+      [
+        { id: 1, title: 'Draft one', status: 'draft' },
+        { id: 2, title: 'Open one', status: 'active', ends_on: '2026-06-10' },
+        { id: 3, title: 'Udhiyah', status: 'active', kind: 'qurban' },
+        { id: 4, title: 'Closed one', status: 'closed' },
+        { id: 5, title: 'Open two', status: 'active' },
+        { id: 6, title: 'Ended yesterday', status: 'active', ends_on: '2026-06-09' },
+      ] as JsonObject[]
+    ).map((c) => Campaign.fromJson(c));
     const members = [Member.fromJson({ id: 9, name: 'Agus' })];
-    const [campaign, member] = counterGiftFields(campaigns, members);
+    const [campaign, member] = counterGiftFields(campaigns, members, new Date(2026, 5, 10, 23, 59));
     expect(campaign?.options).toEqual([
       ['2', 'Open one'],
       ['5', 'Open two'],

@@ -9,7 +9,9 @@ import {
 } from '../../client';
 import {
   FieldType,
+  campaignHasEnded,
   campaignKindLabels,
+  isQurban,
   optionsFromMap,
   zakatTypeLabels,
   type FormFieldSpec,
@@ -56,11 +58,25 @@ function chosenId(value: unknown): number | null {
   return typeof value === 'string' ? parseIntStrict(value) : null;
 }
 
+/**
+ * The campaigns a gift at the counter can be booked to: active ones whose last
+ * day has not passed, and no shared udhiyah, whose shares this form cannot take.
+ */
+export function counterGiftCampaigns(
+  campaigns: readonly Campaign[],
+  today: Date,
+): readonly Campaign[] {
+  return campaigns.filter(
+    (c) => c.status === 'active' && !campaignHasEnded(c, today) && !isQurban(c),
+  );
+}
+
 export function counterGiftFields(
   campaigns: readonly Campaign[],
   members: readonly Member[],
+  today: Date,
 ): FormFieldSpec[] {
-  const active = campaigns.filter((c) => c.status === 'active');
+  const active = counterGiftCampaigns(campaigns, today);
   return [
     {
       key: 'campaign_id',
@@ -159,7 +175,7 @@ export function campaignFields(
       key: 'share_total',
       label: 'Number of shares (udhiyah only)',
       kind: FieldType.number,
-      whole: 'unsigned',
+      whole: 'rounded',
       initial: campaign?.share_total ?? 0,
     },
     {

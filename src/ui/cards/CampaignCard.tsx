@@ -4,12 +4,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { formatDateOrDash, formatMoney, useTr, type Campaign } from '../../client';
+import { formatDateOrDash, formatMoney, useAppContainer, useTr, type Campaign } from '../../client';
 import { AppCard, IconBubble, insetsAll } from '../cards';
 import { StatusPill } from '../status';
 import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
 import { campaignKindIcon, campaignKindLabels, labelFor } from './labels';
-import { campaignProgress, isQurban, percentText, unitFraction } from './rules';
+import { campaignHasEnded, campaignProgress, isQurban, percentText, unitFraction } from './rules';
 import { clampLines } from './shared';
 import { useFormatLocale } from './useFormatLocale';
 
@@ -23,6 +23,9 @@ export interface CampaignCardProps {
 export function CampaignCard({ campaign, onTap, compact = false }: CampaignCardProps): ReactNode {
   const tr = useTr();
   useFormatLocale();
+  const today = useAppContainer().clock.now();
+  // Still "active" once its last day has passed, but it takes no gift any more.
+  const ended = campaign.status === 'active' && campaignHasEnded(campaign, today);
   return (
     <AppCard padding={insetsAll(14)} onTap={onTap ?? null}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -36,7 +39,11 @@ export function CampaignCard({ campaign, onTap, compact = false }: CampaignCardP
               {tr(labelFor(campaignKindLabels, campaign.kind))}
             </Typography>
           </Box>
-          {campaign.status !== 'active' && <StatusPill status={campaign.status} />}
+          {ended ? (
+            <StatusPill status="closed" label="Ended" />
+          ) : (
+            campaign.status !== 'active' && <StatusPill status={campaign.status} />
+          )}
         </Box>
         {!compact && campaign.description !== '' && (
           <Typography sx={{ fontSize: 13, color: outlineColour, ...clampLines(2) }}>

@@ -25,6 +25,7 @@ export {
   PROGRESS_WARNING_RATIO,
   BAR_VALUE_MIN_SIZE,
   barFractions,
+  campaignHasEnded,
   campaignProgress,
   eventEnd,
   eventHasLivestream,
@@ -33,6 +34,7 @@ export {
   isQurban,
   percentText,
   progressRowRatio,
+  sharesWithin,
   unitFraction,
 } from './rules';
 export type { FundBar } from './rules';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Campaign, Event, type JsonObject } from '../../client';
 import {
   barFractions,
+  campaignHasEnded,
   campaignProgress,
   eventEnd,
   eventHasLivestream,
@@ -12,7 +13,36 @@ import {
   isQurban,
   percentText,
   progressRowRatio,
+  sharesWithin,
 } from './rules';
+
+describe('campaignHasEnded', () => {
+  // Late on 10 June 2026: the last day is still open until midnight.
+  const today = new Date(2026, 5, 10, 23, 59);
+  it.each([
+    ['active, no end date', 'active', null, false],
+    ['active, ends today', 'active', '2026-06-10', false],
+    ['active, ended yesterday', 'active', '2026-06-09', true],
+    ['active, ends tomorrow', 'active', '2026-06-11', false],
+    ['active, an unreadable end date', 'active', 'soon', false],
+    ['closed, no end date', 'closed', null, true],
+  ])('%s: %s', (_name, status, endsOn, ended) => {
+    const campaign = Campaign.fromJson({ status, ends_on: endsOn });
+    expect(campaignHasEnded(campaign, today)).toBe(ended);
+  });
+});
+
+describe('sharesWithin', () => {
+  it.each([
+    [1, 3, 1],
+    [3, 3, 3],
+    [5, 2, 2],
+    [2, 0, 0],
+    [0, 4, 1],
+  ])('%i chosen with %i left stands at %i', (chosen, left, shown) => {
+    expect(sharesWithin(chosen, left)).toBe(shown);
+  });
+});
 
 describe('percentText', () => {
   it.each([

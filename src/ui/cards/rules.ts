@@ -18,6 +18,31 @@ export function isQurban(campaign: Campaign): boolean {
   return campaign.kind === 'qurban';
 }
 
+/**
+ * Whether a campaign has stopped taking gifts for good: it is closed, or its
+ * last day lies before today's date (the server refuses a gift from the next
+ * day on). An unreadable end date counts as none, as on the server.
+ */
+export function campaignHasEnded(
+  campaign: Pick<Campaign, 'status' | 'ends_on'>,
+  today: Date,
+): boolean {
+  if (campaign.status === 'closed') return true;
+  const last = parseIsoDate(campaign.ends_on ?? '');
+  if (last === null) return false;
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return day.getTime() > last.getTime();
+}
+
+/**
+ * The share count a qurban give form stands at: what the member chose, kept
+ * from 1 to the shares left; 0 once none is left.
+ */
+export function sharesWithin(chosen: number, left: number): number {
+  if (!(left >= 1)) return 0;
+  return Math.min(Math.max(chosen, 1), left);
+}
+
 /** A value clamped to 0..1; anything that is not a number counts as 0. */
 export function unitFraction(value: number): number {
   if (Number.isNaN(value)) return 0;

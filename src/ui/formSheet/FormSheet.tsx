@@ -19,7 +19,7 @@ import {
   useAppContainer,
 } from '../../client';
 import { showBottomSheet } from '../modals';
-import type { ViewContext } from '../feedback';
+import { useHeldLayer, type ViewContext } from '../feedback';
 import { useKeyboardInset } from '../platformHooks';
 import { useStillShown } from '../presence';
 import { outlineColour } from '../themeRoles';
@@ -177,6 +177,8 @@ interface FieldControlProps {
 
 function FieldControl(props: FieldControlProps): ReactNode {
   const { spec, state, error, tr } = props;
+  // A select's open list: back closes the list, not the sheet.
+  const list = useHeldLayer();
   const caption = spec.required === true ? `${tr(spec.label)} *` : tr(spec.label);
   const helper = error === null ? undefined : tr(error, { min: spec.min, max: spec.max });
   const common = {
@@ -218,8 +220,8 @@ function FieldControl(props: FieldControlProps): ReactNode {
           onChange={(event) => props.onValue(event.target.value)}
           slotProps={
             emptyChosen
-              ? { select: { displayEmpty: true }, inputLabel: { shrink: true } }
-              : undefined
+              ? { select: { ...list, displayEmpty: true }, inputLabel: { shrink: true } }
+              : { select: list }
           }
         >
           {options.map(([value, label], index) => (

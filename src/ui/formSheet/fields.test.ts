@@ -228,6 +228,7 @@ describe('whole-number and bounded fields', () => {
   const latitude = spec('number', { min: -90, max: 90 });
   const limit = spec('money', { min: 0 });
   const people = spec('number', { whole: 'unsigned', min: 1 });
+  const shares = spec('number', { whole: 'rounded' });
   it.each<
     [language: 'en' | 'id', FormFieldSpec, text: string, error: string | null, saved: unknown]
   >([
@@ -247,6 +248,10 @@ describe('whole-number and bounded fields', () => {
     ['en', seats, '100', null, 100],
     ['en', seats, '101', 'Enter a whole number from {min} to {max}', 101],
     ['en', people, '0', 'Enter a whole number of at least {min}', 0],
+    ['en', shares, '70.4', null, 70],
+    ['id', shares, '70,5', null, 71],
+    ['en', shares, '1,070', null, 1070],
+    ['en', shares, '-2', ENTER_A_NUMBER, 0],
     ['en', latitude, '-90', null, -90],
     ['id', latitude, '-6,9175', null, -6.9175],
     ['en', latitude, '999', 'Enter a number from {min} to {max}', 999],

@@ -9,7 +9,7 @@ import {
   parseIsoDate,
   toMajorUnits,
 } from '../../client';
-import { parseMoney, parseWholeNumber } from '../moneyText';
+import { parseMoney, parseRoundedCount, parseWholeNumber } from '../moneyText';
 
 /** How a field is edited and what type its value in the result has. */
 export const FieldType = {
@@ -51,9 +51,10 @@ export interface FormFieldSpec {
   readonly firstDate?: Date | null;
   /**
    * Number fields only: a count read as a whole number ("1,000" is a thousand
-   * in dollars, "1.000" in rupiah); "signed" where a negative count is meant.
+   * in dollars, "1.000" in rupiah); "signed" where a negative count is meant;
+   * "rounded" where a decimal is taken to the nearest whole count ("70.4" is 70).
    */
-  readonly whole?: 'unsigned' | 'signed';
+  readonly whole?: 'unsigned' | 'signed' | 'rounded';
   /** Number and money fields: the least and the greatest value anyone can mean (money in minor units). */
   readonly min?: number;
   readonly max?: number;
@@ -164,6 +165,7 @@ export function parseDecimal(text: string): number | null {
 /** The number a number field's text holds: a whole one for a count, else a decimal. */
 function numberOf(spec: FormFieldSpec, text: string): number | null {
   if (spec.whole === undefined) return parseDecimal(text);
+  if (spec.whole === 'rounded') return parseRoundedCount(text);
   return parseWholeNumber(text, { negative: spec.whole === 'signed' });
 }
 
@@ -178,7 +180,11 @@ export function fieldError(spec: FormFieldSpec, text: string): string | null {
   if (blank) return null;
   if (spec.kind === FieldType.number) {
     const value = numberOf(spec, text);
-    if (value === null) return spec.whole === undefined ? ENTER_A_NUMBER : ENTER_A_WHOLE_NUMBER;
+    if (value === null) {
+      return spec.whole === undefined || spec.whole === 'rounded'
+        ? ENTER_A_NUMBER
+        : ENTER_A_WHOLE_NUMBER;
+    }
     return outOfBoundsError(value, spec, spec.whole !== undefined);
   }
   if (spec.kind === FieldType.money) {
