@@ -1,0 +1,17 @@
+/**
+ * Text lengths the server takes and the forms check before sending, counted
+ * without the blanks around the text. One figure for both, so a form never
+ * sends what the server refuses.
+ */
+export const minLengths = {
+  /** Events, duties, campaigns, announcements. */
+  title: 3,
+  /** A member's support request. */
+  subject: 3,
+  /** A fund's code. */
+  code: 2,
+  /** A committee seat's division and position. */
+  seatText: 2,
+  /** Every password an account is given. */
+  password: 6,
+} as const;
