@@ -71,7 +71,9 @@ export {
   parseDecimal,
   pickDate,
   pickTime,
+  refusalPlace,
   showFormSheet,
+  submitFormSheet,
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
 export { formatMoneyCompactUnsigned, parseMoney, parseWholeNumber } from './moneyText';
@@ -79,6 +81,7 @@ export type { WholeNumberOptions } from './moneyText';
 export { visuallyHidden } from './visuallyHidden';
 export { confirmSignOut } from './account';
 export type {
+  FieldOrder,
   FormFieldSpec,
   FormSheetProps,
   NumberBounds,

@@ -300,7 +300,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['B', 16],
   ['C', 69],
   ['D', 29],
-  ['E', 46],
+  ['E', 49],
   ['F', 31],
   ['G', 25],
   ['H', 18],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 888 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(888);
-    expect(table.size).toBe(888);
+  it('holds 891 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(891);
+    expect(table.size).toBe(891);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
@@ -373,7 +373,7 @@ describe('translation table', () => {
       ([key, text]) => placeholdersOf(key).join() !== placeholdersOf(text).join(),
     );
     expect(mismatched).toEqual([]);
-    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(33);
+    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(36);
   });
 
   it('uses the given texts word for word', () => {

@@ -224,6 +224,11 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Ends', 'Selesai'],
   ['Ends on (optional)', 'Selesai pada (opsional)'],
   ['Enter a number', 'Masukkan angka'],
+  ['Enter a number above {above}', 'Masukkan angka di atas {above}'],
+  [
+    'Enter a number above {above}, up to {max}',
+    'Masukkan angka di atas {above}, paling banyak {max}',
+  ],
   ['Enter a number from {min} to {max}', 'Masukkan angka dari {min} sampai {max}'],
   ['Enter a number of at least {min}', 'Masukkan angka minimal {min}'],
   ['Enter a valid email', 'Masukkan email yang valid'],
@@ -233,6 +238,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Enter a whole number from {min} to {max}', 'Masukkan bilangan bulat dari {min} sampai {max}'],
   ['Enter a whole number of at least {min}', 'Masukkan bilangan bulat minimal {min}'],
   ['Enter an amount', 'Masukkan jumlah'],
+  ['Enter at least {minLength} characters', 'Masukkan minimal {minLength} karakter'],
   [
     'Enter the 6-digit code to finish signing in.',
     'Masukkan kode 6 digit untuk menyelesaikan proses masuk.',

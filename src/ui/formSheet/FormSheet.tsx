@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
+  errorMessage,
   formatClockText,
   formatDate,
   formatDateTime,
@@ -18,6 +19,7 @@ import {
   formatIsoTimestamp,
   useAppContainer,
 } from '../../client';
+import { showSnack, type ActionResult } from '../actions';
 import { showBottomSheet } from '../modals';
 import type { ViewContext } from '../feedback';
 import { useKeyboardInset } from '../platformHooks';
@@ -28,7 +30,7 @@ import {
   clockTextOf,
   dateFlowRange,
   dateTimeFlowRange,
-  fieldError,
+  formErrors,
   openField,
   savedValues,
   timeFlowStart,
@@ -47,7 +49,25 @@ export interface FormSheetProps {
   readonly saveLabel: string;
   /** English key. */
   readonly intro?: string | null;
-  readonly onSave: (values: FormValues) => void;
+  /**
+   * Takes the values of a form whose rules pass. When it answers a promise the
+   * sheet stays open and busy until it settles, and a refusal shows under the
+   * field it names (else above the button) with every typed value kept.
+   */
+  readonly onSave: (values: FormValues) => void | Promise<unknown>;
+}
+
+/** A refusal's text under the field whose key starts it ("subject: ..."), else for the whole form. */
+export function refusalPlace(
+  message: string,
+  keys: readonly string[],
+): { readonly key: string | null; readonly text: string } {
+  const colon = message.indexOf(': ');
+  if (colon > 0) {
+    const key = message.slice(0, colon);
+    if (keys.includes(key)) return { key, text: message.slice(colon + 2) };
+  }
+  return { key: null, text: message };
 }
 
 const pickerIcons = {
@@ -62,6 +82,10 @@ export function FormSheet(props: FormSheetProps): ReactNode {
   const { tr } = ctx;
   const [states, setStates] = useState<readonly FieldState[]>(() => specs.map(openField));
   const [errors, setErrors] = useState<readonly (string | null)[]>(() => specs.map(() => null));
+  // A refusal that names no field, in the app's language as the message reader gives it.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
   const now = useAppContainer().clock.now;
   const inset = useKeyboardInset();
 
@@ -122,11 +146,31 @@ export function FormSheet(props: FormSheetProps): ReactNode {
     });
   };
 
-  const save = () => {
-    const found = specs.map((spec, i) => fieldError(spec, states[i]?.text ?? ''));
+  const save = async () => {
+    if (saving.current) return;
+    const found = formErrors(specs, states);
     setErrors(found);
+    setRefusal(null);
     if (found.some((error) => error !== null)) return;
-    props.onSave(savedValues(specs, states));
+    const pending = props.onSave(savedValues(specs, states));
+    if (pending === undefined) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      await pending;
+    } catch (error) {
+      if (!stillShown()) return;
+      const place = refusalPlace(
+        errorMessage(error),
+        specs.map((spec) => spec.key),
+      );
+      const index = place.key === null ? -1 : specs.findIndex((spec) => spec.key === place.key);
+      if (index < 0) setRefusal(place.text);
+      setErrors(specs.map((_, i) => (i === index ? place.text : null)));
+    } finally {
+      saving.current = false;
+      if (stillShown()) setBusy(false);
+    }
   };
 
   return (
@@ -158,7 +202,19 @@ export function FormSheet(props: FormSheetProps): ReactNode {
           onPick={() => openPicker(index)}
         />
       ))}
-      <Button variant="contained" size="large" fullWidth onClick={save}>
+      {refusal !== null && (
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
+          {refusal}
+        </Typography>
+      )}
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void save()}
+      >
         {tr(props.saveLabel)}
       </Button>
     </Box>
@@ -178,7 +234,10 @@ interface FieldControlProps {
 function FieldControl(props: FieldControlProps): ReactNode {
   const { spec, state, error, tr } = props;
   const caption = spec.required === true ? `${tr(spec.label)} *` : tr(spec.label);
-  const helper = error === null ? undefined : tr(error, { min: spec.min, max: spec.max });
+  const helper =
+    error === null
+      ? undefined
+      : tr(error, { min: spec.min, max: spec.max, above: spec.above, minLength: spec.minLength });
   const common = {
     label: caption,
     fullWidth: true,
@@ -311,4 +370,60 @@ export function showFormSheet(
       onSave={(values) => close(values)}
     />
   ));
+}
+
+/**
+ * A form sheet that sends its values itself: the sheet stays open and busy
+ * while `submit` runs, and closes only when it succeeds; a refusal keeps
+ * every typed value and shows under the field it names. Answers like
+ * `runAction`: submit's value (true for none) after success, with the
+ * translated success text shown, or undefined when the sheet was dismissed.
+ * A sheet dismissed while its request runs still answers that request.
+ */
+export async function submitFormSheet<T>(
+  ctx: ViewContext,
+  fields: readonly FormFieldSpec[],
+  title: string,
+  submit: (values: FormValues) => Promise<T>,
+  options: {
+    readonly saveLabel?: string;
+    readonly intro?: string | null;
+    readonly success?: string | null;
+  } = {},
+): Promise<ActionResult<T> | undefined> {
+  let pending: Promise<T> | null = null;
+  const sent = async (values: FormValues): Promise<T> => {
+    const request = submit(values);
+    pending = request;
+    try {
+      return await request;
+    } catch (error) {
+      pending = null;
+      throw error;
+    }
+  };
+  let outcome = await showBottomSheet<{ readonly value: T }>(ctx, (close) => (
+    <FormSheet
+      ctx={ctx}
+      title={title}
+      fields={fields}
+      saveLabel={options.saveLabel ?? 'Save'}
+      intro={options.intro ?? null}
+      onSave={async (values) => close({ value: await sent(values) })}
+    />
+  ));
+  const running: Promise<T> | null = pending;
+  if (outcome === undefined && running !== null) {
+    try {
+      outcome = { value: await running };
+    } catch (error) {
+      // The sheet that would have shown it has gone.
+      if (ctx.isMounted()) showSnack(ctx, errorMessage(error), { error: true });
+      return undefined;
+    }
+  }
+  if (outcome === undefined) return undefined;
+  if (ctx.isMounted() && options.success) showSnack(ctx, ctx.tr(options.success));
+  const value = outcome.value;
+  return (value === undefined ? true : value) as ActionResult<T>;
 }

@@ -1,4 +1,4 @@
-export { FormSheet, showFormSheet } from './FormSheet';
+export { FormSheet, refusalPlace, showFormSheet, submitFormSheet } from './FormSheet';
 export type { FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
@@ -10,5 +10,12 @@ export {
   outOfBoundsError,
   parseDecimal,
 } from './fields';
-export type { FormFieldSpec, NumberBounds, FormValues, SelectOption, TimeOfDay } from './fields';
+export type {
+  FieldOrder,
+  FormFieldSpec,
+  NumberBounds,
+  FormValues,
+  SelectOption,
+  TimeOfDay,
+} from './fields';
 export { pickDate, pickTime } from './pickers';
