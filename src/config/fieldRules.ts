@@ -8,10 +8,16 @@ export const minLengths = {
   title: 3,
   /** A member's support request. */
   subject: 3,
-  /** A fund's code. */
+  /** A fund's code and its name. */
   code: 2,
+  fundName: 2,
   /** A committee seat's division and position. */
   seatText: 2,
   /** Every password an account is given. */
   password: 6,
+  /** The digits of the mosque's phone and messaging numbers. */
+  phoneDigits: 8,
 } as const;
+
+/** The e-mail shape the server takes: something, "@", a domain with a dot, no blanks. */
+export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

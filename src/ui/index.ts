@@ -82,6 +82,7 @@ export { visuallyHidden } from './visuallyHidden';
 export { confirmSignOut } from './account';
 export type {
   FieldOrder,
+  FormCheck,
   FormFieldSpec,
   FormSheetProps,
   NumberBounds,

@@ -8,11 +8,11 @@ import { formatIsoTimestamp, nowTimestamp, parseIsoDateTime } from '../db/dates'
 import { pagesOf, type AnnouncementRecord, type PageRecord } from './records';
 import { announcementView, digitsOf, pageView, templateView } from './views';
 import { compareCodeUnits } from '../core/numbers';
-import { minLengths } from '../../config';
+import { EMAIL_SHAPE, minLengths } from '../../config';
 
 export const hexColourPattern = /^#[0-9a-fA-F]{6}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const MIN_PHONE_DIGITS = 8;
+const EMAIL = EMAIL_SHAPE;
+const MIN_PHONE_DIGITS = minLengths.phoneDigits;
 export const announcementCategories = ['general', 'urgent', 'event', 'finance', 'funeral'];
 /** The one profile key whose value is a number; every other key holds a text. */
 const NUMBER_PROFILE_KEYS = new Set(['tax_rate']);

@@ -29,7 +29,7 @@ function createFund(ctx: RequestContext): Json {
     throw new ApiError(422, `code: String should have at least ${minLengths.code} characters`);
   }
   storedText(body, 'code');
-  const name = requireText(body, 'name', 2, 'name');
+  const name = requireText(body, 'name', minLengths.fundName, 'name');
   const kindValue = body['kind'];
   const kind = kindValue === undefined || kindValue === null ? 'general' : textOf(kindValue);
   if (!fundKinds.includes(kind)) throw new ApiError(422, 'kind: String should match pattern');

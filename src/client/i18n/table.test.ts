@@ -315,7 +315,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['Q', 7],
   ['R', 50],
   ['S', 81],
-  ['T', 74],
+  ['T', 75],
   ['U', 17],
   ['V', 7],
   ['W', 22],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 891 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(891);
-    expect(table.size).toBe(891);
+  it('holds 892 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(892);
+    expect(table.size).toBe(892);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -893,6 +893,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ],
   ['The shift must end after it starts', 'Tugas harus selesai setelah dimulai'],
   ['The student is not in a class', 'Murid ini tidak terdaftar di kelas mana pun'],
+  ['The term cannot end before it starts', 'Masa jabatan tidak bisa selesai sebelum dimulai'],
   ['There is no active member to choose.', 'Tidak ada anggota aktif untuk dipilih.'],
   [
     'This account is not linked to a congregation member',

@@ -6,6 +6,7 @@ import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import {
   formatDateTimeText,
+  minLengths,
   myTicketsProvider,
   useAppContainer,
   useChanged,
@@ -19,8 +20,7 @@ import {
   ListPage,
   ListRowCard,
   StatusPill,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useFormatLocale,
   useNavigation,
   useViewContext,
@@ -33,7 +33,13 @@ export function lastActivity(ticket: Ticket): string {
 }
 
 const requestFields: readonly FormFieldSpec[] = [
-  { key: 'subject', label: 'Subject', kind: FieldType.text, required: true },
+  {
+    key: 'subject',
+    label: 'Subject',
+    kind: FieldType.text,
+    required: true,
+    minLength: minLengths.subject,
+  },
   { key: 'body', label: 'How can we help?', kind: FieldType.multiline, required: true },
 ];
 
@@ -48,12 +54,12 @@ export function SupportScreen(): ReactNode {
   const tickets = useHolder(myTicketsProvider);
 
   const newRequest = async () => {
-    const result = await showFormSheet(ctx, requestFields, 'New request', { saveLabel: 'Send' });
-    if (!result || !ctx.isMounted()) return;
-    const sent = await runAction(
+    const sent = await submitFormSheet(
       ctx,
-      () => api.openTicket(String(result['subject']), String(result['body'])),
-      { success: 'Request sent' },
+      requestFields,
+      'New request',
+      (result) => api.openTicket(String(result['subject']), String(result['body'])),
+      { saveLabel: 'Send', success: 'Request sent' },
     );
     if (sent) changed('ticket');
   };

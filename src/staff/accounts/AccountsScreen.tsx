@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
   isChair,
+  minLengths,
   useAppContainer,
   useChanged,
   useHolder,
@@ -31,7 +32,7 @@ import {
   optionsFromMap,
   outlineColour,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useNavigation,
   useViewContext,
@@ -70,6 +71,7 @@ const newAccountFields: readonly FormFieldSpec[] = [
     label: 'Password (min. 6 characters)',
     kind: FieldType.password,
     required: true,
+    minLength: minLengths.password,
   },
 ];
 
@@ -110,7 +112,7 @@ export function AccountsScreen(): ReactNode {
           return;
         }
         case 'role': {
-          const values = await showFormSheet(
+          const done = await submitFormSheet(
             ctx,
             [
               {
@@ -122,16 +124,14 @@ export function AccountsScreen(): ReactNode {
               },
             ],
             'Change role',
+            (values) => api.updateUser(account.id, values as JsonBody),
+            { success: 'Role changed' },
           );
-          if (!values || !ctx.isMounted()) return;
-          const done = await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
-            success: 'Role changed',
-          });
           if (done) changed('account');
           return;
         }
         case 'password': {
-          const values = await showFormSheet(
+          await submitFormSheet(
             ctx,
             [
               {
@@ -139,14 +139,13 @@ export function AccountsScreen(): ReactNode {
                 label: 'New password (min. 6 characters)',
                 kind: FieldType.password,
                 required: true,
+                minLength: minLengths.password,
               },
             ],
             'Set a new password',
+            (values) => api.updateUser(account.id, values as JsonBody),
+            { success: 'Password changed' },
           );
-          if (!values || !ctx.isMounted()) return;
-          await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
-            success: 'Password changed',
-          });
           return;
         }
       }
@@ -154,11 +153,13 @@ export function AccountsScreen(): ReactNode {
 
   const newAccount = () =>
     run(async () => {
-      const values = await showFormSheet(ctx, newAccountFields, 'New staff account');
-      if (!values || !ctx.isMounted()) return;
-      const done = await runAction(ctx, () => api.createUser(values as JsonBody), {
-        success: 'Account created',
-      });
+      const done = await submitFormSheet(
+        ctx,
+        newAccountFields,
+        'New staff account',
+        (values) => api.createUser(values as JsonBody),
+        { success: 'Account created' },
+      );
       if (done) changed('account');
     });
 

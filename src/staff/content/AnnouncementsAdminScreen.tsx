@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import {
+  minLengths,
   useAppContainer,
   useChanged,
   useHolder,
@@ -22,7 +23,7 @@ import {
   confirmDialog,
   optionsFromMap,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useViewContext,
   type FormFieldSpec,
@@ -37,6 +38,7 @@ export function announcementFields(announcement?: Announcement): readonly FormFi
       label: 'Title',
       kind: FieldType.text,
       required: true,
+      minLength: minLengths.title,
       initial: announcement?.title ?? '',
     },
     { key: 'body', label: 'Message', kind: FieldType.multiline, initial: announcement?.body ?? '' },
@@ -67,20 +69,19 @@ export function AnnouncementsAdminScreen(): ReactNode {
 
   const editAnnouncement = (announcement?: Announcement) =>
     run(async () => {
-      const values = await showFormSheet(
+      const done = await submitFormSheet(
         ctx,
         announcementFields(announcement),
         announcement ? 'Edit announcement' : 'New announcement',
-        { saveLabel: 'Save' },
+        (values) =>
+          announcement
+            ? api.updateAnnouncement(announcement.id, values as JsonBody)
+            : api.createAnnouncement(values as JsonBody),
+        {
+          saveLabel: 'Save',
+          success: announcement ? 'Announcement updated' : 'Announcement published',
+        },
       );
-      if (!values || !ctx.isMounted()) return;
-      const done = announcement
-        ? await runAction(ctx, () => api.updateAnnouncement(announcement.id, values as JsonBody), {
-            success: 'Announcement updated',
-          })
-        : await runAction(ctx, () => api.createAnnouncement(values as JsonBody), {
-            success: 'Announcement published',
-          });
       if (done) changed('announcement');
     });
 

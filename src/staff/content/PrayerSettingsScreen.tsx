@@ -26,8 +26,7 @@ import {
   labelFor,
   optionsFromMap,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
@@ -81,9 +80,9 @@ const IQAMAH_ROWS = [
 ] as const;
 
 function settingsFields(settings: PrayerSettings): readonly FormFieldSpec[] {
-  const number = (key: keyof PrayerSettings, label: string): FormFieldSpec => {
+  const number = (key: keyof PrayerSettings, label: string, required = false): FormFieldSpec => {
     const [min, max] = prayerConfigBounds[key] ?? [];
-    return { key, label, kind: FieldType.number, initial: settings[key], min, max };
+    return { key, label, kind: FieldType.number, initial: settings[key], min, max, required };
   };
   return [
     {
@@ -99,9 +98,10 @@ function settingsFields(settings: PrayerSettings): readonly FormFieldSpec[] {
       kind: FieldType.toggle,
       initial: settings.asr_hanafi,
     },
-    number('latitude', 'Latitude'),
-    number('longitude', 'Longitude'),
-    number('tz_offset', 'Time zone (hours from UTC)'),
+    // An empty place or zone would be sent as 0: a point in the sea, or the wrong clock.
+    number('latitude', 'Latitude', true),
+    number('longitude', 'Longitude', true),
+    number('tz_offset', 'Time zone (hours from UTC)', true),
     number('adjust_minutes', 'Safety margin in minutes (ihtiyat)'),
     {
       key: 'jumuah_time',
@@ -129,14 +129,13 @@ export function PrayerSettingsScreen(): ReactNode {
 
   const editSettings = (settings: PrayerSettings) =>
     run(async () => {
-      const values = await showFormSheet(ctx, settingsFields(settings), 'Prayer settings', {
-        saveLabel: 'Save',
-      });
-      if (!values || !ctx.isMounted()) return;
-      const body = prayerSettingsBody(values);
-      const saved = await runAction(ctx, () => api.savePrayerSettings(body as JsonBody), {
-        success: 'Prayer settings saved',
-      });
+      const saved = await submitFormSheet(
+        ctx,
+        settingsFields(settings),
+        'Prayer settings',
+        (values) => api.savePrayerSettings(prayerSettingsBody(values) as JsonBody),
+        { saveLabel: 'Save', success: 'Prayer settings saved' },
+      );
       if (saved) changed('prayerSettings');
     });
 

@@ -34,6 +34,7 @@ import {
   readActiveMembers,
   runAction,
   showFormSheet,
+  submitFormSheet,
   showSnack,
   statusColours,
   useAction,
@@ -64,24 +65,22 @@ export function VolunteerDutiesScreen(): ReactNode {
   const duties = useHolder(adminDutiesProvider);
   const [busy, run] = useAction();
 
-  const showDutyForm = async (duty: Shift | null) => {
-    const values = await showFormSheet(
-      ctx,
-      dutyFormFields(duty, container.clock.now()),
-      duty ? 'Edit duty' : 'New duty',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = dutyBody(values);
-    await run(async () => {
-      const saved = await runAction(
+  const showDutyForm = (duty: Shift | null) =>
+    run(async () => {
+      const saved = await submitFormSheet(
         ctx,
-        () => (duty ? api.contentApi.updateShift(duty.id, body) : api.contentApi.createShift(body)),
-        { success: duty ? 'Duty updated' : 'Duty created' },
+        dutyFormFields(duty, container.clock.now()),
+        duty ? 'Edit duty' : 'New duty',
+        (values) => {
+          const body = dutyBody(values);
+          return duty
+            ? api.contentApi.updateShift(duty.id, body)
+            : api.contentApi.createShift(body);
+        },
+        { saveLabel: 'Save', success: duty ? 'Duty updated' : 'Duty created' },
       );
       if (saved) changed('duty');
     });
-  };
 
   const assignVolunteer = async (duty: Shift) => {
     // Without an active member the form would have no member to send.

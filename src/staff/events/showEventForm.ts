@@ -1,5 +1,5 @@
 import { applyChange, type AppContainer, type Event } from '../../client';
-import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
+import { submitFormSheet, type RunAction, type ViewContext } from '../../ui';
 import { eventBody, eventFormFields } from './eventForms';
 
 /**
@@ -12,20 +12,17 @@ export async function showEventForm(
   run: RunAction,
   event: Event | null = null,
 ): Promise<void> {
-  const values = await showFormSheet(
-    ctx,
-    eventFormFields(event, container.clock.now()),
-    event ? 'Edit event' : 'New event',
-    { saveLabel: 'Save' },
-  );
-  if (values === undefined || !ctx.isMounted()) return;
-  const body = eventBody(values);
   const api = container.api.contentApi;
   await run(async () => {
-    const saved = await runAction(
+    const saved = await submitFormSheet(
       ctx,
-      () => (event ? api.updateEvent(event.id, body) : api.createEvent(body)),
-      { success: event ? 'Event updated' : 'Event created' },
+      eventFormFields(event, container.clock.now()),
+      event ? 'Edit event' : 'New event',
+      (values) => {
+        const body = eventBody(values);
+        return event ? api.updateEvent(event.id, body) : api.createEvent(body);
+      },
+      { saveLabel: 'Save', success: event ? 'Event updated' : 'Event created' },
     );
     if (saved) applyChange(container, 'event');
   });

@@ -43,12 +43,14 @@ import {
   outlineColour,
   runAction,
   schemeRoles,
-  showFormSheet,
+  submitFormSheet,
   statusColours,
   useAction,
   useFitWords,
   useViewContext,
   withAlpha,
+  type FormFieldSpec,
+  type FormValues,
   type ViewContext,
 } from '../../ui';
 import { LedgerTab, type LedgerFilters } from './LedgerTab';
@@ -115,6 +117,19 @@ export function TreasuryScreen(): ReactNode {
     return body;
   };
 
+  /** A form that sends its values itself, so a refusal keeps what was typed. */
+  const submitForm = async (
+    view: ViewContext,
+    form: readonly FormFieldSpec[],
+    title: string,
+    action: (values: FormValues) => Promise<unknown>,
+    options: { success: string; saveLabel?: string; intro?: string },
+    kind: ServerChange,
+  ) => {
+    const done = await submitFormSheet(view, form, title, action, options);
+    if (done !== undefined) changed(kind);
+  };
+
   const newEntry = async (view: ViewContext, list: readonly Fund[]) => {
     let meta;
     try {
@@ -125,33 +140,35 @@ export function TreasuryScreen(): ReactNode {
     if (!view.isMounted()) return;
     const fields = ledgerEntryFields(list, meta, filters.fund);
     const intro = ledgerEntryIntro(meta);
-    const values = await showFormSheet(view, fields, 'New ledger entry', { intro });
-    if (!values || !view.isMounted()) return;
-    await change(
-      async () => api.financeApi.createLedgerEntry(withFund(ledgerEntryBody(values))),
-      'Entry saved',
+    await submitForm(
+      view,
+      fields,
+      'New ledger entry',
+      async (values) => api.financeApi.createLedgerEntry(withFund(ledgerEntryBody(values))),
+      { success: 'Entry saved', intro },
       'ledgerEntry',
     );
   };
 
-  const newTransfer = async (view: ViewContext, list: readonly Fund[]) => {
-    const values = await showFormSheet(view, transferFields(list), 'Transfer between funds', {
-      saveLabel: 'Transfer',
-      intro: transferIntro,
-    });
-    if (!values || !view.isMounted()) return;
-    await change(
-      async () => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
-      'Transfer done',
+  const newTransfer = (view: ViewContext, list: readonly Fund[]) =>
+    submitForm(
+      view,
+      transferFields(list),
+      'Transfer between funds',
+      async (values) => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
+      { success: 'Transfer done', saveLabel: 'Transfer', intro: transferIntro },
       'transfer',
     );
-  };
 
-  const newFund = async (view: ViewContext) => {
-    const values = await showFormSheet(view, fundFields, 'New fund');
-    if (!values || !view.isMounted()) return;
-    await change(() => api.financeApi.createFund(fundBody(values)), 'Fund created', 'fund');
-  };
+  const newFund = (view: ViewContext) =>
+    submitForm(
+      view,
+      fundFields,
+      'New fund',
+      (values) => api.financeApi.createFund(fundBody(values)),
+      { success: 'Fund created' },
+      'fund',
+    );
 
   const openFundLedger = (fund: Fund) => {
     setFilters({ ...filters, fund: fund.id });

@@ -1,5 +1,6 @@
 import {
   formatMoney,
+  minLengths,
   parseIntStrict,
   type Fund,
   type JsonBody,
@@ -71,7 +72,7 @@ export function ledgerEntryFields(
       options: categoryOptions(meta),
       initial: 'utilities',
     },
-    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
+    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true, above: 0 },
     { key: 'description', label: 'Description', kind: FieldType.text, required: true },
   ];
 }
@@ -99,7 +100,7 @@ export function transferFields(funds: readonly Fund[]): FormFieldSpec[] {
       options,
       initial: options.length >= 2 ? options[1]![0] : null,
     },
-    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
+    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true, above: 0 },
     { key: 'note', label: 'Note', kind: FieldType.text },
   ];
 }
@@ -116,8 +117,20 @@ export function transferBody(values: FormValues): JsonBody | null {
 }
 
 export const fundFields: readonly FormFieldSpec[] = [
-  { key: 'code', label: 'Code (e.g. SCHOOL)', kind: FieldType.text, required: true },
-  { key: 'name', label: 'Name', kind: FieldType.text, required: true },
+  {
+    key: 'code',
+    label: 'Code (e.g. SCHOOL)',
+    kind: FieldType.text,
+    required: true,
+    minLength: minLengths.code,
+  },
+  {
+    key: 'name',
+    label: 'Name',
+    kind: FieldType.text,
+    required: true,
+    minLength: minLengths.fundName,
+  },
   {
     key: 'kind',
     label: 'Type',

@@ -55,7 +55,12 @@ export interface FormSheetProps {
    * field it names (else above the button) with every typed value kept.
    */
   readonly onSave: (values: FormValues) => void | Promise<unknown>;
+  /** Rules over several fields that the specs cannot state: field key to English key, for a form whose own rules pass. */
+  readonly check?: FormCheck;
 }
+
+/** What a form's values break of the rules over several fields: field key to the English key that says so. */
+export type FormCheck = (values: FormValues) => Readonly<Record<string, string>>;
 
 /** A refusal's text under the field whose key starts it ("subject: ..."), else for the whole form. */
 export function refusalPlace(
@@ -148,11 +153,14 @@ export function FormSheet(props: FormSheetProps): ReactNode {
 
   const save = async () => {
     if (saving.current) return;
-    const found = formErrors(specs, states);
+    const own = formErrors(specs, states);
+    const values = own.every((error) => error === null) ? savedValues(specs, states) : null;
+    const broken = values !== null && props.check ? props.check(values) : {};
+    const found = own.map((error, i) => error ?? broken[specs[i]?.key ?? ''] ?? null);
     setErrors(found);
     setRefusal(null);
-    if (found.some((error) => error !== null)) return;
-    const pending = props.onSave(savedValues(specs, states));
+    if (values === null || found.some((error) => error !== null)) return;
+    const pending = props.onSave(values);
     if (pending === undefined) return;
     saving.current = true;
     setBusy(true);
@@ -389,6 +397,7 @@ export async function submitFormSheet<T>(
     readonly saveLabel?: string;
     readonly intro?: string | null;
     readonly success?: string | null;
+    readonly check?: FormCheck;
   } = {},
 ): Promise<ActionResult<T> | undefined> {
   let pending: Promise<T> | null = null;
@@ -409,6 +418,7 @@ export async function submitFormSheet<T>(
       fields={fields}
       saveLabel={options.saveLabel ?? 'Save'}
       intro={options.intro ?? null}
+      check={options.check}
       onSave={async (values) => close({ value: await sent(values) })}
     />
   ));

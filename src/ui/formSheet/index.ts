@@ -1,5 +1,5 @@
 export { FormSheet, refusalPlace, showFormSheet, submitFormSheet } from './FormSheet';
-export type { FormSheetProps } from './FormSheet';
+export type { FormCheck, FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
   ENTER_A_WHOLE_NUMBER,
