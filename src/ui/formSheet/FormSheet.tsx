@@ -30,11 +30,11 @@ import {
   clockTextOf,
   dateFlowRange,
   dateTimeFlowRange,
-  formErrors,
+  formRefusals,
   openField,
-  savedValues,
   timeFlowStart,
   type FieldState,
+  type FormCheck,
   type FormFieldSpec,
   type FormValues,
 } from './fields';
@@ -58,9 +58,6 @@ export interface FormSheetProps {
   /** Rules over several fields that the specs cannot state: field key to English key, for a form whose own rules pass. */
   readonly check?: FormCheck;
 }
-
-/** What a form's values break of the rules over several fields: field key to the English key that says so. */
-export type FormCheck = (values: FormValues) => Readonly<Record<string, string>>;
 
 /** A refusal's text under the field whose key starts it ("subject: ..."), else for the whole form. */
 export function refusalPlace(
@@ -153,13 +150,10 @@ export function FormSheet(props: FormSheetProps): ReactNode {
 
   const save = async () => {
     if (saving.current) return;
-    const own = formErrors(specs, states);
-    const values = own.every((error) => error === null) ? savedValues(specs, states) : null;
-    const broken = values !== null && props.check ? props.check(values) : {};
-    const found = own.map((error, i) => error ?? broken[specs[i]?.key ?? ''] ?? null);
+    const { errors: found, values } = formRefusals(specs, states, props.check);
     setErrors(found);
     setRefusal(null);
-    if (values === null || found.some((error) => error !== null)) return;
+    if (values === null) return;
     const pending = props.onSave(values);
     if (pending === undefined) return;
     saving.current = true;

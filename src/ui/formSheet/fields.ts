@@ -248,6 +248,26 @@ export function formErrors(
   });
 }
 
+/** What a form's values break of the rules over several fields: field key to the English key that says so. */
+export type FormCheck = (values: FormValues) => Readonly<Record<string, string>>;
+
+/**
+ * What saving would find: every field's first failing rule (its own, then the
+ * form's check over several fields), and the values to send when none fails.
+ */
+export function formRefusals(
+  specs: readonly FormFieldSpec[],
+  states: readonly FieldState[],
+  check?: FormCheck,
+): { readonly errors: (string | null)[]; readonly values: FormValues | null } {
+  const own = formErrors(specs, states);
+  if (own.some((error) => error !== null)) return { errors: own, values: null };
+  const values = savedValues(specs, states);
+  const broken = check ? check(values) : {};
+  const errors = specs.map((spec) => broken[spec.key] ?? null);
+  return { errors, values: errors.some((error) => error !== null) ? null : values };
+}
+
 /** The field's entry in the saved result. */
 export function savedValue(spec: FormFieldSpec, state: FieldState): unknown {
   switch (spec.kind) {
