@@ -13,6 +13,8 @@ export const minLengths = {
   fundName: 2,
   /** A committee seat's division and position. */
   seatText: 2,
+  /** An inventory item's code and name. */
+  itemText: 2,
   /** Every password an account is given. */
   password: 6,
   /** The digits of the mosque's phone and messaging numbers. */

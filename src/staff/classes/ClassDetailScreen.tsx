@@ -38,7 +38,7 @@ import {
   outlineColour,
   readActiveMembers,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
@@ -129,13 +129,14 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
   };
 
   const addProgressNote = async (student: Student) => {
-    const values = await showFormSheet(ctx, progressNoteFields, `Progress note: ${student.name}`);
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = progressNoteBody(values);
     const saved = await run(() =>
-      runAction(ctx, () => api.operationsApi.addProgressNote(student.id, body), {
-        success: 'Note saved. The parent is notified.',
-      }),
+      submitFormSheet(
+        ctx,
+        progressNoteFields,
+        `Progress note: ${student.name}`,
+        (values) => api.operationsApi.addProgressNote(student.id, progressNoteBody(values)),
+        { success: 'Note saved. The parent is notified.' },
+      ),
     );
     if (saved !== undefined) changed('progressNote');
   };
@@ -144,13 +145,14 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
     // A student may have no guardian, so no active member is needed.
     const members = await run(() => readActiveMembers(ctx, api, { required: false }));
     if (!members || !ctx.isMounted()) return;
-    const values = await showFormSheet(ctx, newStudentFields(members), 'Add a student');
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = newStudentBody(values, classId);
     await run(async () => {
-      const added = await runAction(ctx, () => api.operationsApi.addStudent(body), {
-        success: 'Student added',
-      });
+      const added = await submitFormSheet(
+        ctx,
+        newStudentFields(members),
+        'Add a student',
+        (values) => api.operationsApi.addStudent(newStudentBody(values, classId)),
+        { success: 'Student added' },
+      );
       if (added) changed('classGroup');
     });
   };

@@ -20,8 +20,7 @@ import {
   IconBubble,
   ListPage,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useNavigation,
@@ -55,15 +54,14 @@ export function ClassesAdminScreen(): ReactNode {
       }
     });
     if (accounts === undefined || !ctx.isMounted()) return;
-    const values = await showFormSheet(ctx, newClassFields(accounts), 'New class', {
-      saveLabel: 'Save',
-    });
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = newClassBody(values);
     await run(async () => {
-      const created = await runAction(ctx, () => api.operationsApi.createClass(body), {
-        success: 'Class created',
-      });
+      const created = await submitFormSheet(
+        ctx,
+        newClassFields(accounts),
+        'New class',
+        (values) => api.operationsApi.createClass(newClassBody(values)),
+        { saveLabel: 'Save', success: 'Class created' },
+      );
       if (created) changed('classGroup');
     });
   };

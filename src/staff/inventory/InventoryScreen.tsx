@@ -31,9 +31,7 @@ import {
   StatusPill,
   outlineColour,
   readActiveMembers,
-  runAction,
-  showFormSheet,
-  showSnack,
+  submitFormSheet,
   useAction,
   useNavigation,
   useViewContext,
@@ -65,32 +63,32 @@ export function InventoryScreen(): ReactNode {
   const [busy, run] = useAction();
 
   const showItemForm = async (item: InventoryItem | null) => {
-    const values = await showFormSheet(
+    const done = await submitFormSheet(
       ctx,
       itemFields(item),
       item !== null ? 'Edit item' : 'New item',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = itemBody(values);
-    const done = await runAction(
-      ctx,
-      () =>
-        item !== null
+      (values) => {
+        const body = itemBody(values);
+        return item !== null
           ? api.operationsApi.updateItem(item.id, body)
-          : api.operationsApi.createItem(body),
-      { success: item !== null ? 'Item updated' : 'Item added' },
+          : api.operationsApi.createItem(body);
+      },
+      { saveLabel: 'Save', success: item !== null ? 'Item updated' : 'Item added' },
     );
     if (done) changed('stock');
   };
 
   const adjustStock = async (item: InventoryItem) => {
-    const values = await showFormSheet(ctx, stockFields, `Adjust stock: ${item.name}`);
-    if (values === undefined || !ctx.isMounted()) return;
-    const { delta, reason } = stockChange(values);
-    const done = await runAction(ctx, () => api.operationsApi.adjustStock(item.id, delta, reason), {
-      success: 'Stock updated',
-    });
+    const done = await submitFormSheet(
+      ctx,
+      stockFields,
+      `Adjust stock: ${item.name}`,
+      (values) => {
+        const { delta, reason } = stockChange(values);
+        return api.operationsApi.adjustStock(item.id, delta, reason);
+      },
+      { success: 'Stock updated' },
+    );
     if (done) changed('stock');
   };
 
@@ -99,21 +97,17 @@ export function InventoryScreen(): ReactNode {
     const members = await readActiveMembers(ctx, api, { required: true });
     if (!members) return;
     const now = clock.now();
-    const values = await showFormSheet(
+    const done = await submitFormSheet(
       ctx,
       lendFields(members, new Date(now.getFullYear(), now.getMonth(), now.getDate())),
       `Lend: ${item.name}`,
-      { saveLabel: 'Lend' },
+      async (values) => {
+        const body = lendBody(item, values);
+        if (body === null) throw new Error(tr(NO_ACTIVE_MEMBER));
+        return api.operationsApi.lendItem(body);
+      },
+      { saveLabel: 'Lend', success: 'Item lent' },
     );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = lendBody(item, values);
-    if (body === null) {
-      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
-      return;
-    }
-    const done = await runAction(ctx, () => api.operationsApi.lendItem(body), {
-      success: 'Item lent',
-    });
     if (done) changed('stock');
   };
 

@@ -25,8 +25,7 @@ import {
   PageScaffold,
   SectionHeader,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useViewContext,
   type FormFieldSpec,
@@ -69,7 +68,7 @@ export function MessagesAndFaqScreen(): ReactNode {
 
   const editFaq = (page: ContentPage) =>
     run(async () => {
-      const values = await showFormSheet(
+      const saved = await submitFormSheet(
         ctx,
         [
           {
@@ -81,26 +80,26 @@ export function MessagesAndFaqScreen(): ReactNode {
           },
         ],
         'Edit the FAQ',
+        (values) => api.saveFaq(page.title, String(values['body'])),
         {
           intro:
             'Write each question on its first line and the answer below it. Leave a blank line between questions.',
+          success: 'FAQ saved',
         },
       );
-      if (!values || !ctx.isMounted()) return;
-      const saved = await runAction(ctx, () => api.saveFaq(page.title, String(values['body'])), {
-        success: 'FAQ saved',
-      });
       if (saved) changed('faq');
     });
 
   const editTemplate = (template: MessageTemplate) =>
     run(async () => {
-      const values = await showFormSheet(ctx, templateFields(template), `Edit ${template.code}`);
-      if (!values || !ctx.isMounted()) return;
-      const subject = typeof values['subject'] === 'string' ? values['subject'] : '';
-      const saved = await runAction(
+      const saved = await submitFormSheet(
         ctx,
-        () => api.saveTemplate(template.code, subject, String(values['body'])),
+        templateFields(template),
+        `Edit ${template.code}`,
+        (values) => {
+          const subject = typeof values['subject'] === 'string' ? values['subject'] : '';
+          return api.saveTemplate(template.code, subject, String(values['body']));
+        },
         { success: 'Template saved' },
       );
       if (saved) changed('template');
