@@ -362,14 +362,30 @@ export function showFormSheet(
   title: string,
   options: { readonly saveLabel?: string; readonly intro?: string | null } = {},
 ): Promise<FormValues | undefined> {
-  return showBottomSheet<FormValues>(ctx, (close) => (
+  return openFormSheet<FormValues>(ctx, fields, title, options, (values, close) => close(values));
+}
+
+/** The sheet both callers open; `save` gets the values of a form whose rules pass. */
+function openFormSheet<R>(
+  ctx: ViewContext,
+  fields: readonly FormFieldSpec[],
+  title: string,
+  options: {
+    readonly saveLabel?: string;
+    readonly intro?: string | null;
+    readonly check?: FormCheck;
+  },
+  save: (values: FormValues, close: (value?: R) => void) => void | Promise<unknown>,
+): Promise<R | undefined> {
+  return showBottomSheet<R>(ctx, (close) => (
     <FormSheet
       ctx={ctx}
       title={title}
       fields={fields}
       saveLabel={options.saveLabel ?? 'Save'}
       intro={options.intro ?? null}
-      onSave={(values) => close(values)}
+      check={options.check}
+      onSave={(values) => save(values, close)}
     />
   ));
 }
@@ -405,17 +421,13 @@ export async function submitFormSheet<T>(
       throw error;
     }
   };
-  let outcome = await showBottomSheet<{ readonly value: T }>(ctx, (close) => (
-    <FormSheet
-      ctx={ctx}
-      title={title}
-      fields={fields}
-      saveLabel={options.saveLabel ?? 'Save'}
-      intro={options.intro ?? null}
-      check={options.check}
-      onSave={async (values) => close({ value: await sent(values) })}
-    />
-  ));
+  let outcome = await openFormSheet<{ readonly value: T }>(
+    ctx,
+    fields,
+    title,
+    options,
+    async (values, close) => close({ value: await sent(values) }),
+  );
   const running: Promise<T> | null = pending;
   if (outcome === undefined && running !== null) {
     try {
