@@ -159,11 +159,17 @@ test('refused counter gifts record nothing: no donor, a shared-udhiyah campaign'
   const list = await campaigns(page);
   const general = list.find((c) => c.kind === 'donation')!;
   await recordGift(page, 'en', { campaign: general.title, amount: '10' });
-  await expect(page.getByText('Donor name is required')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Donor name' })).toHaveAccessibleDescription(
+    'Donor name is required',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Record a gift at the counter' })).toHaveCount(0);
 
   const qurban = list.find((c) => c.kind === 'qurban')!;
   await recordGift(page, 'en', { campaign: qurban.title, donor: 'Walk-in', amount: '10' });
   await expect(page.getByText('Choose at least one share')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Record a gift at the counter' })).toHaveCount(0);
   expect((await gifts(page)).length).toBe(before);
 
   // The same gift without a donor but anonymous is taken.
