@@ -21,5 +21,8 @@ export const minLengths = {
   phoneDigits: 8,
 } as const;
 
+/** A username the server takes: three or more letters, digits, dots, dashes or underscores. */
+export const USERNAME_SHAPE = /^[A-Za-z0-9_.-]{3,}$/;
+
 /** The e-mail shape the server takes: something, "@", a domain with a dot, no blanks. */
 export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -5,4 +5,4 @@ export type { EditionContacts } from './editions';
 export { seedSamples } from './seedSamples';
 export type { SeedSamples } from './seedSamples';
 export { prayerConfigBounds } from './prayerBounds';
-export { EMAIL_SHAPE, minLengths } from './fieldRules';
+export { EMAIL_SHAPE, USERNAME_SHAPE, minLengths } from './fieldRules';

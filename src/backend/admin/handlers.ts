@@ -10,9 +10,9 @@ import { nowTimestamp } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import { editableRoles, permissionMatrixView } from './views';
 import { compareCodeUnits } from '../core/numbers';
-import { minLengths } from '../../config';
+import { USERNAME_SHAPE, minLengths } from '../../config';
 
-const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
+const USERNAME = USERNAME_SHAPE;
 const MIN_PASSWORD = minLengths.password;
 const STAFF_ROLES: readonly string[] = ['admin', 'treasurer', 'committee', 'teacher'];
 

@@ -6,4 +6,4 @@ export {
   serverBaseAddress,
 } from './clientConfig';
 export type { DemoAccount } from './clientConfig';
-export { EMAIL_SHAPE, minLengths, prayerConfigBounds } from '../../config';
+export { EMAIL_SHAPE, USERNAME_SHAPE, minLengths, prayerConfigBounds } from '../../config';

@@ -316,7 +316,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['R', 50],
   ['S', 81],
   ['T', 75],
-  ['U', 17],
+  ['U', 18],
   ['V', 7],
   ['W', 22],
   ['Y', 30],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 892 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(892);
-    expect(table.size).toBe(892);
+  it('holds 893 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(893);
+    expect(table.size).toBe(893);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });

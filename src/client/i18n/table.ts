@@ -955,6 +955,10 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Upcoming events', 'Acara mendatang'],
   ['Urgent', 'Mendesak'],
   [
+    'Use at least 3 letters, digits, dots, dashes or underscores',
+    'Pakai minimal 3 huruf, angka, titik, tanda hubung, atau garis bawah',
+  ],
+  [
     'Use {name}, {amount}, {campaign}, {receipt}, {event}, {time} and {shift} as placeholders.',
     'Pakai {name}, {amount}, {campaign}, {receipt}, {event}, {time}, dan {shift} sebagai pengganti teks.',
   ],

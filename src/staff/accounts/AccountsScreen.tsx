@@ -13,6 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
+  USERNAME_SHAPE,
   isChair,
   minLengths,
   useAppContainer,
@@ -36,6 +37,7 @@ import {
   useAction,
   useNavigation,
   useViewContext,
+  type FormCheck,
   type FormFieldSpec,
 } from '../../ui';
 import { staffAccountsProvider } from './holders';
@@ -54,7 +56,15 @@ const roleChoices = optionsFromMap(
   ]),
 );
 
-const newAccountFields: readonly FormFieldSpec[] = [
+/** The username rule the server applies, said under the field before sending. */
+export const newAccountCheck: FormCheck = (values): Record<string, string> => {
+  const username = typeof values['username'] === 'string' ? values['username'] : '';
+  return USERNAME_SHAPE.test(username)
+    ? {}
+    : { username: 'Use at least 3 letters, digits, dots, dashes or underscores' };
+};
+
+export const newAccountFields: readonly FormFieldSpec[] = [
   { key: 'name', label: 'Full name', kind: FieldType.text, required: true },
   { key: 'username', label: 'Username', kind: FieldType.text, required: true },
   { key: 'email', label: 'Email', kind: FieldType.email },
@@ -158,7 +168,7 @@ export function AccountsScreen(): ReactNode {
         newAccountFields,
         'New staff account',
         (values) => api.createUser(values as JsonBody),
-        { success: 'Account created' },
+        { success: 'Account created', check: newAccountCheck },
       );
       if (done) changed('account');
     });

@@ -49,6 +49,7 @@ import {
   useFitWords,
   useViewContext,
   withAlpha,
+  type FormCheck,
   type FormFieldSpec,
   type FormValues,
   type ViewContext,
@@ -62,6 +63,7 @@ import {
   ledgerEntryFields,
   ledgerEntryIntro,
   transferBody,
+  transferCheck,
   transferFields,
   transferIntro,
   type AddChoice,
@@ -123,7 +125,7 @@ export function TreasuryScreen(): ReactNode {
     form: readonly FormFieldSpec[],
     title: string,
     action: (values: FormValues) => Promise<unknown>,
-    options: { success: string; saveLabel?: string; intro?: string },
+    options: { success: string; saveLabel?: string; intro?: string; check?: FormCheck },
     kind: ServerChange,
   ) => {
     const done = await submitFormSheet(view, form, title, action, options);
@@ -156,7 +158,12 @@ export function TreasuryScreen(): ReactNode {
       transferFields(list),
       'Transfer between funds',
       async (values) => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
-      { success: 'Transfer done', saveLabel: 'Transfer', intro: transferIntro },
+      {
+        success: 'Transfer done',
+        saveLabel: 'Transfer',
+        intro: transferIntro,
+        check: transferCheck,
+      },
       'transfer',
     );
 

@@ -15,6 +15,7 @@ import {
   ledgerEntryFields,
   ledgerEntryIntro,
   transferBody,
+  transferCheck,
   transferFields,
 } from './treasuryForms';
 
@@ -192,6 +193,19 @@ describe('what the treasury forms refuse before sending', () => {
     setAppLanguage('en');
     setAppCurrency('USD');
     expect(refusalsOf(specs(), typed)).toEqual(refused);
+    resetAppLocale();
+  });
+});
+
+describe('a transfer between funds', () => {
+  it.each([
+    ['1', '1', { to_fund_id: 'Choose two different funds' }],
+    ['1', '4', {}],
+  ])('from %s to %s is refused with %j', (from, to, refused) => {
+    setAppLanguage('en');
+    setAppCurrency('USD');
+    const typed = { from_fund_id: from, to_fund_id: to, amount: '5' };
+    expect(refusalsOf(transferFields(funds), typed, transferCheck)).toEqual(refused);
     resetAppLocale();
   });
 });

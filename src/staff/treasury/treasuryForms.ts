@@ -13,6 +13,7 @@ import {
   labelFor,
   ledgerCategoryLabels,
   optionsFromMap,
+  type FormCheck,
   type FormFieldSpec,
   type FormValues,
   type SelectOption,
@@ -104,6 +105,12 @@ export function transferFields(funds: readonly Fund[]): FormFieldSpec[] {
     { key: 'note', label: 'Note', kind: FieldType.text },
   ];
 }
+
+/** The server moves money between two funds only. */
+export const transferCheck: FormCheck = (values): Record<string, string> => {
+  const same = values['from_fund_id'] !== null && values['from_fund_id'] === values['to_fund_id'];
+  return same ? { to_fund_id: 'Choose two different funds' } : {};
+};
 
 export const transferIntro =
   'Restricted funds (zakat, waqf, udhiyah, orphan care) cannot be moved to another fund.';
