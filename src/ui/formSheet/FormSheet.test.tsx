@@ -346,6 +346,24 @@ describe('submitFormSheet', () => {
     expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 
+  it.each([
+    ['en', 'Enter at least 3 characters'],
+    ['id', 'Masukkan minimal 3 karakter'],
+  ] as const)(
+    "in %s, says a length refusal of the server in the screen's words",
+    async (language, shown) => {
+      const { user } = await openSheet([{ key: 'subject', label: 'Subject', kind: 'text' }], {
+        language,
+        submit: () =>
+          Promise.reject(new Error('subject: String should have at least 3 characters')),
+      });
+      const subject = screen.getByRole('textbox');
+      await user.type(subject, 'Hi');
+      await user.click(screen.getByRole('button', { name: language === 'en' ? 'Save' : 'Simpan' }));
+      await waitFor(() => expect(subject).toHaveAccessibleDescription(shown));
+    },
+  );
+
   it('is busy while its request runs, so a second press sends nothing more', async () => {
     let finish: (value: string) => void = () => undefined;
     let calls = 0;

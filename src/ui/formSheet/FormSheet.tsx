@@ -59,6 +59,16 @@ export interface FormSheetProps {
   readonly check?: FormCheck;
 }
 
+// The server's length rule in the form's own words, so a refusal under a field speaks the screen's language.
+const SERVER_LENGTH_RULE = /^String should have at least (\d+) characters?$/;
+
+/** The text a refusal shows under its field: the form's own message where it knows the rule. */
+export function fieldRefusalText(text: string, tr: ViewContext['tr']): string {
+  const length = SERVER_LENGTH_RULE.exec(text);
+  if (length) return tr('Enter at least {minLength} characters', { minLength: Number(length[1]) });
+  return text;
+}
+
 /** A refusal's text under the field whose key starts it ("subject: ..."), else for the whole form. */
 export function refusalPlace(
   message: string,
@@ -168,7 +178,8 @@ export function FormSheet(props: FormSheetProps): ReactNode {
       );
       const index = place.key === null ? -1 : specs.findIndex((spec) => spec.key === place.key);
       if (index < 0) setRefusal(place.text);
-      setErrors(specs.map((_, i) => (i === index ? place.text : null)));
+      const shown = fieldRefusalText(place.text, tr);
+      setErrors(specs.map((_, i) => (i === index ? shown : null)));
     } finally {
       saving.current = false;
       if (stillShown()) setBusy(false);
