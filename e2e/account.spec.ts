@@ -202,27 +202,37 @@ test.describe('profile and privacy', () => {
 });
 
 test.describe('security', () => {
-  async function changePassword(page: Page, current: string, next: string) {
-    await page.getByText('Change password').click();
-    const sheet = page
-      .getByRole('presentation')
-      .filter({ has: page.getByLabel('Current password') });
+  const passwordSheet = (page: Page) =>
+    page.getByRole('presentation').filter({ has: page.getByLabel('Current password') });
+
+  /** Fills the open password sheet and saves; the sheet stays open on a refusal. */
+  async function submitPasswords(page: Page, current: string, next: string) {
+    const sheet = passwordSheet(page);
     await sheet.getByLabel('Current password').fill(current);
     await sheet.getByLabel('New password (min. 6 characters)').fill(next);
     await sheet.getByRole('button', { name: 'Save' }).click();
   }
 
-  test('the password change answers each case with its own message', async ({ page }) => {
+  async function changePassword(page: Page, current: string, next: string) {
+    await page.getByText('Change password').click();
+    await submitPasswords(page, current, next);
+  }
+
+  test('the password change answers each case with its own message, keeping the sheet', async ({
+    page,
+  }) => {
     await openMe(page);
     await page.getByText('Security').click();
     await changePassword(page, 'not-it', 'abcdef');
-    await expect(snack(page, 'Current password is wrong')).toBeVisible();
-    await changePassword(page, 'jamaah', 'abcde');
+    await expect(passwordSheet(page).getByRole('alert')).toHaveText('Current password is wrong');
+    await submitPasswords(page, 'jamaah', 'abcde');
+    // Said under the field before sending, in the form's words.
     await expect(
-      snack(page, 'new_password: String should have at least 6 characters'),
-    ).toBeVisible();
-    await changePassword(page, 'jamaah', 'abcdef');
+      passwordSheet(page).getByLabel('New password (min. 6 characters)'),
+    ).toHaveAccessibleDescription('Enter at least 6 characters');
+    await submitPasswords(page, 'jamaah', 'abcdef');
     await expect(snack(page, 'Password changed')).toBeVisible();
+    await expect(passwordSheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/m\/security$/);
   });
 
@@ -256,7 +266,9 @@ test.describe('security', () => {
     await expect(page).toHaveURL(/\/s\/security$/);
     await expect(page.getByRole('heading', { name: 'Security', level: 1 })).toBeVisible();
     await changePassword(page, 'not-it', 'abcdef');
-    await expect(snack(page, 'Current password is wrong')).toBeVisible();
+    await expect(passwordSheet(page).getByRole('alert')).toHaveText('Current password is wrong');
+    await page.keyboard.press('Escape');
+    await expect(passwordSheet(page)).toHaveCount(0);
     await expect(page.getByRole('switch', { name: /Two-step sign-in/ })).not.toBeChecked();
   });
 });

@@ -166,7 +166,11 @@ test('refused counter gifts record nothing: no donor; a shared-udhiyah campaign 
   const list = await campaigns(page);
   const general = list.find((c) => c.kind === 'donation')!;
   await recordGift(page, 'en', { campaign: general.title, amount: '10' });
-  await expect(page.getByText('Donor name is required')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Donor name' })).toHaveAccessibleDescription(
+    'Donor name is required',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Record a gift at the counter' })).toHaveCount(0);
 
   // Its shares cannot be given at the counter, so it is not among the choices.
   const qurban = list.find((c) => c.kind === 'qurban')!;

@@ -76,7 +76,10 @@ test('a change below zero is refused and the list stays; an item that cannot be 
   const item = all.find((i) => i.quantity > 0 && i.loanable)!;
   const shown = await card(page, item.name).getByTestId('item-quantity').textContent();
   await adjust(page, item.name, -(item.quantity + 1));
-  await expect(page.getByText('Stock cannot go below zero')).toBeVisible();
+  // The sheet stays with what was typed and says why.
+  await expect(page.getByRole('alert')).toHaveText('Stock cannot go below zero');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(card(page, item.name).getByTestId('item-quantity')).toHaveText(shown!);
   expect((await items(page)).find((i) => i.id === item.id)!.quantity).toBe(item.quantity);
 

@@ -249,27 +249,29 @@ type Ticket = {
 
 test.describe('support', () => {
   for (const lang of ['en', 'id'] as const) {
-    test(`(${lang}) a new request comes first; a short subject gets the server's message`, async ({
+    test(`(${lang}) a new request comes first; a short subject is refused under its field, keeping the text`, async ({
       page,
     }) => {
       await page.clock.install({ time: NOW });
       await signInAs(page, 'member', { lang });
       await pushPage(page, '/m/support');
+      const before = (await serverCall(page, 'GET', '/tickets', { as: 'member' })) as Ticket[];
       await page.getByRole('button', { name: t(lang, 'New request') }).click();
       const sheet = page.getByRole('presentation').last();
-      await sheet.getByRole('textbox', { name: new RegExp(t(lang, 'Subject')) }).fill('ab');
-      await sheet
-        .getByRole('textbox', { name: new RegExp(t(lang, 'How can we help?')) })
-        .fill('The lights');
+      const subject = sheet.getByRole('textbox', { name: new RegExp(t(lang, 'Subject')) });
+      const body = sheet.getByRole('textbox', { name: new RegExp(t(lang, 'How can we help?')) });
+      await subject.fill('Hi');
+      await body.fill('Two lamps are out.');
       await sheet.getByRole('button', { name: t(lang, 'Send') }).click();
-      await expect(page.getByRole('alert')).toContainText('subject');
-      await page.getByRole('button', { name: t(lang, 'New request') }).click();
-      await sheet
-        .getByRole('textbox', { name: new RegExp(t(lang, 'Subject')) })
-        .fill('Broken lights in the hall');
-      await sheet
-        .getByRole('textbox', { name: new RegExp(t(lang, 'How can we help?')) })
-        .fill('Two lamps are out.');
+      await expect(subject).toHaveAccessibleDescription(
+        t(lang, 'Enter at least {minLength} characters', { minLength: 3 }),
+      );
+      await screenshot(page, `support-refused-${lang}`);
+      expect(await serverCall(page, 'GET', '/tickets', { as: 'member' })).toHaveLength(
+        before.length,
+      );
+      await expect(body).toHaveValue('Two lamps are out.');
+      await subject.fill('Broken lights in the hall');
       await sheet.getByRole('button', { name: t(lang, 'Send') }).click();
       await expect(page.getByText(t(lang, 'Request sent'))).toBeVisible();
       await expect(page.locator('[data-ticket]').first()).toContainText(

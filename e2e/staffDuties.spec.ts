@@ -82,6 +82,9 @@ test('four volunteers cannot be cut to three places, and check-in marks one in',
   await page.getByLabel('Volunteers needed').fill('3');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('4 volunteers are already signed up')).toBeVisible();
+  await expect(page.getByLabel('Volunteers needed')).toHaveValue('3');
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Volunteers needed')).toHaveCount(0);
   await expect(shown.getByTestId('places')).toHaveText('4 of 4 places filled');
 
   const row = shown.getByTestId('volunteer').filter({ hasText: members[0]!.name });

@@ -89,7 +89,12 @@ test('a new event proposes two days ahead at 19:30; an end before the start is r
   await time.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Ends *')).toHaveValue('Feb 1, 2026 9:00 PM');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('The event must end after it starts')).toBeVisible();
+  // Under the field, before anything is sent; the sheet keeps what was typed.
+  await expect(page.getByLabel('Ends *')).toHaveAccessibleDescription(
+    'The event must end after it starts',
+  );
+  await expect(page.getByLabel('Title *')).toHaveValue('Evening tafsir circle');
+  await screenshot(page, 'event-form-refused-en');
   const after = (await serverCall(page, 'GET', '/admin/events', { as: 'admin' })) as EventJson[];
   expect(after.length).toBe(before.length);
 });

@@ -32,7 +32,7 @@ test('profile: an empty name is refused, a saved colour re-themes the app, an em
   await name.fill('');
   await expect(preview).toContainText('...');
   await screen.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('name cannot be empty')).toBeVisible();
+  await expect(name).toHaveAccessibleDescription('Required');
   expect(await storedProfile(page)).toEqual(before);
 
   const themed = await primaryColour(page, '/s/profile');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { type Edition, pushPage, serverCall, signInAs, translate } from './support';
+import { type Edition, pushPage, screenshot, serverCall, signInAs, translate } from './support';
 
 const START = new Date('2026-03-05T09:00:00');
 
@@ -18,7 +18,7 @@ for (const [lang, typed, minor, nisab] of [
   ['en', '85.50', 8550, '$7,267.50'],
   ['id', '1.400.000', 1_400_000, 'Rp119.000.000'],
 ] as const satisfies readonly (readonly [Edition, string, number, string])[]) {
-  test(`prices: the nisab is 85 times the gold price, a price of 0 is refused (${lang})`, async ({
+  test(`prices: the nisab is 85 times the gold price, a price of 0 and an empty limit are refused under their fields (${lang})`, async ({
     page,
   }) => {
     const tr = (key: string) => translate(lang, key);
@@ -36,13 +36,18 @@ for (const [lang, typed, minor, nisab] of [
 
     const before = await settingsOf(page);
     await screen.getByRole('button', { name: tr('Change prices and limits') }).click();
-    await page.getByLabel(`${tr('Gold price per gram')} *`).fill('0');
-    await page.getByLabel(tr('Expenses above this need the chair')).fill('1');
+    const gold = page.getByLabel(`${tr('Gold price per gram')} *`);
+    const limit = page.getByLabel(`${tr('Expenses above this need the chair')} *`);
+    await gold.fill('0');
+    await limit.fill('');
     await page.getByRole('button', { name: tr('Save') }).click();
-    await expect(
-      page.getByText('gold_price_per_gram: Input should be greater than 0'),
-    ).toBeVisible();
+    await expect(gold).toHaveAccessibleDescription(
+      translate(lang, 'Enter a number above {above}', { above: 0 }),
+    );
+    await expect(limit).toHaveAccessibleDescription(tr('Required'));
+    await screenshot(page, `prices-refused-${lang}`);
     expect(await settingsOf(page)).toEqual(before);
+    await expect(gold).toHaveValue('0');
     await expect(nisabRow).toContainText(nisab);
   });
 }

@@ -265,6 +265,10 @@ for (const lang of ['en', 'id'] as const) {
       await expect(page.getByRole('alert')).toHaveText(
         `'${t.zakat}' is a restricted fund and cannot be moved to another fund`,
       );
+      // The sheet keeps the typed amount until it is put away.
+      await expect(sheet.getByRole('textbox', { name: t.amount })).toHaveValue(t.small[0]);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
       expect(await funds(page)).toEqual(before);
       await expect(treasury.getByRole('tab', { name: t.fundsTab })).toHaveAttribute(
         'aria-selected',

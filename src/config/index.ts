@@ -6,3 +6,4 @@ export { seedSamples } from './seedSamples';
 export type { SeedSamples } from './seedSamples';
 export { prayerConfigBounds } from './prayerBounds';
 export { characterCount, hasControlCharacters, hasVisibleCharacter } from './textRules';
+export { EMAIL_SHAPE, USERNAME_SHAPE, minLengths } from './fieldRules';

@@ -20,7 +20,7 @@ import {
 import { MemoryPreferences } from '../platform';
 import { renderView, type RenderViewOptions, type ViewFixture } from '../ui/testing';
 
-export { FakeNavigation, renderView } from '../ui/testing';
+export { FakeNavigation, refusalsOf, renderView } from '../ui/testing';
 export type { RenderViewOptions, ViewFixture } from '../ui/testing';
 export { installRenderProbe, renderCounts } from './renderProbe';
 

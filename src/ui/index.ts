@@ -71,7 +71,9 @@ export {
   parseDecimal,
   pickDate,
   pickTime,
+  refusalPlace,
   showFormSheet,
+  submitFormSheet,
 } from './formSheet';
 export { useKeyboardInset, useScreenWidth } from './platformHooks';
 export { formatMoneyCompactUnsigned, parseMoney, parseWholeNumber } from './moneyText';
@@ -81,6 +83,8 @@ export { confirmSignOut } from './account';
 export { AccountCard, AppSettingsCard } from './accountCards';
 export type { AccountCardProps, AppSettingsCardProps } from './accountCards';
 export type {
+  FieldOrder,
+  FormCheck,
   FormFieldSpec,
   FormSheetProps,
   NumberBounds,

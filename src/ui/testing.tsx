@@ -7,6 +7,7 @@ import { makeClientFixture } from '../client/testing';
 import { fakePlatform, type FakePlatform } from '../platform';
 import { FeedbackHost, useViewContext, type ModalHistory, type ViewContext } from './feedback';
 import { NavigationScope, PlatformScope, type Navigation } from './scopes';
+import { formRefusals, openField, type FormCheck, type FormFieldSpec } from './formSheet';
 
 /** Records every move instead of making it. */
 export class FakeNavigation implements Navigation {
@@ -82,4 +83,29 @@ export function captureContext(language: string | null = 'en') {
     return box.ctx;
   };
   return { ...fixture, ctx, leave: () => fireEvent.click(fixture.getByText('leave')) };
+}
+
+/**
+ * What a form refuses when saved as typed: field key to the English key
+ * under the field, for the failing fields only. `typed` holds a text field's
+ * text, or a picker's, select's or switch's value; other fields stay as opened.
+ */
+export function refusalsOf(
+  specs: readonly FormFieldSpec[],
+  typed: Readonly<Record<string, unknown>>,
+  check?: FormCheck,
+): Record<string, string> {
+  const picked = new Set<string>(['select', 'toggle', 'date', 'datetime', 'time']);
+  const states = specs.map((spec) => {
+    const opened = openField(spec);
+    if (!(spec.key in typed)) return opened;
+    const given = typed[spec.key];
+    return picked.has(spec.kind)
+      ? { ...opened, text: given === null ? '' : 'picked', value: given }
+      : { ...opened, text: String(given) };
+  });
+  const { errors } = formRefusals(specs, states, check);
+  return Object.fromEntries(
+    specs.flatMap((spec, i) => (errors[i] ? [[spec.key, errors[i]] as const] : [])),
+  );
 }

@@ -11,9 +11,10 @@ import { nowTimestamp } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import { editableRoles, permissionMatrixView } from './views';
 import { compareCodeUnits } from '../core/numbers';
+import { USERNAME_SHAPE, minLengths } from '../../config';
 
-const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
-const MIN_PASSWORD = 6;
+const USERNAME = USERNAME_SHAPE;
+const MIN_PASSWORD = minLengths.password;
 const STAFF_ROLES: readonly string[] = ['admin', 'treasurer', 'committee', 'teacher'];
 
 const isNone = (value: unknown): value is null | undefined => value === undefined || value === null;

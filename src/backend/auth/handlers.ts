@@ -11,10 +11,11 @@ import type { MemberRecord, UserRecord } from '../db/records';
 import { memberCode } from '../members/views';
 import { hashPassword, verifyPassword } from './passwords';
 import { otpChallenge, requireFreeEmail, userView } from './views';
+import { minLengths } from '../../config';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
-const MIN_PASSWORD = 6;
+const MIN_PASSWORD = minLengths.password;
 
 function tooShortPassword(key: string): ApiError {
   return new ApiError(422, `${key}: String should have at least ${MIN_PASSWORD} characters`);

@@ -11,6 +11,7 @@ import {
   type CampaignFields,
   type CampaignRecord,
 } from './records';
+import { minLengths } from '../../config';
 
 const isGiven = (value: Json | undefined): boolean => value !== undefined && value !== null;
 
@@ -48,7 +49,7 @@ export function campaignForm(
 ): CampaignFields {
   const kind = choice(body, 'kind', 'donation', campaignKinds);
   const status = choice(body, 'status', 'active', campaignStatuses);
-  const title = requireText(body, 'title', 3, 'title');
+  const title = requireText(body, 'title', minLengths.title, 'title');
   const fund = findByIdOr404(db.funds, body['fund_id'], 'Fund');
   if (!existing) {
     if (

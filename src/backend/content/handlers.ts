@@ -8,10 +8,11 @@ import { formatIsoTimestamp, nowTimestamp, parseIsoDateTime } from '../db/dates'
 import { pagesOf, type AnnouncementRecord, type PageRecord } from './records';
 import { announcementView, digitsOf, pageView, templateView } from './views';
 import { compareCodeUnits } from '../core/numbers';
+import { EMAIL_SHAPE, minLengths } from '../../config';
 
 export const hexColourPattern = /^#[0-9a-fA-F]{6}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const MIN_PHONE_DIGITS = 8;
+const EMAIL = EMAIL_SHAPE;
+const MIN_PHONE_DIGITS = minLengths.phoneDigits;
 export const announcementCategories = ['general', 'urgent', 'event', 'finance', 'funeral'];
 /** The one profile key whose value is a number; every other key holds a text. */
 const NUMBER_PROFILE_KEYS = new Set(['tax_rate']);
@@ -150,7 +151,7 @@ function createAnnouncement(ctx: RequestContext): JsonMap {
   if (!announcementCategories.includes(category)) {
     throw new ApiError(422, 'category: String should match pattern');
   }
-  const title = requireText(body, 'title', 3, 'title');
+  const title = requireText(body, 'title', minLengths.title, 'title');
   const text = storedText(body, 'body');
   const publish = publishAt(body) ?? nowTimestamp();
   const record: AnnouncementRecord = {
@@ -172,7 +173,7 @@ function updateAnnouncement(ctx: RequestContext): JsonMap {
   const db = ctx.database;
   const record = findByIdOr404(db.announcements, ctx.intParam('aid'), 'Announcement');
   const body = ctx.bodyMap();
-  const title = requireText(body, 'title', 3, 'title');
+  const title = requireText(body, 'title', minLengths.title, 'title');
   const text = optionalStoredText(body, 'body');
   // The category is taken as given here, only the create checks it against the list.
   const category = optionalStoredText(body, 'category');

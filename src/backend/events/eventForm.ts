@@ -3,6 +3,7 @@ import { requireText, storedText, textOf } from '../core/args';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { parseFormDateTime, truncatedNumber } from '../core/formFields';
+import { minLengths } from '../../config';
 
 export const EVENT_KINDS = ['lecture', 'class', 'ramadan', 'community', 'funeral', 'wedding'];
 
@@ -42,7 +43,7 @@ export function eventForm(body: JsonMap): EventFields {
   if (end.getTime() <= start.getTime()) {
     throw new ApiError(422, 'The event must end after it starts');
   }
-  const title = requireText(body, 'title', 3, 'title');
+  const title = requireText(body, 'title', minLengths.title, 'title');
   const speaker = textOrDefault(body, 'speaker', '');
   const description = textOrDefault(body, 'description', '');
   const location = textOrDefault(body, 'location', '');

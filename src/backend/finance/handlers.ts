@@ -13,6 +13,7 @@ import {
   zakatRecipientGroups,
   type FundRecord,
 } from './records';
+import { minLengths } from '../../config';
 
 function funds(ctx: RequestContext): Json {
   ctx.requireStaff('treasury');
@@ -24,9 +25,11 @@ function createFund(ctx: RequestContext): Json {
   const db = ctx.database;
   const body = ctx.bodyMap();
   const code = textOf(body['code']).toUpperCase();
-  if (code.length < 2) throw new ApiError(422, 'code: String should have at least 2 characters');
+  if (code.length < minLengths.code) {
+    throw new ApiError(422, `code: String should have at least ${minLengths.code} characters`);
+  }
   storedText(body, 'code');
-  const name = requireText(body, 'name', 2, 'name');
+  const name = requireText(body, 'name', minLengths.fundName, 'name');
   const kindValue = body['kind'];
   const kind = kindValue === undefined || kindValue === null ? 'general' : textOf(kindValue);
   if (!fundKinds.includes(kind)) throw new ApiError(422, 'kind: String should match pattern');

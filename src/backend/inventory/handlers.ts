@@ -1,3 +1,4 @@
+import { minLengths } from '../../config';
 import { optionalStoredText, safeIntOr, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
@@ -14,11 +15,14 @@ const SECTION = 'inventory';
 /** Validates the shared item form; a key missing from the body takes its default. */
 export function itemForm(body: JsonMap): ItemFields {
   const sku = textOf(body['sku']).toUpperCase();
-  if (sku.length < 2) throw new ApiError(422, 'sku: String should have at least 2 characters');
+  if (sku.length < minLengths.itemText) {
+    throw new ApiError(422, `sku: String should have at least ${minLengths.itemText} characters`);
+  }
   if (typeof body['sku'] === 'object' && body['sku'] !== null) wrongType('sku', 'string');
   const name = textOf(body['name']);
-  if (name.trim().length < 2)
-    throw new ApiError(422, 'name: String should have at least 2 characters');
+  if (name.trim().length < minLengths.itemText) {
+    throw new ApiError(422, `name: String should have at least ${minLengths.itemText} characters`);
+  }
   if (typeof body['name'] === 'object' && body['name'] !== null) wrongType('name', 'string');
   const conditionValue = body['condition'];
   const condition =

@@ -31,7 +31,8 @@ const EDITABLE: readonly (readonly [key: string, positive: boolean, amount: bool
 export const MAX_FITRAH_KG = 100;
 
 /**
- * Stores each given key in turn, unchanged (integer or real). A refused key
+ * Stores each given key in turn: amounts as whole minor units, the fitrah
+ * quantity unchanged (integer or real). A refused key
  * leaves the keys before it stored.
  */
 export function updateSettings(db: DemoDatabase, body: JsonMap): void {
@@ -45,7 +46,9 @@ export function updateSettings(db: DemoDatabase, body: JsonMap): void {
     if (typeof value !== 'number' || !Number.isFinite(value)) wrongType(key, 'number');
     // A limit below 0 is shown to the staff as a negative amount that no one means.
     requireAtLeast(key, value, 0);
-    if (amount) requireSafeAmount(key, Math.trunc(value));
+    // Amounts are whole minor units: a price of 0.4 would be read back as 0, and a nisab of 0 makes all savings due.
+    if (amount && !Number.isInteger(value)) wrongType(key, 'integer');
+    if (amount) requireSafeAmount(key, value);
     else requireAtMost(key, value, MAX_FITRAH_KG);
     db.settings[key] = value;
   }

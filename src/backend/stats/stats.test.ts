@@ -96,7 +96,7 @@ describe('prices and limits', () => {
   it('stores given values unchanged, audits, and answers the view', () => {
     const answer = send('PUT', '/admin/settings', {
       body: {
-        gold_price_per_gram: 1350000.5,
+        gold_price_per_gram: 1350000,
         fitrah_kg: 2.7,
         approval_threshold: 0,
         hall_rates: { main_hall: 1 },
@@ -104,7 +104,7 @@ describe('prices and limits', () => {
     });
     expect(outcome(answer)).toBe('ok');
     expect(server.database.settings).toMatchObject({
-      gold_price_per_gram: 1350000.5,
+      gold_price_per_gram: 1350000,
       rice_price_per_kg: 14000,
       fitrah_kg: 2.7,
       approval_threshold: 0,
@@ -154,6 +154,14 @@ describe('prices and limits', () => {
     [{ approval_threshold: true }, 'approval_threshold: Input should be a valid number', {}],
     [{ approval_threshold: Number.NaN }, 'approval_threshold: Input should be a valid number', {}],
     [{ gold_price_per_gram: 1e20 }, 'gold_price_per_gram: Input should be a valid integer', {}],
+    // A fraction of a minor unit is read back as 0 or less than was meant.
+    [{ gold_price_per_gram: 0.4 }, 'gold_price_per_gram: Input should be a valid integer', {}],
+    [
+      { gold_price_per_gram: 1400000, rice_price_per_kg: 14000.5 },
+      'rice_price_per_kg: Input should be a valid integer',
+      { gold_price_per_gram: 1400000 },
+    ],
+    [{ approval_threshold: 100.5 }, 'approval_threshold: Input should be a valid integer', {}],
     // Values no one can mean: a negative limit, kilograms far beyond any measure, unsafe amounts.
     [
       { approval_threshold: -1 },

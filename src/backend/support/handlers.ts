@@ -8,6 +8,7 @@ import { nowTimestamp } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import { ticketsOf, type TicketMessage, type TicketRecord } from './records';
 import { notificationView } from './views';
+import { minLengths } from '../../config';
 
 const INBOX_SIZE = 100;
 const NOTICE_BODY_LIMIT = 200;
@@ -74,8 +75,11 @@ function openTicket(ctx: RequestContext): JsonMap {
   const user = ctx.requireAuth();
   const db = ctx.database;
   const body = ctx.bodyMap();
-  if (textOf(body['subject']).trim().length < 3) {
-    throw new ApiError(422, 'subject: String should have at least 3 characters');
+  if (textOf(body['subject']).trim().length < minLengths.subject) {
+    throw new ApiError(
+      422,
+      `subject: String should have at least ${minLengths.subject} characters`,
+    );
   }
   const text = messageBody(body);
   const subject = storedText(body, 'subject');

@@ -8,6 +8,7 @@ import { formatIsoDate, nowTimestamp, parseIsoDate, today } from '../db/dates';
 import type { SeatRecord, ShiftRecord } from './records';
 import { shiftForm } from './shiftForm';
 import { sortedByText } from './views';
+import { minLengths } from '../../config';
 
 /** Removes the matching records in place. */
 function removeWhere<T>(list: T[], matches: (record: T) => boolean): void {
@@ -141,15 +142,21 @@ function addSeat(ctx: RequestContext): Json {
   const member = findByIdOr404(db.members, body['member_id'], 'Member');
   // Drawn before the texts are validated: a refused create still uses up its id.
   const id = db.nextId('committee', db.committee);
-  const division = requireText(body, 'division', 2, 'division');
-  const position = requireText(body, 'position', 2, 'position');
+  const division = requireText(body, 'division', minLengths.seatText, 'division');
+  const position = requireText(body, 'position', minLengths.seatText, 'position');
+  const termStart = termDay(body, 'term_start') ?? formatIsoDate(today());
+  const termEnd = termDay(body, 'term_end');
+  // A seat shown as "Jan 20, 2027 - Jan 10, 2027" is no term anyone means; one day is.
+  if (termEnd !== null && termEnd < termStart) {
+    throw new ApiError(422, 'term_end: The term cannot end before it starts');
+  }
   const seat: SeatRecord = {
     id,
     division,
     position,
     member_id: member.id,
-    term_start: termDay(body, 'term_start') ?? formatIsoDate(today()),
-    term_end: termDay(body, 'term_end'),
+    term_start: termStart,
+    term_end: termEnd,
   };
   db.committee.push(seat);
   db.audit(staff.username, 'committee.add', seat.position, seat.division);

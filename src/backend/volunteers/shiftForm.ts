@@ -2,6 +2,7 @@ import { requireText, storedText, textOf } from '../core/args';
 import { ApiError, wrongType } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { parseFormDateTime, truncatedNumber } from '../core/formFields';
+import { minLengths } from '../../config';
 
 export const SHIFT_CATEGORIES = [
   'cleaning',
@@ -47,7 +48,7 @@ export function shiftForm(body: JsonMap): ShiftFields {
   if (needed < 1 || needed > 50)
     throw new ApiError(422, 'needed: Input should be between 1 and 50');
   if (Number.isNaN(needed)) wrongType('needed', 'number');
-  const title = requireText(body, 'title', 3, 'title');
+  const title = requireText(body, 'title', minLengths.title, 'title');
   const notes = storedText(body, 'notes');
   return {
     title,

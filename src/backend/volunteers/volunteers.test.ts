@@ -459,6 +459,17 @@ describe('committee seats', () => {
       { member_id: 'MID', division: 'Finance', position: 'Head', term_end: 2027 },
       '422 term_end: Input should be a valid date',
     ],
+    [
+      'a term that ends before it starts',
+      {
+        member_id: 'MID',
+        division: 'Finance',
+        position: 'Head',
+        term_start: '2027-01-20',
+        term_end: '2027-01-10',
+      },
+      '422 term_end: The term cannot end before it starts',
+    ],
   ])('refuses %s', (_name, template, expected) => {
     const budi = makeMember(db());
     const given = template['member_id'];

@@ -7,8 +7,11 @@ export {
 } from './clientConfig';
 export type { DemoAccount } from './clientConfig';
 export {
+  EMAIL_SHAPE,
+  USERNAME_SHAPE,
   characterCount,
   hasControlCharacters,
   hasVisibleCharacter,
+  minLengths,
   prayerConfigBounds,
 } from '../../config';

@@ -300,7 +300,7 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['B', 16],
   ['C', 69],
   ['D', 29],
-  ['E', 48],
+  ['E', 51],
   ['F', 31],
   ['G', 25],
   ['H', 18],
@@ -315,8 +315,8 @@ const keysByInitial: readonly (readonly [string, number])[] = [
   ['Q', 7],
   ['R', 50],
   ['S', 81],
-  ['T', 74],
-  ['U', 17],
+  ['T', 75],
+  ['U', 18],
   ['V', 7],
   ['W', 22],
   ['Y', 30],
@@ -344,9 +344,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 893 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(893);
-    expect(table.size).toBe(893);
+  it('holds 898 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(898);
+    expect(table.size).toBe(898);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
@@ -373,7 +373,7 @@ describe('translation table', () => {
       ([key, text]) => placeholdersOf(key).join() !== placeholdersOf(text).join(),
     );
     expect(mismatched).toEqual([]);
-    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(33);
+    expect(keys.filter((key) => placeholdersOf(key).length > 0)).toHaveLength(36);
   });
 
   it('uses the given texts word for word', () => {

@@ -227,6 +227,11 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Ends', 'Selesai'],
   ['Ends on (optional)', 'Selesai pada (opsional)'],
   ['Enter a number', 'Masukkan angka'],
+  ['Enter a number above {above}', 'Masukkan angka di atas {above}'],
+  [
+    'Enter a number above {above}, up to {max}',
+    'Masukkan angka di atas {above}, paling banyak {max}',
+  ],
   ['Enter a number from {min} to {max}', 'Masukkan angka dari {min} sampai {max}'],
   ['Enter a number of at least {min}', 'Masukkan angka minimal {min}'],
   ['Enter a valid email', 'Masukkan email yang valid'],
@@ -236,6 +241,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Enter a whole number from {min} to {max}', 'Masukkan bilangan bulat dari {min} sampai {max}'],
   ['Enter a whole number of at least {min}', 'Masukkan bilangan bulat minimal {min}'],
   ['Enter an amount', 'Masukkan jumlah'],
+  ['Enter at least {minLength} characters', 'Masukkan minimal {minLength} karakter'],
   [
     'Enter the 6-digit code to finish signing in.',
     'Masukkan kode 6 digit untuk menyelesaikan proses masuk.',
@@ -892,6 +898,7 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ],
   ['The shift must end after it starts', 'Tugas harus selesai setelah dimulai'],
   ['The student is not in a class', 'Murid ini tidak terdaftar di kelas mana pun'],
+  ['The term cannot end before it starts', 'Masa jabatan tidak bisa selesai sebelum dimulai'],
   ['There is no active member to choose.', 'Tidak ada anggota aktif untuk dipilih.'],
   [
     'This account is not linked to a congregation member',
@@ -952,6 +959,10 @@ export const translationPairs: readonly (readonly [string, string])[] = [
   ['Upcoming broadcasts', 'Siaran mendatang'],
   ['Upcoming events', 'Acara mendatang'],
   ['Urgent', 'Mendesak'],
+  [
+    'Use at least 3 letters, digits, dots, dashes or underscores',
+    'Pakai minimal 3 huruf, angka, titik, tanda hubung, atau garis bawah',
+  ],
   [
     'Use {name}, {amount}, {campaign}, {receipt}, {event}, {time} and {shift} as placeholders.',
     'Pakai {name}, {amount}, {campaign}, {receipt}, {event}, {time}, dan {shift} sebagai pengganti teks.',

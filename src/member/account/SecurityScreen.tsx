@@ -6,7 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppContainer, useSession, useTr } from '../../client';
+import { minLengths, useAppContainer, useSession, useTr } from '../../client';
 import {
   AppCard,
   FieldType,
@@ -17,7 +17,7 @@ import {
   confirmDialog,
   outlineColour,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   statusColours,
   useAction,
   useViewContext,
@@ -31,6 +31,7 @@ export const changePasswordFields: readonly FormFieldSpec[] = [
     label: 'New password (min. 6 characters)',
     kind: FieldType.password,
     required: true,
+    minLength: minLengths.password,
   },
 ];
 
@@ -55,11 +56,11 @@ export function SecurityScreen(): ReactNode {
 
   const changePassword = () =>
     run(async () => {
-      const values = await showFormSheet(ctx, changePasswordFields, 'Change password');
-      if (!values || !ctx.isMounted()) return;
-      await runAction(
+      await submitFormSheet(
         ctx,
-        () => auth.changePassword(textOf(values['old']), textOf(values['next'])),
+        changePasswordFields,
+        'Change password',
+        (values) => auth.changePassword(textOf(values['old']), textOf(values['next'])),
         { success: 'Password changed' },
       );
     });

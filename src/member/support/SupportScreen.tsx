@@ -6,6 +6,7 @@ import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import {
   formatDateTimeText,
+  minLengths,
   myTicketsProvider,
   useAppContainer,
   useHolder,
@@ -18,8 +19,7 @@ import {
   ListPage,
   ListRowCard,
   StatusPill,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useFormatLocale,
   useNavigation,
   useViewContext,
@@ -32,7 +32,13 @@ export function lastActivity(ticket: Ticket): string {
 }
 
 const requestFields: readonly FormFieldSpec[] = [
-  { key: 'subject', label: 'Subject', kind: FieldType.text, required: true },
+  {
+    key: 'subject',
+    label: 'Subject',
+    kind: FieldType.text,
+    required: true,
+    minLength: minLengths.subject,
+  },
   { key: 'body', label: 'How can we help?', kind: FieldType.multiline, required: true },
 ];
 
@@ -46,11 +52,13 @@ export function SupportScreen(): ReactNode {
   const tickets = useHolder(myTicketsProvider);
 
   const newRequest = async () => {
-    const result = await showFormSheet(ctx, requestFields, 'New request', { saveLabel: 'Send' });
-    if (!result || !ctx.isMounted()) return;
-    await runAction(ctx, () => api.openTicket(String(result['subject']), String(result['body'])), {
-      success: 'Request sent',
-    });
+    await submitFormSheet(
+      ctx,
+      requestFields,
+      'New request',
+      (result) => api.openTicket(String(result['subject']), String(result['body'])),
+      { saveLabel: 'Send', success: 'Request sent' },
+    );
   };
 
   return (

@@ -13,7 +13,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
+  USERNAME_SHAPE,
   isChair,
+  minLengths,
   useAppContainer,
   useHolder,
   useSession,
@@ -30,10 +32,11 @@ import {
   optionsFromMap,
   outlineColour,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useNavigation,
   useViewContext,
+  type FormCheck,
   type FormFieldSpec,
 } from '../../ui';
 import { staffAccountsProvider } from './holders';
@@ -52,7 +55,15 @@ const roleChoices = optionsFromMap(
   ]),
 );
 
-const newAccountFields: readonly FormFieldSpec[] = [
+/** The username rule the server applies, said under the field before sending. */
+export const newAccountCheck: FormCheck = (values): Record<string, string> => {
+  const username = typeof values['username'] === 'string' ? values['username'] : '';
+  return USERNAME_SHAPE.test(username)
+    ? {}
+    : { username: 'Use at least 3 letters, digits, dots, dashes or underscores' };
+};
+
+export const newAccountFields: readonly FormFieldSpec[] = [
   { key: 'name', label: 'Full name', kind: FieldType.text, required: true },
   { key: 'username', label: 'Username', kind: FieldType.text, required: true },
   { key: 'email', label: 'Email', kind: FieldType.email },
@@ -69,6 +80,7 @@ const newAccountFields: readonly FormFieldSpec[] = [
     label: 'Password (min. 6 characters)',
     kind: FieldType.password,
     required: true,
+    minLength: minLengths.password,
   },
 ];
 
@@ -107,7 +119,7 @@ export function AccountsScreen(): ReactNode {
           return;
         }
         case 'role': {
-          const values = await showFormSheet(
+          await submitFormSheet(
             ctx,
             [
               {
@@ -119,15 +131,13 @@ export function AccountsScreen(): ReactNode {
               },
             ],
             'Change role',
+            (values) => api.updateUser(account.id, values as JsonBody),
+            { success: 'Role changed' },
           );
-          if (!values || !ctx.isMounted()) return;
-          await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
-            success: 'Role changed',
-          });
           return;
         }
         case 'password': {
-          const values = await showFormSheet(
+          await submitFormSheet(
             ctx,
             [
               {
@@ -135,14 +145,13 @@ export function AccountsScreen(): ReactNode {
                 label: 'New password (min. 6 characters)',
                 kind: FieldType.password,
                 required: true,
+                minLength: minLengths.password,
               },
             ],
             'Set a new password',
+            (values) => api.updateUser(account.id, values as JsonBody),
+            { success: 'Password changed' },
           );
-          if (!values || !ctx.isMounted()) return;
-          await runAction(ctx, () => api.updateUser(account.id, values as JsonBody), {
-            success: 'Password changed',
-          });
           return;
         }
       }
@@ -150,11 +159,13 @@ export function AccountsScreen(): ReactNode {
 
   const newAccount = () =>
     run(async () => {
-      const values = await showFormSheet(ctx, newAccountFields, 'New staff account');
-      if (!values || !ctx.isMounted()) return;
-      await runAction(ctx, () => api.createUser(values as JsonBody), {
-        success: 'Account created',
-      });
+      await submitFormSheet(
+        ctx,
+        newAccountFields,
+        'New staff account',
+        (values) => api.createUser(values as JsonBody),
+        { success: 'Account created', check: newAccountCheck },
+      );
     });
 
   return (

@@ -3,8 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { translate, type PermissionMatrix } from '../../client';
-import { renderScreen, signedInFixture } from '../../testing';
-import { accountMenuEntries } from './AccountsScreen';
+import { refusalsOf, renderScreen, signedInFixture } from '../../testing';
+import { accountMenuEntries, newAccountCheck, newAccountFields } from './AccountsScreen';
 import { auditSubtitle } from './AuditLogScreen';
 import {
   PermissionMatrixScreen,
@@ -59,6 +59,29 @@ describe('row and entry texts', () => {
       'Set a new password',
       toggle,
     ]);
+  });
+});
+
+describe('what the new account form refuses before sending', () => {
+  it.each<[string, Record<string, unknown>, object]>([
+    [
+      'a password "123"',
+      { name: 'Yusuf Ali', username: 'yusuf', password: '123' },
+      { password: 'Enter at least {minLength} characters' },
+    ],
+    [
+      'a username with a blank',
+      { name: 'Yusuf Ali', username: 'yusuf ali', password: 'secret1' },
+      { username: 'Use at least 3 letters, digits, dots, dashes or underscores' },
+    ],
+    [
+      'a username "yu"',
+      { name: 'Yusuf', username: 'yu', password: 'secret1' },
+      { username: 'Use at least 3 letters, digits, dots, dashes or underscores' },
+    ],
+    ['a sound account', { name: 'Yusuf', username: 'yusuf.ali', password: 'secret1' }, {}],
+  ])('%s', (_name, typed, refused) => {
+    expect(refusalsOf(newAccountFields, typed, newAccountCheck)).toEqual(refused);
   });
 });
 

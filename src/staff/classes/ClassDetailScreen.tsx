@@ -37,7 +37,7 @@ import {
   outlineColour,
   readActiveMembers,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
@@ -120,18 +120,20 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
         { success: 'Attendance saved' },
       );
       if (!saved) return;
+      // The rates change even when the screen has gone meanwhile.
       if (ctx.isMounted()) setAttendance((state) => marksSaved(state, day, marks));
     });
   };
 
   const addProgressNote = async (student: Student) => {
-    const values = await showFormSheet(ctx, progressNoteFields, `Progress note: ${student.name}`);
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = progressNoteBody(values);
     await run(() =>
-      runAction(ctx, () => api.operationsApi.addProgressNote(student.id, body), {
-        success: 'Note saved. The parent is notified.',
-      }),
+      submitFormSheet(
+        ctx,
+        progressNoteFields,
+        `Progress note: ${student.name}`,
+        (values) => api.operationsApi.addProgressNote(student.id, progressNoteBody(values)),
+        { success: 'Note saved. The parent is notified.' },
+      ),
     );
   };
 
@@ -139,13 +141,14 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
     // A student may have no guardian, so no active member is needed.
     const members = await run(() => readActiveMembers(ctx, api, { required: false }));
     if (!members || !ctx.isMounted()) return;
-    const values = await showFormSheet(ctx, newStudentFields(members), 'Add a student');
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = newStudentBody(values, classId);
     await run(async () => {
-      await runAction(ctx, () => api.operationsApi.addStudent(body), {
-        success: 'Student added',
-      });
+      await submitFormSheet(
+        ctx,
+        newStudentFields(members),
+        'Add a student',
+        (values) => api.operationsApi.addStudent(newStudentBody(values, classId)),
+        { success: 'Student added' },
+      );
     });
   };
 

@@ -19,8 +19,7 @@ import {
   IconBubble,
   ListPage,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useNavigation,
@@ -53,15 +52,14 @@ export function ClassesAdminScreen(): ReactNode {
       }
     });
     if (accounts === undefined || !ctx.isMounted()) return;
-    const values = await showFormSheet(ctx, newClassFields(accounts), 'New class', {
-      saveLabel: 'Save',
-    });
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = newClassBody(values);
     await run(async () => {
-      await runAction(ctx, () => api.operationsApi.createClass(body), {
-        success: 'Class created',
-      });
+      await submitFormSheet(
+        ctx,
+        newClassFields(accounts),
+        'New class',
+        (values) => api.operationsApi.createClass(newClassBody(values)),
+        { saveLabel: 'Save', success: 'Class created' },
+      );
     });
   };
 

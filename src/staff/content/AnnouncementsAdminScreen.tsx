@@ -6,7 +6,14 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useAppContainer, useHolder, useTr, type Announcement, type JsonBody } from '../../client';
+import {
+  minLengths,
+  useAppContainer,
+  useHolder,
+  useTr,
+  type Announcement,
+  type JsonBody,
+} from '../../client';
 import {
   AnnouncementCard,
   FieldType,
@@ -15,7 +22,7 @@ import {
   confirmDialog,
   optionsFromMap,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useViewContext,
   type FormFieldSpec,
@@ -30,6 +37,7 @@ export function announcementFields(announcement?: Announcement): readonly FormFi
       label: 'Title',
       kind: FieldType.text,
       required: true,
+      minLength: minLengths.title,
       initial: announcement?.title ?? '',
     },
     { key: 'body', label: 'Message', kind: FieldType.multiline, initial: announcement?.body ?? '' },
@@ -59,22 +67,19 @@ export function AnnouncementsAdminScreen(): ReactNode {
 
   const editAnnouncement = (announcement?: Announcement) =>
     run(async () => {
-      const values = await showFormSheet(
+      await submitFormSheet(
         ctx,
         announcementFields(announcement),
         announcement ? 'Edit announcement' : 'New announcement',
-        { saveLabel: 'Save' },
+        (values) =>
+          announcement
+            ? api.updateAnnouncement(announcement.id, values as JsonBody)
+            : api.createAnnouncement(values as JsonBody),
+        {
+          saveLabel: 'Save',
+          success: announcement ? 'Announcement updated' : 'Announcement published',
+        },
       );
-      if (!values || !ctx.isMounted()) return;
-      if (announcement) {
-        await runAction(ctx, () => api.updateAnnouncement(announcement.id, values as JsonBody), {
-          success: 'Announcement updated',
-        });
-      } else {
-        await runAction(ctx, () => api.createAnnouncement(values as JsonBody), {
-          success: 'Announcement published',
-        });
-      }
     });
 
   const deleteAnnouncement = (announcement: Announcement) =>

@@ -25,8 +25,7 @@ import {
   labelFor,
   optionsFromMap,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
@@ -80,9 +79,9 @@ const IQAMAH_ROWS = [
 ] as const;
 
 function settingsFields(settings: PrayerSettings): readonly FormFieldSpec[] {
-  const number = (key: keyof PrayerSettings, label: string): FormFieldSpec => {
+  const number = (key: keyof PrayerSettings, label: string, required = false): FormFieldSpec => {
     const [min, max] = prayerConfigBounds[key] ?? [];
-    return { key, label, kind: FieldType.number, initial: settings[key], min, max };
+    return { key, label, kind: FieldType.number, initial: settings[key], min, max, required };
   };
   return [
     {
@@ -98,9 +97,10 @@ function settingsFields(settings: PrayerSettings): readonly FormFieldSpec[] {
       kind: FieldType.toggle,
       initial: settings.asr_hanafi,
     },
-    number('latitude', 'Latitude'),
-    number('longitude', 'Longitude'),
-    number('tz_offset', 'Time zone (hours from UTC)'),
+    // An empty place or zone would be sent as 0: a point in the sea, or the wrong clock.
+    number('latitude', 'Latitude', true),
+    number('longitude', 'Longitude', true),
+    number('tz_offset', 'Time zone (hours from UTC)', true),
     number('adjust_minutes', 'Safety margin in minutes (ihtiyat)'),
     {
       key: 'jumuah_time',
@@ -127,14 +127,13 @@ export function PrayerSettingsScreen(): ReactNode {
 
   const editSettings = (settings: PrayerSettings) =>
     run(async () => {
-      const values = await showFormSheet(ctx, settingsFields(settings), 'Prayer settings', {
-        saveLabel: 'Save',
-      });
-      if (!values || !ctx.isMounted()) return;
-      const body = prayerSettingsBody(values);
-      await runAction(ctx, () => api.savePrayerSettings(body as JsonBody), {
-        success: 'Prayer settings saved',
-      });
+      await submitFormSheet(
+        ctx,
+        settingsFields(settings),
+        'Prayer settings',
+        (values) => api.savePrayerSettings(prayerSettingsBody(values) as JsonBody),
+        { saveLabel: 'Save', success: 'Prayer settings saved' },
+      );
     });
 
   const buildSettings = (settings: PrayerSettings) => (

@@ -13,13 +13,12 @@ import {
 import {
   CampaignCard,
   ListPage,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   showSnack,
   useAction,
   useViewContext,
 } from '../../ui';
-import { campaignBody, campaignFields } from './donationForms';
+import { campaignBody, campaignCheck, campaignFields } from './donationForms';
 
 const NO_FUND = 'No fund to hold the campaign';
 
@@ -44,25 +43,22 @@ export function CampaignsAdminScreen(): ReactNode {
       showSnack(ctx, tr(NO_FUND), { error: true });
       return;
     }
-    const values = await showFormSheet(
+    await submitFormSheet(
       ctx,
       campaignFields(funds, campaign),
       campaign !== null ? 'Edit campaign' : 'New campaign',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = campaignBody(values);
-    if (body === null) {
-      showSnack(ctx, tr(NO_FUND), { error: true });
-      return;
-    }
-    await runAction(
-      ctx,
-      () =>
-        campaign !== null
+      async (values) => {
+        const body = campaignBody(values);
+        if (body === null) throw new Error(tr(NO_FUND));
+        return campaign !== null
           ? api.financeApi.updateCampaign(campaign.id, body)
-          : api.financeApi.createCampaign(body),
-      { success: campaign !== null ? 'Campaign updated' : 'Campaign created' },
+          : api.financeApi.createCampaign(body);
+      },
+      {
+        saveLabel: 'Save',
+        success: campaign !== null ? 'Campaign updated' : 'Campaign created',
+        check: campaignCheck(funds, campaign),
+      },
     );
   };
 

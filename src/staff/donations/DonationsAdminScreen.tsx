@@ -34,9 +34,8 @@ import {
   labelFor,
   outlineColour,
   readActiveMembers,
-  runAction,
   showBottomSheet,
-  showFormSheet,
+  submitFormSheet,
   showSnack,
   useAction,
   useFormatLocale,
@@ -46,6 +45,7 @@ import {
 import {
   counterGiftBody,
   counterGiftCampaigns,
+  counterGiftCheck,
   counterGiftFields,
   donationMatches,
   donationStatusChips,
@@ -69,20 +69,20 @@ export function DonationsAdminScreen(): ReactNode {
   useFormatLocale();
 
   const refundGift = async (gift: Donation) => {
-    const values = await showFormSheet(
+    await submitFormSheet(
       ctx,
       [{ key: 'reason', label: 'Reason', kind: FieldType.text, required: true }],
       'Refund this gift',
+      (values) => {
+        const reason = typeof values['reason'] === 'string' ? values['reason'] : '';
+        return api.financeApi.refundDonation(gift.id, reason);
+      },
       {
         saveLabel: 'Refund',
         intro: 'The money is taken from the fund of the campaign. Only the chair can refund.',
+        success: 'Gift refunded',
       },
     );
-    if (values === undefined || !ctx.isMounted()) return;
-    const reason = typeof values['reason'] === 'string' ? values['reason'] : '';
-    await runAction(ctx, () => api.financeApi.refundDonation(gift.id, reason), {
-      success: 'Gift refunded',
-    });
   };
 
   const openGift = async (gift: Donation) => {
@@ -109,21 +109,21 @@ export function DonationsAdminScreen(): ReactNode {
       showSnack(ctx, tr(NO_ACTIVE_CAMPAIGN), { error: true });
       return;
     }
-    const values = await showFormSheet(
+    await submitFormSheet(
       ctx,
       counterGiftFields(campaignList, members, today),
       'Record a gift at the counter',
-      { saveLabel: 'Save' },
+      async (values) => {
+        const body = counterGiftBody(values);
+        if (body === null) throw new Error(tr(NO_ACTIVE_CAMPAIGN));
+        return api.financeApi.recordDonation(body);
+      },
+      {
+        saveLabel: 'Save',
+        success: 'Gift recorded. A receipt number was issued.',
+        check: counterGiftCheck(campaignList),
+      },
     );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = counterGiftBody(values);
-    if (body === null) {
-      showSnack(ctx, tr(NO_ACTIVE_CAMPAIGN), { error: true });
-      return;
-    }
-    await runAction(ctx, () => api.financeApi.recordDonation(body), {
-      success: 'Gift recorded. A receipt number was issued.',
-    });
   };
 
   const headers: ReactNode[] = [

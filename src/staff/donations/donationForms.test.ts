@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Campaign, Donation, Member, type JsonObject } from '../../client';
 import {
   campaignBody,
+  campaignCheck,
   campaignFields,
   counterGiftBody,
+  counterGiftCheck,
   counterGiftFields,
   donationMatches,
 } from './donationForms';
+import { refusalsOf } from '../../testing';
 
 const gift = Donation.fromJson({
   id: 7,
@@ -201,5 +204,59 @@ describe('campaignBody', () => {
       ends_on: '2026-06-01',
       status: 'closed',
     });
+  });
+});
+
+describe('what the counter gift and campaign forms refuse before sending', () => {
+  const campaigns = [
+    { id: 2, title: 'Iftar', status: 'active', kind: 'donation' },
+    { id: 3, title: 'Zakat al-mal', status: 'active', kind: 'zakat' },
+  ] as Campaign[];
+  const members = [Member.fromJson({ id: 9, name: 'Agus' })];
+  const gift = counterGiftFields(campaigns, members, new Date(2026, 2, 1));
+  const funds = [
+    { id: 1, name: 'General', kind: 'general' },
+    { id: 4, name: 'Zakat', kind: 'zakat' },
+  ];
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a gift with no donor name', { amount: '25' }, { donor_name: 'Donor name is required' }],
+    ['a gift from a member', { amount: '25', member_id: '9' }, {}],
+    ['an anonymous gift', { amount: '25', anonymous: true }, {}],
+    [
+      'a named gift of 0',
+      { amount: '0', donor_name: 'Sari' },
+      { amount: 'Enter a number above {above}' },
+    ],
+    [
+      'a zakat gift without its type',
+      { amount: '25', donor_name: 'Sari', campaign_id: '3' },
+      { zakat_type: 'Choose the type of zakat' },
+    ],
+  ])('counter gift: %s', (_name, typed, refused) => {
+    expect(refusalsOf(gift, typed, counterGiftCheck(campaigns))).toEqual(refused);
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    [
+      'a goal of -100',
+      { title: 'Roof', goal: '-100' },
+      { goal: 'Enter a number of at least {min}' },
+    ],
+    ['a title "QA"', { title: 'QA' }, { title: 'Enter at least {minLength} characters' }],
+    [
+      'a qurban without shares',
+      { title: 'Qurban 2026', kind: 'qurban', share_price: '250' },
+      { share_total: 'A qurban campaign needs a share price and a number of shares' },
+    ],
+    [
+      'a zakat campaign on the general fund',
+      { title: 'Zakat 2026', kind: 'zakat', fund_id: '1' },
+      { fund_id: 'Zakat campaigns must use a zakat fund' },
+    ],
+    ['a plain campaign', { title: 'Roof', goal: '100' }, {}],
+  ])('new campaign: %s', (_name, typed, refused) => {
+    expect(refusalsOf(campaignFields(funds, null), typed, campaignCheck(funds, null))).toEqual(
+      refused,
+    );
   });
 });

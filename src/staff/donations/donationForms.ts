@@ -1,4 +1,5 @@
 import {
+  minLengths,
   parseIntStrict,
   roundHalfAwayFromZero,
   type Campaign,
@@ -14,6 +15,7 @@ import {
   isQurban,
   optionsFromMap,
   zakatTypeLabels,
+  type FormCheck,
   type FormFieldSpec,
   type FormValues,
   type SelectOption,
@@ -93,7 +95,7 @@ export function counterGiftFields(
       initial: '0',
     },
     { key: 'donor_name', label: 'Donor name', kind: FieldType.text, initial: '' },
-    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
+    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true, above: 0 },
     {
       key: 'method',
       label: 'Received by',
@@ -111,6 +113,28 @@ export function counterGiftFields(
     { key: 'anonymous', label: 'Anonymous donor', kind: FieldType.toggle, initial: false },
     { key: 'note', label: 'Note', kind: FieldType.text, initial: '' },
   ];
+}
+
+/**
+ * What the server refuses of a counter gift over several fields: a gift with
+ * no name (no donor name, no member, not anonymous), and a zakat gift
+ * without its type.
+ */
+export function counterGiftCheck(campaigns: readonly Campaign[]): FormCheck {
+  return (values) => {
+    const errors: Record<string, string> = {};
+    const member = chosenId(values['member_id']);
+    const named =
+      textOf(values['donor_name']).trim() !== '' ||
+      (member !== null && member !== 0) ||
+      values['anonymous'] === true;
+    if (!named) errors['donor_name'] = 'Donor name is required';
+    const campaign = campaigns.find((c) => String(c.id) === values['campaign_id']);
+    if (campaign?.kind === 'zakat' && textOf(values['zakat_type']) === '') {
+      errors['zakat_type'] = 'Choose the type of zakat';
+    }
+    return errors;
+  };
 }
 
 /**
@@ -137,6 +161,7 @@ export function campaignFields(
       label: 'Title',
       kind: FieldType.text,
       required: true,
+      minLength: minLengths.title,
       initial: campaign?.title,
     },
     {
@@ -163,12 +188,14 @@ export function campaignFields(
       key: 'goal',
       label: 'Goal (0 = no goal)',
       kind: FieldType.money,
+      min: 0,
       initial: campaign?.goal ?? 0,
     },
     {
       key: 'share_price',
       label: 'Price of one share (udhiyah only)',
       kind: FieldType.money,
+      min: 0,
       initial: campaign?.share_price ?? 0,
     },
     {
@@ -176,6 +203,7 @@ export function campaignFields(
       label: 'Number of shares (udhiyah only)',
       kind: FieldType.number,
       whole: 'rounded',
+      min: 0,
       initial: campaign?.share_total ?? 0,
     },
     {
@@ -192,6 +220,33 @@ export function campaignFields(
       initial: campaign?.status ?? 'active',
     },
   ];
+}
+
+/**
+ * What the server refuses of a new campaign over several fields: a qurban
+ * without a share price and a number of shares, a zakat campaign on a fund
+ * that is no zakat fund. A change to a campaign keeps its kind and fund.
+ */
+export function campaignCheck(
+  funds: readonly { readonly id: number; readonly kind: string }[],
+  campaign: Campaign | null,
+): FormCheck {
+  return (values) => {
+    const errors: Record<string, string> = {};
+    if (campaign !== null) return errors;
+    const kind = textOf(values['kind']);
+    const count = (key: string) => (typeof values[key] === 'number' ? values[key] : 0);
+    if (kind === 'qurban') {
+      const message = 'A qurban campaign needs a share price and a number of shares';
+      if (count('share_price') < 1) errors['share_price'] = message;
+      if (count('share_total') < 1) errors['share_total'] = message;
+    }
+    const fund = funds.find((f) => String(f.id) === values['fund_id']);
+    if (kind === 'zakat' && fund !== undefined && fund.kind !== 'zakat') {
+      errors['fund_id'] = 'Zakat campaigns must use a zakat fund';
+    }
+    return errors;
+  };
 }
 
 /**

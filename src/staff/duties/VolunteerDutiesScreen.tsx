@@ -33,6 +33,7 @@ import {
   readActiveMembers,
   runAction,
   showFormSheet,
+  submitFormSheet,
   showSnack,
   statusColours,
   useAction,
@@ -62,23 +63,21 @@ export function VolunteerDutiesScreen(): ReactNode {
   const duties = useHolder(adminDutiesProvider);
   const [busy, run] = useAction();
 
-  const showDutyForm = async (duty: Shift | null) => {
-    const values = await showFormSheet(
-      ctx,
-      dutyFormFields(duty, container.clock.now()),
-      duty ? 'Edit duty' : 'New duty',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = dutyBody(values);
-    await run(async () => {
-      await runAction(
+  const showDutyForm = (duty: Shift | null) =>
+    run(async () => {
+      await submitFormSheet(
         ctx,
-        () => (duty ? api.contentApi.updateShift(duty.id, body) : api.contentApi.createShift(body)),
-        { success: duty ? 'Duty updated' : 'Duty created' },
+        dutyFormFields(duty, container.clock.now()),
+        duty ? 'Edit duty' : 'New duty',
+        (values) => {
+          const body = dutyBody(values);
+          return duty
+            ? api.contentApi.updateShift(duty.id, body)
+            : api.contentApi.createShift(body);
+        },
+        { saveLabel: 'Save', success: duty ? 'Duty updated' : 'Duty created' },
       );
     });
-  };
 
   const assignVolunteer = async (duty: Shift) => {
     // Without an active member the form would have no member to send.

@@ -3,9 +3,11 @@ import {
   assignFormFields,
   chosenMember,
   dutyBody,
+  dutyFormFields,
   dutyMoment,
   proposedDutyTimes,
 } from './dutyForms';
+import { refusalsOf } from '../../testing';
 
 describe('a new duty', () => {
   it.each([
@@ -70,5 +72,20 @@ describe('assigning a volunteer', () => {
     ['', null],
   ])('reads the choice %j as %j', (value, id) => {
     expect(chosenMember({ member: value })).toBe(id);
+  });
+});
+
+describe('what the duty form refuses before sending', () => {
+  const fields = dutyFormFields(null, new Date(2026, 2, 5, 10, 0));
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a title "QA"', { title: 'QA' }, { title: 'Enter at least {minLength} characters' }],
+    [
+      'an end before the start',
+      { title: 'Kitchen', starts_at: '2026-03-08T09:00:00', ends_at: '2026-03-08T08:00:00' },
+      { ends_at: 'The shift must end after it starts' },
+    ],
+    ['the proposed times', { title: 'Kitchen' }, {}],
+  ])('%s', (_name, typed, refused) => {
+    expect(refusalsOf(fields, typed)).toEqual(refused);
   });
 });

@@ -1,5 +1,6 @@
 import {
   formatIsoTimestamp,
+  minLengths,
   parseIntStrict,
   parseIsoDate,
   roundHalfAwayFromZero,
@@ -44,7 +45,14 @@ export function dutyMoment(text: string, now: Date): Date {
 export function dutyFormFields(duty: Shift | null, now: Date): FormFieldSpec[] {
   const proposed = proposedDutyTimes(now);
   return [
-    { key: 'title', label: 'Title', kind: FieldType.text, required: true, initial: duty?.title },
+    {
+      key: 'title',
+      label: 'Title',
+      kind: FieldType.text,
+      required: true,
+      minLength: minLengths.title,
+      initial: duty?.title,
+    },
     {
       key: 'category',
       label: 'Category',
@@ -64,6 +72,7 @@ export function dutyFormFields(duty: Shift | null, now: Date): FormFieldSpec[] {
       label: 'Ends',
       kind: FieldType.datetime,
       required: true,
+      after: { key: 'starts_at', message: 'The shift must end after it starts' },
       initial: duty ? duty.ends_at : proposed.ends_at,
     },
     {

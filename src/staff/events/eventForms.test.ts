@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Registration } from '../../client';
-import { eventBody, headCounts, proposedEventTimes } from './eventForms';
+import { refusalsOf } from '../../testing';
+import { eventBody, eventFormFields, headCounts, proposedEventTimes } from './eventForms';
 
 const registration = (id: number, status: string, guests: number): Registration =>
   Registration.fromJson({ id, status, guests, member: `Member ${id}` });
@@ -60,5 +61,25 @@ describe('a new event', () => {
       speaker: '',
     });
     expect(eventBody({ capacity: null })['capacity']).toBe(0);
+  });
+});
+
+describe('what the event form refuses before sending', () => {
+  const fields = eventFormFields(null, new Date(2026, 0, 31, 23, 0));
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a title "QA"', { title: 'QA' }, { title: 'Enter at least {minLength} characters' }],
+    [
+      'an end before the start',
+      { title: 'Tafsir', starts_at: '2026-02-02T19:30:00', ends_at: '2026-02-01T21:00:00' },
+      { ends_at: 'The event must end after it starts' },
+    ],
+    [
+      'an end at the start',
+      { title: 'Tafsir', starts_at: '2026-02-02T19:30:00', ends_at: '2026-02-02T19:30:00' },
+      { ends_at: 'The event must end after it starts' },
+    ],
+    ['the proposed times', { title: 'Tafsir' }, {}],
+  ])('%s', (_name, typed, refused) => {
+    expect(refusalsOf(fields, typed)).toEqual(refused);
   });
 });

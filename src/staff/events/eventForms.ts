@@ -1,5 +1,6 @@
 import {
   formatIsoTimestamp,
+  minLengths,
   roundHalfAwayFromZero,
   type Event,
   type JsonBody,
@@ -67,7 +68,14 @@ export const repeatChoices: readonly SelectOption[] = [
 export function eventFormFields(event: Event | null, now: Date): FormFieldSpec[] {
   const proposed = proposedEventTimes(now);
   return [
-    { key: 'title', label: 'Title', kind: FieldType.text, required: true, initial: event?.title },
+    {
+      key: 'title',
+      label: 'Title',
+      kind: FieldType.text,
+      required: true,
+      minLength: minLengths.title,
+      initial: event?.title,
+    },
     {
       key: 'kind',
       label: 'Type',
@@ -89,6 +97,7 @@ export function eventFormFields(event: Event | null, now: Date): FormFieldSpec[]
       label: 'Ends',
       kind: FieldType.datetime,
       required: true,
+      after: { key: 'starts_at', message: 'The event must end after it starts' },
       initial: event ? event.ends_at : proposed.ends_at,
     },
     {

@@ -1,5 +1,5 @@
 import type { AppContainer, Event } from '../../client';
-import { runAction, showFormSheet, type RunAction, type ViewContext } from '../../ui';
+import { submitFormSheet, type RunAction, type ViewContext } from '../../ui';
 import { eventBody, eventFormFields } from './eventForms';
 
 /**
@@ -12,18 +12,17 @@ export async function showEventForm(
   run: RunAction,
   event: Event | null = null,
 ): Promise<void> {
-  const values = await showFormSheet(
-    ctx,
-    eventFormFields(event, container.clock.now()),
-    event ? 'Edit event' : 'New event',
-    { saveLabel: 'Save' },
-  );
-  if (values === undefined || !ctx.isMounted()) return;
-  const body = eventBody(values);
   const api = container.api.contentApi;
   await run(async () => {
-    await runAction(ctx, () => (event ? api.updateEvent(event.id, body) : api.createEvent(body)), {
-      success: event ? 'Event updated' : 'Event created',
-    });
+    await submitFormSheet(
+      ctx,
+      eventFormFields(event, container.clock.now()),
+      event ? 'Edit event' : 'New event',
+      (values) => {
+        const body = eventBody(values);
+        return event ? api.updateEvent(event.id, body) : api.createEvent(body);
+      },
+      { saveLabel: 'Save', success: event ? 'Event updated' : 'Event created' },
+    );
   });
 }

@@ -30,9 +30,7 @@ import {
   StatusPill,
   outlineColour,
   readActiveMembers,
-  runAction,
-  showFormSheet,
-  showSnack,
+  submitFormSheet,
   useAction,
   useNavigation,
   useViewContext,
@@ -63,31 +61,31 @@ export function InventoryScreen(): ReactNode {
   const [busy, run] = useAction();
 
   const showItemForm = async (item: InventoryItem | null) => {
-    const values = await showFormSheet(
+    await submitFormSheet(
       ctx,
       itemFields(item),
       item !== null ? 'Edit item' : 'New item',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = itemBody(values);
-    await runAction(
-      ctx,
-      () =>
-        item !== null
+      (values) => {
+        const body = itemBody(values);
+        return item !== null
           ? api.operationsApi.updateItem(item.id, body)
-          : api.operationsApi.createItem(body),
-      { success: item !== null ? 'Item updated' : 'Item added' },
+          : api.operationsApi.createItem(body);
+      },
+      { saveLabel: 'Save', success: item !== null ? 'Item updated' : 'Item added' },
     );
   };
 
   const adjustStock = async (item: InventoryItem) => {
-    const values = await showFormSheet(ctx, stockFields, `Adjust stock: ${item.name}`);
-    if (values === undefined || !ctx.isMounted()) return;
-    const { delta, reason } = stockChange(values);
-    await runAction(ctx, () => api.operationsApi.adjustStock(item.id, delta, reason), {
-      success: 'Stock updated',
-    });
+    await submitFormSheet(
+      ctx,
+      stockFields,
+      `Adjust stock: ${item.name}`,
+      (values) => {
+        const { delta, reason } = stockChange(values);
+        return api.operationsApi.adjustStock(item.id, delta, reason);
+      },
+      { success: 'Stock updated' },
+    );
   };
 
   const lendItem = async (item: InventoryItem) => {
@@ -95,21 +93,17 @@ export function InventoryScreen(): ReactNode {
     const members = await readActiveMembers(ctx, api, { required: true });
     if (!members) return;
     const now = clock.now();
-    const values = await showFormSheet(
+    await submitFormSheet(
       ctx,
       lendFields(members, new Date(now.getFullYear(), now.getMonth(), now.getDate())),
       `Lend: ${item.name}`,
-      { saveLabel: 'Lend' },
+      async (values) => {
+        const body = lendBody(item, values);
+        if (body === null) throw new Error(tr(NO_ACTIVE_MEMBER));
+        return api.operationsApi.lendItem(body);
+      },
+      { saveLabel: 'Lend', success: 'Item lent' },
     );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = lendBody(item, values);
-    if (body === null) {
-      showSnack(ctx, tr(NO_ACTIVE_MEMBER), { error: true });
-      return;
-    }
-    await runAction(ctx, () => api.operationsApi.lendItem(body), {
-      success: 'Item lent',
-    });
   };
 
   return (

@@ -1,5 +1,6 @@
 import {
   formatIsoDate,
+  minLengths,
   parseIntStrict,
   roundHalfAwayFromZero,
   type InventoryItem,
@@ -46,8 +47,22 @@ const wholeOr = (value: unknown, fallback: number): number =>
 
 export function itemFields(item: InventoryItem | null): FormFieldSpec[] {
   return [
-    { key: 'sku', label: 'Code', kind: FieldType.text, required: true, initial: item?.sku },
-    { key: 'name', label: 'Name', kind: FieldType.text, required: true, initial: item?.name },
+    {
+      key: 'sku',
+      label: 'Code',
+      kind: FieldType.text,
+      required: true,
+      minLength: minLengths.itemText,
+      initial: item?.sku,
+    },
+    {
+      key: 'name',
+      label: 'Name',
+      kind: FieldType.text,
+      required: true,
+      minLength: minLengths.itemText,
+      initial: item?.name,
+    },
     {
       key: 'category',
       label: 'Category',

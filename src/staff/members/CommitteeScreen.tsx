@@ -18,7 +18,7 @@ import {
   outlineColour,
   readActiveMembers,
   runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
@@ -41,18 +41,14 @@ export function CommitteeScreen(): ReactNode {
     // Without an active member the form could only send a seat without one.
     const members = await run(() => readActiveMembers(ctx, api, { required: true }));
     if (!members || !ctx.isMounted()) return;
-    const values = await showFormSheet(
-      ctx,
-      seatFormFields(members, container.clock.now()),
-      'Add a committee seat',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = seatBody(values);
     await run(async () => {
-      await runAction(ctx, () => api.contentApi.addSeat(body), {
-        success: 'Seat added',
-      });
+      await submitFormSheet(
+        ctx,
+        seatFormFields(members, container.clock.now()),
+        'Add a committee seat',
+        (values) => api.contentApi.addSeat(seatBody(values)),
+        { saveLabel: 'Save', success: 'Seat added' },
+      );
     });
   };
 

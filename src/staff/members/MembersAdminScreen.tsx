@@ -30,7 +30,7 @@ import {
   outlineColour,
   runAction,
   showBottomSheet,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useNavigation,
@@ -92,22 +92,18 @@ export function MembersAdminScreen(): ReactNode {
     });
 
   const showMemberForm = async (member: Member | null) => {
-    const values = await showFormSheet(
-      ctx,
-      memberFormFields(member),
-      member ? 'Edit member' : 'New member',
-      { saveLabel: 'Save' },
-    );
-    if (values === undefined || !ctx.isMounted()) return;
-    const body = memberBody(values);
     await run(async () => {
-      await runAction(
+      await submitFormSheet(
         ctx,
-        () =>
-          member
+        memberFormFields(member),
+        member ? 'Edit member' : 'New member',
+        (values) => {
+          const body = memberBody(values);
+          return member
             ? api.operationsApi.updateMember(member.id, body)
-            : api.operationsApi.createMember(body),
-        { success: member ? 'Member updated' : 'Member added' },
+            : api.operationsApi.createMember(body);
+        },
+        { saveLabel: 'Save', success: member ? 'Member updated' : 'Member added' },
       );
     });
   };

@@ -1,4 +1,10 @@
-import { formatIsoDate, parseIntStrict, type JsonBody, type Member } from '../../client';
+import {
+  formatIsoDate,
+  minLengths,
+  parseIntStrict,
+  type JsonBody,
+  type Member,
+} from '../../client';
 import { FieldType, type FormFieldSpec, type FormValues, type SelectOption } from '../../ui';
 
 const memberStatuses: readonly SelectOption[] = [
@@ -70,8 +76,20 @@ function daysBefore(day: Date, days: number): Date {
 /** The seat form: the active members to choose from, dates counted from today. */
 export function seatFormFields(members: readonly Member[], now: Date): FormFieldSpec[] {
   return [
-    { key: 'division', label: 'Division', kind: FieldType.text, required: true },
-    { key: 'position', label: 'Position', kind: FieldType.text, required: true },
+    {
+      key: 'division',
+      label: 'Division',
+      kind: FieldType.text,
+      required: true,
+      minLength: minLengths.seatText,
+    },
+    {
+      key: 'position',
+      label: 'Position',
+      kind: FieldType.text,
+      required: true,
+      minLength: minLengths.seatText,
+    },
     {
       key: 'member_id',
       label: 'Member',
@@ -92,6 +110,8 @@ export function seatFormFields(members: readonly Member[], now: Date): FormField
       kind: FieldType.date,
       firstDate: daysBefore(now, 365),
       initial: null,
+      // A one-day term is a term; one that ends before it starts is none.
+      after: { key: 'term_start', message: 'The term cannot end before it starts', orSame: true },
     },
   ];
 }

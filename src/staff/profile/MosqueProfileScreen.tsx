@@ -8,7 +8,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
+  EMAIL_SHAPE,
   MosqueProfile,
+  errorMessage,
+  minLengths,
   parseHexColor,
   remoteMosqueProfileProvider,
   useAppContainer,
@@ -26,8 +29,9 @@ import {
   MaxWidthBox,
   PageScaffold,
   SectionHeader,
+  REQUIRED,
   blendColours,
-  runAction,
+  showSnack,
   useAction,
   useViewContext,
 } from '../../ui';
@@ -136,6 +140,34 @@ export function profileToSave(draft: ProfileDraft, loaded: MosqueProfile): Mosqu
   };
 }
 
+/** A key's message under its field, an English key or the server's own text. */
+export type ProfileErrors = Partial<Record<ProfileTextKey, string>>;
+
+const phoneDigits = (text: string): number => text.replace(/[^0-9]/g, '').length;
+
+/** What the server would refuse of the page: a blank name, a short number, an e-mail of no shape. */
+export function profileErrors(draft: ProfileDraft): ProfileErrors {
+  const errors: ProfileErrors = {};
+  if (fieldText(draft, 'name') === '') errors.name = REQUIRED;
+  for (const key of ['phone', 'whatsapp'] as const) {
+    const text = fieldText(draft, key);
+    if (text !== '' && phoneDigits(text) < minLengths.phoneDigits) {
+      errors[key] = 'Enter a valid phone number';
+    }
+  }
+  const email = fieldText(draft, 'email');
+  if (email !== '' && !EMAIL_SHAPE.test(email)) errors.email = 'Enter a valid email';
+  return errors;
+}
+
+/** The field a refusal names by starting with its key ("phone must contain ..."), if any. */
+function refusedField(message: string): ProfileTextKey | null {
+  const entry = profileTextFields.find(
+    ([key]) => message.startsWith(`${key} `) || message.startsWith(`${key}: `),
+  );
+  return entry ? entry[0] : null;
+}
+
 const inputTypes: Readonly<Record<Keyboard, string>> = {
   text: 'text',
   'multi-line': 'text',
@@ -159,12 +191,27 @@ export function MosqueProfileScreen(): ReactNode {
   const readable = loaded !== undefined && !loaded.fromFallback;
   if (draft === null && readable) setDraft(draftOf(loaded));
 
+  const [errors, setErrors] = useState<ProfileErrors>({});
+
   const saveProfile = (current: ProfileDraft, from: MosqueProfile) =>
     run(async () => {
+      const found = profileErrors(current);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
       const profile = profileToSave(current, from);
-      await runAction(ctx, () => api.saveMosqueProfile(profile), {
-        success: 'Mosque profile saved. It now shows everywhere.',
-      });
+      try {
+        await api.saveMosqueProfile(profile);
+      } catch (error) {
+        if (!ctx.isMounted()) return;
+        // The page keeps what was typed; the message goes under the field it names.
+        const message = errorMessage(error);
+        const key = refusedField(message);
+        if (key !== null) setErrors({ [key]: message });
+        else showSnack(ctx, message, { error: true });
+        return;
+      }
+      // Even when the page has gone: the title and the theme must follow the save.
+      if (ctx.isMounted()) showSnack(ctx, tr('Mosque profile saved. It now shows everywhere.'));
     });
 
   let body: ReactNode;
@@ -191,6 +238,8 @@ export function MosqueProfileScreen(): ReactNode {
           multiline={lines > 1}
           rows={lines > 1 ? lines : undefined}
           type={inputTypes[keyboard]}
+          error={errors[key] !== undefined}
+          helperText={errors[key] === undefined ? undefined : tr(errors[key])}
           fullWidth
         />
       );

@@ -104,9 +104,46 @@ describe('mosque profile screen', () => {
     expect(accent.getAllByRole('button')).toHaveLength(8);
     expect(accent.getByRole('button', { name: '#be123c' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('name cannot be empty')).toBeInTheDocument();
+    // Refused under the field before anything is sent.
+    await waitFor(() => expect(name).toHaveAccessibleDescription('Required'));
+    expect(name).toHaveAttribute('aria-invalid', 'true');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    expect(fixture.server.database.businessProfile['name']).not.toBe('');
     expect(name).toHaveValue('   ');
     expect(accent.getByRole('button', { name: '#be123c' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    ['en', 'Phone', '12-34', 'Enter a valid phone number'],
+    ['id', 'Telepon', '12-34', 'Masukkan nomor telepon yang valid'],
+    ['en', 'Email', 'office@mosque', 'Enter a valid email'],
+  ] as const)(
+    'in %s refuses a %s the server would refuse, under the field',
+    async (language, label, text, message) => {
+      const fixture = await signedInFixture(language, 'chair');
+      renderScreen(fixture, <MosqueProfileScreen />);
+      const field = await screen.findByRole('textbox', { name: label });
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: language === 'en' ? 'Save' : 'Simpan' }));
+      await waitFor(() => expect(field).toHaveAccessibleDescription(message));
+      expect(field).toHaveValue(text);
+    },
+  );
+
+  it('shows a refusal it could not foresee under the field it names, keeping the page', async () => {
+    const fixture = await signedInFixture('en', 'chair');
+    refuse(
+      fixture,
+      { method: 'PUT', path: '/business-profile' },
+      { status: 422, message: 'tagline must not hold a link' },
+    );
+    renderScreen(fixture, <MosqueProfileScreen />);
+    const tagline = await screen.findByRole('textbox', { name: 'Tagline' });
+    fireEvent.change(tagline, { target: { value: 'Visit https://example.org' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(tagline).toHaveAccessibleDescription('tagline must not hold a link'),
+    );
+    expect(tagline).toHaveValue('Visit https://example.org');
   });
 });

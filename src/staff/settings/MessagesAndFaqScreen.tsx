@@ -24,8 +24,7 @@ import {
   PageScaffold,
   SectionHeader,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useViewContext,
   type FormFieldSpec,
@@ -67,7 +66,7 @@ export function MessagesAndFaqScreen(): ReactNode {
 
   const editFaq = (page: ContentPage) =>
     run(async () => {
-      const values = await showFormSheet(
+      await submitFormSheet(
         ctx,
         [
           {
@@ -79,25 +78,27 @@ export function MessagesAndFaqScreen(): ReactNode {
           },
         ],
         'Edit the FAQ',
+        (values) => api.saveFaq(page.title, String(values['body'])),
         {
           intro:
             'Write each question on its first line and the answer below it. Leave a blank line between questions.',
+          success: 'FAQ saved',
         },
       );
-      if (!values || !ctx.isMounted()) return;
-      await runAction(ctx, () => api.saveFaq(page.title, String(values['body'])), {
-        success: 'FAQ saved',
-      });
     });
 
   const editTemplate = (template: MessageTemplate) =>
     run(async () => {
-      const values = await showFormSheet(ctx, templateFields(template), `Edit ${template.code}`);
-      if (!values || !ctx.isMounted()) return;
-      const subject = typeof values['subject'] === 'string' ? values['subject'] : '';
-      await runAction(ctx, () => api.saveTemplate(template.code, subject, String(values['body'])), {
-        success: 'Template saved',
-      });
+      await submitFormSheet(
+        ctx,
+        templateFields(template),
+        `Edit ${template.code}`,
+        (values) => {
+          const subject = typeof values['subject'] === 'string' ? values['subject'] : '';
+          return api.saveTemplate(template.code, subject, String(values['body']));
+        },
+        { success: 'Template saved' },
+      );
     });
 
   const buildFaqCard = (page: ContentPage) => (

@@ -22,8 +22,7 @@ import {
   hallLabels,
   labelFor,
   outlineColour,
-  runAction,
-  showFormSheet,
+  submitFormSheet,
   useAction,
   useFormatLocale,
   useViewContext,
@@ -45,7 +44,8 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       key: 'gold_price_per_gram',
       label: 'Gold price per gram',
       kind: FieldType.money,
-      min: 0,
+      // Whole minor units above 0, as the server takes them: a price of 0 makes the nisab 0.
+      above: 0,
       required: true,
       initial: settings.gold_price_per_gram,
     },
@@ -53,7 +53,8 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       key: 'rice_price_per_kg',
       label: 'Staple food price per kg',
       kind: FieldType.money,
-      min: 0,
+      // Whole minor units above 0, as the server takes them: a price of 0 makes the nisab 0.
+      above: 0,
       required: true,
       initial: settings.rice_price_per_kg,
     },
@@ -62,8 +63,9 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       label: 'Fitrah per person (kg)',
       kind: FieldType.number,
       // As the server takes it: far beyond the usual 2.5 to 3.5 kg no one means it.
-      min: 0,
+      above: 0,
       max: 100,
+      required: true,
       initial: settings.fitrah_kg,
     },
     {
@@ -71,6 +73,8 @@ function priceFields(settings: PricesAndLimits): readonly FormFieldSpec[] {
       label: 'Expenses above this need the chair',
       kind: FieldType.money,
       min: 0,
+      // Empty is no limit of 0, which would make every expense wait.
+      required: true,
       initial: settings.approval_threshold,
     },
   ];
@@ -86,13 +90,13 @@ export function PricesAndLimitsScreen(): ReactNode {
 
   const editPrices = (current: PricesAndLimits) =>
     run(async () => {
-      const values = await showFormSheet(ctx, priceFields(current), 'Prices and limits', {
-        saveLabel: 'Save',
-      });
-      if (!values || !ctx.isMounted()) return;
-      await runAction(ctx, () => api.savePricesAndLimits(values as JsonBody), {
-        success: 'Settings saved',
-      });
+      await submitFormSheet(
+        ctx,
+        priceFields(current),
+        'Prices and limits',
+        (values) => api.savePricesAndLimits(values as JsonBody),
+        { saveLabel: 'Save', success: 'Settings saved' },
+      );
     });
 
   const buildPrices = (current: PricesAndLimits) => (

@@ -41,7 +41,7 @@ import {
   outlineColour,
   runAction,
   schemeRoles,
-  showFormSheet,
+  submitFormSheet,
   statusColours,
   useAction,
   useFitWords,
@@ -58,6 +58,7 @@ import {
   ledgerEntryFields,
   ledgerEntryIntro,
   transferBody,
+  transferCheck,
   transferFields,
   transferIntro,
   type AddChoice,
@@ -120,31 +121,38 @@ export function TreasuryScreen(): ReactNode {
     if (!view.isMounted()) return;
     const fields = ledgerEntryFields(list, meta, filters.fund);
     const intro = ledgerEntryIntro(meta);
-    const values = await showFormSheet(view, fields, 'New ledger entry', { intro });
-    if (!values || !view.isMounted()) return;
-    await change(
-      async () => api.financeApi.createLedgerEntry(withFund(ledgerEntryBody(values))),
-      'Entry saved',
+    // The sheet sends the values itself, so a refusal keeps what was typed.
+    await submitFormSheet(
+      view,
+      fields,
+      'New ledger entry',
+      async (values) => api.financeApi.createLedgerEntry(withFund(ledgerEntryBody(values))),
+      { success: 'Entry saved', intro },
     );
   };
 
-  const newTransfer = async (view: ViewContext, list: readonly Fund[]) => {
-    const values = await showFormSheet(view, transferFields(list), 'Transfer between funds', {
-      saveLabel: 'Transfer',
-      intro: transferIntro,
-    });
-    if (!values || !view.isMounted()) return;
-    await change(
-      async () => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
-      'Transfer done',
+  const newTransfer = (view: ViewContext, list: readonly Fund[]) =>
+    submitFormSheet(
+      view,
+      transferFields(list),
+      'Transfer between funds',
+      async (values) => api.financeApi.transferBetweenFunds(withFund(transferBody(values))),
+      {
+        success: 'Transfer done',
+        saveLabel: 'Transfer',
+        intro: transferIntro,
+        check: transferCheck,
+      },
     );
-  };
 
-  const newFund = async (view: ViewContext) => {
-    const values = await showFormSheet(view, fundFields, 'New fund');
-    if (!values || !view.isMounted()) return;
-    await change(() => api.financeApi.createFund(fundBody(values)), 'Fund created');
-  };
+  const newFund = (view: ViewContext) =>
+    submitFormSheet(
+      view,
+      fundFields,
+      'New fund',
+      (values) => api.financeApi.createFund(fundBody(values)),
+      { success: 'Fund created' },
+    );
 
   const openFundLedger = (fund: Fund) => {
     setFilters({ ...filters, fund: fund.id });

@@ -6,7 +6,7 @@ import {
   setAppLanguage,
   type LedgerMeta,
 } from '../../client';
-import { signedInFixture } from '../../testing';
+import { refusalsOf, signedInFixture } from '../../testing';
 import {
   categoryOptions,
   fundBody,
@@ -15,6 +15,7 @@ import {
   ledgerEntryFields,
   ledgerEntryIntro,
   transferBody,
+  transferCheck,
   transferFields,
 } from './treasuryForms';
 
@@ -147,5 +148,64 @@ describe('fund form', () => {
       description: '',
     };
     expect(fundBody(saved)).toEqual(saved);
+  });
+});
+
+describe('what the treasury forms refuse before sending', () => {
+  it.each<[string, () => Parameters<typeof refusalsOf>[0], Record<string, unknown>, object]>([
+    [
+      'an entry of 0',
+      () => ledgerEntryFields(funds, meta, 0),
+      { amount: '0', description: 'Tea' },
+      { amount: 'Enter a number above {above}' },
+    ],
+    [
+      'an entry of -5',
+      () => ledgerEntryFields(funds, meta, 0),
+      { amount: '-5', description: 'Tea' },
+      { amount: 'Enter a number above {above}' },
+    ],
+    [
+      'an entry of 5',
+      () => ledgerEntryFields(funds, meta, 0),
+      { amount: '5', description: 'Tea' },
+      {},
+    ],
+    [
+      'a transfer of 0',
+      () => transferFields(funds),
+      { amount: '0' },
+      { amount: 'Enter a number above {above}' },
+    ],
+    [
+      'a fund code "G"',
+      () => fundFields,
+      { code: 'G', name: 'Garden' },
+      { code: 'Enter at least {minLength} characters' },
+    ],
+    [
+      'a fund named "G"',
+      () => fundFields,
+      { code: 'GD', name: 'G' },
+      { name: 'Enter at least {minLength} characters' },
+    ],
+  ])('%s', (_name, specs, typed, refused) => {
+    setAppLanguage('en');
+    setAppCurrency('USD');
+    expect(refusalsOf(specs(), typed)).toEqual(refused);
+    resetAppLocale();
+  });
+});
+
+describe('a transfer between funds', () => {
+  it.each([
+    ['1', '1', { to_fund_id: 'Choose two different funds' }],
+    ['1', '4', {}],
+  ])('from %s to %s is refused with %j', (from, to, refused) => {
+    setAppLanguage('en');
+    setAppCurrency('USD');
+    const typed = { from_fund_id: from, to_fund_id: to, amount: '5' };
+    expect(refusalsOf(transferFields(funds), typed, transferCheck)).toEqual(refused);
+    resetAppLocale();
   });
 });

@@ -1,5 +1,6 @@
 import {
   formatMoney,
+  minLengths,
   parseIntStrict,
   type Fund,
   type JsonBody,
@@ -12,6 +13,7 @@ import {
   labelFor,
   ledgerCategoryLabels,
   optionsFromMap,
+  type FormCheck,
   type FormFieldSpec,
   type FormValues,
   type SelectOption,
@@ -71,7 +73,7 @@ export function ledgerEntryFields(
       options: categoryOptions(meta),
       initial: 'utilities',
     },
-    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
+    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true, above: 0 },
     { key: 'description', label: 'Description', kind: FieldType.text, required: true },
   ];
 }
@@ -99,10 +101,16 @@ export function transferFields(funds: readonly Fund[]): FormFieldSpec[] {
       options,
       initial: options.length >= 2 ? options[1]![0] : null,
     },
-    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true },
+    { key: 'amount', label: 'Amount', kind: FieldType.money, required: true, above: 0 },
     { key: 'note', label: 'Note', kind: FieldType.text },
   ];
 }
+
+/** The server moves money between two funds only. */
+export const transferCheck: FormCheck = (values): Record<string, string> => {
+  const same = values['from_fund_id'] !== null && values['from_fund_id'] === values['to_fund_id'];
+  return same ? { to_fund_id: 'Choose two different funds' } : {};
+};
 
 export const transferIntro =
   'Restricted funds (zakat, waqf, udhiyah, orphan care) cannot be moved to another fund.';
@@ -116,8 +124,20 @@ export function transferBody(values: FormValues): JsonBody | null {
 }
 
 export const fundFields: readonly FormFieldSpec[] = [
-  { key: 'code', label: 'Code (e.g. SCHOOL)', kind: FieldType.text, required: true },
-  { key: 'name', label: 'Name', kind: FieldType.text, required: true },
+  {
+    key: 'code',
+    label: 'Code (e.g. SCHOOL)',
+    kind: FieldType.text,
+    required: true,
+    minLength: minLengths.code,
+  },
+  {
+    key: 'name',
+    label: 'Name',
+    kind: FieldType.text,
+    required: true,
+    minLength: minLengths.fundName,
+  },
   {
     key: 'kind',
     label: 'Type',

@@ -16,7 +16,7 @@ import { MemoryPreferences } from '../../platform';
 import { useViewContext, type ViewContext } from '../feedback';
 import { renderView } from '../testing';
 import type { FormFieldSpec, FormValues } from './fields';
-import { showFormSheet } from './FormSheet';
+import { showFormSheet, submitFormSheet } from './FormSheet';
 
 const NOW = new Date(2025, 5, 10, 9, 30);
 
@@ -35,7 +35,12 @@ async function openedDialog(): Promise<HTMLElement> {
 
 async function openSheet(
   fields: readonly FormFieldSpec[],
-  options: { language?: 'en' | 'id'; intro?: string; saveLabel?: string } = {},
+  options: {
+    language?: 'en' | 'id';
+    intro?: string;
+    saveLabel?: string;
+    submit?: (values: FormValues) => Promise<unknown>;
+  } = {},
 ) {
   const language = options.language ?? 'en';
   setAppLanguage(language);
@@ -51,12 +56,13 @@ async function openSheet(
     return null;
   }
   const fixture = renderView(<Probe />, { container, language });
-  let result: Promise<FormValues | undefined> = Promise.resolve(undefined);
+  let result: Promise<unknown> = Promise.resolve(undefined);
+  const { submit } = options;
   act(() => {
-    result = showFormSheet(box.ctx!, fields, 'New event', {
-      intro: options.intro,
-      saveLabel: options.saveLabel,
-    });
+    const sheet = { intro: options.intro, saveLabel: options.saveLabel };
+    result = submit
+      ? submitFormSheet(box.ctx!, fields, 'New event', submit, { ...sheet, success: 'Saved' })
+      : showFormSheet(box.ctx!, fields, 'New event', sheet);
   });
   await whenOpened(sheetPaper);
   return { ...fixture, result, user: userEvent.setup() };
@@ -275,7 +281,140 @@ describe('showFormSheet', () => {
   });
 });
 
+describe('submitFormSheet', () => {
+  const request: readonly FormFieldSpec[] = [
+    { key: 'subject', label: 'Subject', kind: 'text', required: true, minLength: 3 },
+    { key: 'body', label: 'How can we help?', kind: 'multiline', required: true },
+  ];
+
+  it.each([
+    ['en', 'Subject *', 'Enter at least 3 characters', 'Send'],
+    ['id', 'Perihal *', 'Masukkan minimal 3 karakter', 'Kirim'],
+  ] as const)(
+    'in %s, says under the field what the server would refuse and sends nothing',
+    async (language, subject, message, send) => {
+      const sent: FormValues[] = [];
+      const { user, result } = await openSheet(request, {
+        language,
+        saveLabel: 'Send',
+        submit: async (values) => void sent.push(values),
+      });
+      await user.type(field(subject), 'Hi');
+      await user.type(screen.getAllByRole('textbox')[1]!, 'The hall lights');
+      await user.click(screen.getByRole('button', { name: send }));
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(sent).toEqual([]);
+      expect(await settled(result)).toBe('open');
+    },
+  );
+
+  it('keeps what was typed after a refusal, shows it under the named field, then sends again', async () => {
+    const answers = [
+      () => Promise.reject(new Error('subject: This subject is already open')),
+      () => Promise.reject(new Error('The desk is closed today')),
+      () => Promise.resolve(7),
+    ];
+    const sent: FormValues[] = [];
+    const { user, result } = await openSheet(request, {
+      submit: (values) => {
+        sent.push(values);
+        return answers[sent.length - 1]!();
+      },
+    });
+    await user.type(field('Subject *'), 'Broken tap');
+    await user.type(field('How can we help? *'), 'In the wudu area');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    const subject = field('Subject *');
+    await waitFor(() =>
+      expect(subject).toHaveAccessibleDescription('This subject is already open'),
+    );
+    expect(subject).toHaveValue('Broken tap');
+    expect(field('How can we help? *')).toHaveValue('In the wudu area');
+    expect(await settled(result)).toBe('open');
+
+    // A refusal that names no field shows above the button, and the field's message goes.
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The desk is closed today');
+    expect(subject).not.toHaveAccessibleDescription();
+    expect(subject).toHaveValue('Broken tap');
+
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toBe(7);
+    expect(sent).toHaveLength(3);
+    expect(sent[2]).toEqual({ subject: 'Broken tap', body: 'In the wudu area' });
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Enter at least 3 characters'],
+    ['id', 'Masukkan minimal 3 karakter'],
+  ] as const)(
+    "in %s, says a length refusal of the server in the screen's words",
+    async (language, shown) => {
+      const { user } = await openSheet([{ key: 'subject', label: 'Subject', kind: 'text' }], {
+        language,
+        submit: () =>
+          Promise.reject(new Error('subject: String should have at least 3 characters')),
+      });
+      const subject = screen.getByRole('textbox');
+      await user.type(subject, 'Hi');
+      await user.click(screen.getByRole('button', { name: language === 'en' ? 'Save' : 'Simpan' }));
+      await waitFor(() => expect(subject).toHaveAccessibleDescription(shown));
+    },
+  );
+
+  it('is busy while its request runs, so a second press sends nothing more', async () => {
+    let finish: (value: string) => void = () => undefined;
+    let calls = 0;
+    const { user, result } = await openSheet([{ key: 'title', label: 'Title', kind: 'text' }], {
+      submit: () => {
+        calls += 1;
+        return new Promise<string>((resolve) => (finish = resolve));
+      },
+    });
+    const save = screen.getByRole('button', { name: 'Save' });
+    await user.click(save);
+    expect(save).toBeDisabled();
+    fireEvent.click(save);
+    expect(calls).toBe(1);
+    act(() => finish('done'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('still answers a request whose sheet was dismissed while it ran', async () => {
+    let finish: (value: string) => void = () => undefined;
+    const { user, result } = await openSheet([{ key: 'title', label: 'Title', kind: 'text' }], {
+      submit: () => new Promise<string>((resolve) => (finish = resolve)),
+    });
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+    expect(await settled(result)).toBe('open');
+    act(() => finish('booked'));
+    await expect(result).resolves.toBe('booked');
+  });
+});
+
 describe('picker fields', () => {
+  it('answers OK with the day shown after a tap on the highlighted day, and the hour shown', async () => {
+    const { user, result } = await openSheet([
+      { key: 'starts_at', label: 'Starts', kind: 'datetime', initial: '2025-07-01T18:15:00' },
+    ]);
+    await user.click(field('Starts'));
+    let dialog = await openedDialog();
+    await user.click(within(dialog).getByRole('gridcell', { name: '1' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent(/06\s*:\s*15/));
+    dialog = await openedDialog();
+    // The hour and the half of the day already shown, tapped again.
+    await user.click(within(dialog).getByRole('button', { name: 'PM' }));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(field('Starts')).toHaveValue('Jul 1, 2025 6:15 PM');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(result).resolves.toEqual({ starts_at: '2025-07-01T18:15:00' });
+  });
+
   it('opens a time field without a value at 12:00 and stores five past seven as 07:05', async () => {
     const { user, result } = await openSheet([
       { key: 'start_time', label: 'Start', kind: 'time', required: true },

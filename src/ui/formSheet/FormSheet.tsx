@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
+  errorMessage,
   formatClockText,
   formatDate,
   formatDateTime,
@@ -18,6 +19,7 @@ import {
   formatIsoTimestamp,
   useAppContainer,
 } from '../../client';
+import { showSnack, type ActionResult } from '../actions';
 import { showBottomSheet } from '../modals';
 import { useHeldLayer, type ViewContext } from '../feedback';
 import { useKeyboardInset } from '../platformHooks';
@@ -28,11 +30,11 @@ import {
   clockTextOf,
   dateFlowRange,
   dateTimeFlowRange,
-  fieldError,
+  formRefusals,
   openField,
-  savedValues,
   timeFlowStart,
   type FieldState,
+  type FormCheck,
   type FormFieldSpec,
   type FormValues,
 } from './fields';
@@ -47,7 +49,37 @@ export interface FormSheetProps {
   readonly saveLabel: string;
   /** English key. */
   readonly intro?: string | null;
-  readonly onSave: (values: FormValues) => void;
+  /**
+   * Takes the values of a form whose rules pass. When it answers a promise the
+   * sheet stays open and busy until it settles, and a refusal shows under the
+   * field it names (else above the button) with every typed value kept.
+   */
+  readonly onSave: (values: FormValues) => void | Promise<unknown>;
+  /** Rules over several fields that the specs cannot state: field key to English key, for a form whose own rules pass. */
+  readonly check?: FormCheck;
+}
+
+// The server's length rule in the form's own words, so a refusal under a field speaks the screen's language.
+const SERVER_LENGTH_RULE = /^String should have at least (\d+) characters?$/;
+
+/** The text a refusal shows under its field: the form's own message where it knows the rule. */
+export function fieldRefusalText(text: string, tr: ViewContext['tr']): string {
+  const length = SERVER_LENGTH_RULE.exec(text);
+  if (length) return tr('Enter at least {minLength} characters', { minLength: Number(length[1]) });
+  return text;
+}
+
+/** A refusal's text under the field whose key starts it ("subject: ..."), else for the whole form. */
+export function refusalPlace(
+  message: string,
+  keys: readonly string[],
+): { readonly key: string | null; readonly text: string } {
+  const colon = message.indexOf(': ');
+  if (colon > 0) {
+    const key = message.slice(0, colon);
+    if (keys.includes(key)) return { key, text: message.slice(colon + 2) };
+  }
+  return { key: null, text: message };
 }
 
 const pickerIcons = {
@@ -62,6 +94,10 @@ export function FormSheet(props: FormSheetProps): ReactNode {
   const { tr } = ctx;
   const [states, setStates] = useState<readonly FieldState[]>(() => specs.map(openField));
   const [errors, setErrors] = useState<readonly (string | null)[]>(() => specs.map(() => null));
+  // A refusal that names no field, in the app's language as the message reader gives it.
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
   const now = useAppContainer().clock.now;
   const inset = useKeyboardInset();
 
@@ -122,11 +158,32 @@ export function FormSheet(props: FormSheetProps): ReactNode {
     });
   };
 
-  const save = () => {
-    const found = specs.map((spec, i) => fieldError(spec, states[i]?.text ?? ''));
+  const save = async () => {
+    if (saving.current) return;
+    const { errors: found, values } = formRefusals(specs, states, props.check);
     setErrors(found);
-    if (found.some((error) => error !== null)) return;
-    props.onSave(savedValues(specs, states));
+    setRefusal(null);
+    if (values === null) return;
+    const pending = props.onSave(values);
+    if (pending === undefined) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      await pending;
+    } catch (error) {
+      if (!stillShown()) return;
+      const place = refusalPlace(
+        errorMessage(error),
+        specs.map((spec) => spec.key),
+      );
+      const index = place.key === null ? -1 : specs.findIndex((spec) => spec.key === place.key);
+      if (index < 0) setRefusal(place.text);
+      const shown = fieldRefusalText(place.text, tr);
+      setErrors(specs.map((_, i) => (i === index ? shown : null)));
+    } finally {
+      saving.current = false;
+      if (stillShown()) setBusy(false);
+    }
   };
 
   return (
@@ -158,7 +215,19 @@ export function FormSheet(props: FormSheetProps): ReactNode {
           onPick={() => openPicker(index)}
         />
       ))}
-      <Button variant="contained" size="large" fullWidth onClick={save}>
+      {refusal !== null && (
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: 14 }}>
+          {refusal}
+        </Typography>
+      )}
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void save()}
+      >
         {tr(props.saveLabel)}
       </Button>
     </Box>
@@ -180,7 +249,10 @@ function FieldControl(props: FieldControlProps): ReactNode {
   // A select's open list: back closes the list, not the sheet.
   const list = useHeldLayer();
   const caption = spec.required === true ? `${tr(spec.label)} *` : tr(spec.label);
-  const helper = error === null ? undefined : tr(error, { min: spec.min, max: spec.max });
+  const helper =
+    error === null
+      ? undefined
+      : tr(error, { min: spec.min, max: spec.max, above: spec.above, minLength: spec.minLength });
   const common = {
     label: caption,
     fullWidth: true,
@@ -303,14 +375,84 @@ export function showFormSheet(
   title: string,
   options: { readonly saveLabel?: string; readonly intro?: string | null } = {},
 ): Promise<FormValues | undefined> {
-  return showBottomSheet<FormValues>(ctx, (close) => (
+  return openFormSheet<FormValues>(ctx, fields, title, options, (values, close) => close(values));
+}
+
+/** The sheet both callers open; `save` gets the values of a form whose rules pass. */
+function openFormSheet<R>(
+  ctx: ViewContext,
+  fields: readonly FormFieldSpec[],
+  title: string,
+  options: {
+    readonly saveLabel?: string;
+    readonly intro?: string | null;
+    readonly check?: FormCheck;
+  },
+  save: (values: FormValues, close: (value?: R) => void) => void | Promise<unknown>,
+): Promise<R | undefined> {
+  return showBottomSheet<R>(ctx, (close) => (
     <FormSheet
       ctx={ctx}
       title={title}
       fields={fields}
       saveLabel={options.saveLabel ?? 'Save'}
       intro={options.intro ?? null}
-      onSave={(values) => close(values)}
+      check={options.check}
+      onSave={(values) => save(values, close)}
     />
   ));
+}
+
+/**
+ * A form sheet that sends its values itself: the sheet stays open and busy
+ * while `submit` runs, and closes only when it succeeds; a refusal keeps
+ * every typed value and shows under the field it names. Answers like
+ * `runAction`: submit's value (true for none) after success, with the
+ * translated success text shown, or undefined when the sheet was dismissed.
+ * A sheet dismissed while its request runs still answers that request.
+ */
+export async function submitFormSheet<T>(
+  ctx: ViewContext,
+  fields: readonly FormFieldSpec[],
+  title: string,
+  submit: (values: FormValues) => Promise<T>,
+  options: {
+    readonly saveLabel?: string;
+    readonly intro?: string | null;
+    readonly success?: string | null;
+    readonly check?: FormCheck;
+  } = {},
+): Promise<ActionResult<T> | undefined> {
+  let pending: Promise<T> | null = null;
+  const sent = async (values: FormValues): Promise<T> => {
+    const request = submit(values);
+    pending = request;
+    try {
+      return await request;
+    } catch (error) {
+      pending = null;
+      throw error;
+    }
+  };
+  let outcome = await openFormSheet<{ readonly value: T }>(
+    ctx,
+    fields,
+    title,
+    options,
+    async (values, close) => close({ value: await sent(values) }),
+  );
+  const running: Promise<T> | null = pending;
+  if (outcome === undefined && running !== null) {
+    try {
+      outcome = { value: await running };
+    } catch (error) {
+      // The sheet that would have shown it has gone.
+      if (ctx.isMounted()) showSnack(ctx, errorMessage(error), { error: true });
+      return undefined;
+    }
+  }
+  if (outcome === undefined) return undefined;
+  if (ctx.isMounted() && options.success) showSnack(ctx, ctx.tr(options.success));
+  const value = outcome.value;
+  return (value === undefined ? true : value) as ActionResult<T>;
 }

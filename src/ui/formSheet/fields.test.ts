@@ -8,6 +8,7 @@ import {
   dateFlowRange,
   dateTimeFlowRange,
   fieldError,
+  formErrors,
   openField,
   optionsFromMap,
   parseDecimal,
@@ -229,6 +230,8 @@ describe('whole-number and bounded fields', () => {
   const limit = spec('money', { min: 0 });
   const people = spec('number', { whole: 'unsigned', min: 1 });
   const shares = spec('number', { whole: 'rounded' });
+  const price = spec('money', { above: 0 });
+  const fitrah = spec('number', { above: 0, max: 100 });
   it.each<
     [language: 'en' | 'id', FormFieldSpec, text: string, error: string | null, saved: unknown]
   >([
@@ -259,10 +262,66 @@ describe('whole-number and bounded fields', () => {
     ['en', limit, '0', null, 0],
     ['en', limit, '-1', 'Enter a number of at least {min}', -100],
     ['id', limit, '-1', 'Enter a number of at least {min}', -1],
+    ['en', price, '0.01', null, 1],
+    ['en', price, '0', 'Enter a number above {above}', 0],
+    ['id', price, '0,4', 'Enter a number above {above}', 0],
+    ['id', price, '-5', 'Enter a number above {above}', -5],
+    ['en', fitrah, '0', 'Enter a number above {above}, up to {max}', 0],
+    ['en', fitrah, '0.1', null, 0.1],
+    ['en', fitrah, '100', null, 100],
+    ['en', fitrah, '100.5', 'Enter a number above {above}, up to {max}', 100.5],
   ])('%s %j holding %j fails with %j and reads %j', (language, field, text, error, saved) => {
     edition(language);
     expect(fieldError(field, text)).toBe(error);
     expect(savedValue(field, { text, value: null })).toBe(saved);
+  });
+});
+
+describe('text lengths', () => {
+  it.each<[text: string, error: string | null]>([
+    ['Hi', 'Enter at least {minLength} characters'],
+    ['  Hi  ', 'Enter at least {minLength} characters'],
+    ['Hi!', null],
+    // Characters, not UTF-16 units: two emoji are two characters.
+    ['😀😀', 'Enter at least {minLength} characters'],
+    ['', REQUIRED],
+  ])('a three-character subject holding %j fails with %j', (text, error) => {
+    expect(fieldError(spec('text', { required: true, minLength: 3 }), text)).toBe(error);
+  });
+});
+
+describe('fields that must come after another', () => {
+  const order = (kind: FieldType, orSame = false): FormFieldSpec[] => [
+    spec(kind, { key: 'starts' }),
+    spec(kind, { key: 'ends', after: { key: 'starts', message: 'Ends too early', orSame } }),
+  ];
+  it.each<[FieldType, orSame: boolean, starts: unknown, ends: unknown, error: string | null]>([
+    ['datetime', false, '2027-01-20T19:00:00', '2027-01-20T21:00:00', null],
+    ['datetime', false, '2027-01-20T19:00:00', '2027-01-20T19:00:00', 'Ends too early'],
+    ['datetime', false, '2027-01-20T19:00:00', '2027-01-19T21:00:00', 'Ends too early'],
+    ['date', true, '2027-01-20', '2027-01-20', null],
+    ['date', true, '2027-01-20', '2027-01-10', 'Ends too early'],
+    ['time', false, '09:30', '08:45', 'Ends too early'],
+    ['time', false, '09:30', '10:00', null],
+    // Without both values there is no order to keep; the required rule speaks for an empty one.
+    ['date', true, null, '2027-01-10', null],
+    ['date', true, '2027-01-20', null, null],
+  ])('%s (same allowed %s) from %j to %j fails with %j', (kind, orSame, starts, ends, error) => {
+    const specs = order(kind, orSame);
+    const states = [
+      { text: starts === null ? '' : 'shown', value: starts },
+      { text: ends === null ? '' : 'shown', value: ends },
+    ];
+    expect(formErrors(specs, states)).toEqual([null, error]);
+  });
+
+  it("puts a field's own rule before its order", () => {
+    const specs = order('date', true).map((s) => ({ ...s, required: true }));
+    const states = [
+      { text: 'shown', value: '2027-01-20' },
+      { text: '', value: null },
+    ];
+    expect(formErrors(specs, states)).toEqual([null, REQUIRED]);
   });
 });
 

@@ -58,6 +58,19 @@ export interface FormFieldSpec {
   /** Number and money fields: the least and the greatest value anyone can mean (money in minor units). */
   readonly min?: number;
   readonly max?: number;
+  /** Number and money fields: a bound the value must lie above (money in minor units), in place of `min`. */
+  readonly above?: number;
+  /** Text-like fields: the fewest characters the server takes, not counting the blanks around them. */
+  readonly minLength?: number;
+  /** Date, date-time and time fields: the field this one must come after, and the English key that says so. */
+  readonly after?: FieldOrder;
+}
+
+/** A value that must come after another field's; `orSame` lets it fall on the same day or time. */
+export interface FieldOrder {
+  readonly key: string;
+  readonly message: string;
+  readonly orSame?: boolean;
 }
 
 /** What a saved form gives: field key to typed value, ready as a request body. */
@@ -81,10 +94,11 @@ export const REQUIRED = 'Required';
 export const ENTER_A_NUMBER = 'Enter a number';
 export const ENTER_A_WHOLE_NUMBER = 'Enter a whole number';
 
-/** Bounds of a number: a least value, and a greatest one only beside it. */
+/** Bounds of a number: a least value or one it must lie above, and a greatest one only beside either. */
 export interface NumberBounds {
   readonly min?: number;
   readonly max?: number;
+  readonly above?: number;
 }
 
 /**
@@ -96,7 +110,13 @@ export function outOfBoundsError(
   bounds: NumberBounds,
   whole: boolean,
 ): string | null {
-  const { min, max } = bounds;
+  const { min, max, above } = bounds;
+  if (above !== undefined) {
+    if (value > above && (max === undefined || value <= max)) return null;
+    return max === undefined
+      ? 'Enter a number above {above}'
+      : 'Enter a number above {above}, up to {max}';
+  }
   if (min === undefined) return null;
   if (max !== undefined) {
     if (value >= min && value <= max) return null;
@@ -178,6 +198,9 @@ export function fieldError(spec: FormFieldSpec, text: string): string | null {
   const blank = text.trim() === '';
   if (spec.required === true && blank) return REQUIRED;
   if (blank) return null;
+  if (spec.minLength !== undefined && characterCount(text.trim()) < spec.minLength) {
+    return 'Enter at least {minLength} characters';
+  }
   if (spec.kind === FieldType.number) {
     const value = numberOf(spec, text);
     if (value === null) {
@@ -193,6 +216,62 @@ export function fieldError(spec: FormFieldSpec, text: string): string | null {
     return outOfBoundsError(value, spec, false);
   }
   return null;
+}
+
+/** Characters as a reader counts them: "😀" is one, not two UTF-16 units. */
+const characterCount = (text: string): number => [...text].length;
+
+/** Where a picked value lies in time, for comparing it with another field's; null without a readable value. */
+function pointOf(kind: FieldType, value: unknown): number | null {
+  if (!hasValue(value)) return null;
+  if (kind === FieldType.time) {
+    const time = timeFlowStart(value);
+    return time.hour * 60 + time.minute;
+  }
+  return valueAsDate(value)?.getTime() ?? null;
+}
+
+/**
+ * Every field's first failing rule, in spec order: its own rules, then for a
+ * field that passes them the order it must keep after another field.
+ */
+export function formErrors(
+  specs: readonly FormFieldSpec[],
+  states: readonly FieldState[],
+): (string | null)[] {
+  const stateOf = (index: number) => states[index] ?? openField(specs[index] as FormFieldSpec);
+  const own = specs.map((spec, i) => fieldError(spec, stateOf(i).text));
+  return specs.map((spec, i) => {
+    const order = spec.after;
+    if (own[i] !== null || order === undefined) return own[i] ?? null;
+    const j = specs.findIndex((other) => other.key === order.key);
+    const other = specs[j];
+    if (other === undefined) return null;
+    const end = pointOf(spec.kind, stateOf(i).value);
+    const start = pointOf(other.kind, stateOf(j).value);
+    if (end === null || start === null) return null;
+    return end > start || (order.orSame === true && end === start) ? null : order.message;
+  });
+}
+
+/** What a form's values break of the rules over several fields: field key to the English key that says so. */
+export type FormCheck = (values: FormValues) => Readonly<Record<string, string>>;
+
+/**
+ * What saving would find: every field's first failing rule (its own, then the
+ * form's check over several fields), and the values to send when none fails.
+ */
+export function formRefusals(
+  specs: readonly FormFieldSpec[],
+  states: readonly FieldState[],
+  check?: FormCheck,
+): { readonly errors: (string | null)[]; readonly values: FormValues | null } {
+  const own = formErrors(specs, states);
+  if (own.some((error) => error !== null)) return { errors: own, values: null };
+  const values = savedValues(specs, states);
+  const broken = check ? check(values) : {};
+  const errors = specs.map((spec) => broken[spec.key] ?? null);
+  return { errors, values: errors.some((error) => error !== null) ? null : values };
 }
 
 /** The field's entry in the saved result. */

@@ -1,4 +1,4 @@
-export { FormSheet, showFormSheet } from './FormSheet';
+export { FormSheet, refusalPlace, showFormSheet, submitFormSheet } from './FormSheet';
 export type { FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
@@ -6,9 +6,20 @@ export {
   FieldType,
   REQUIRED,
   clockTextOf,
+  formRefusals,
+  openField,
   optionsFromMap,
   outOfBoundsError,
   parseDecimal,
 } from './fields';
-export type { FormFieldSpec, NumberBounds, FormValues, SelectOption, TimeOfDay } from './fields';
+export type {
+  FieldOrder,
+  FieldState,
+  FormCheck,
+  FormFieldSpec,
+  NumberBounds,
+  FormValues,
+  SelectOption,
+  TimeOfDay,
+} from './fields';
 export { pickDate, pickTime } from './pickers';

@@ -8,19 +8,32 @@ import {
 } from '@mui/x-date-pickers/locales';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
-import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import { useState, type ReactNode } from 'react';
 import { showDialog } from '../modals';
 import type { ViewContext } from '../feedback';
 import type { TimeOfDay } from './fields';
 
-/** The pickers' calendar and texts in the screen's language, whatever the root scope set. */
-function PickerLocale(props: {
+const pickerTexts = (language: string) =>
+  (language === 'en' ? englishPickerTexts : indonesianPickerTexts).components
+    .MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * The pickers' calendar and texts in the screen's language, whatever the root
+ * scope set, with Cancel and OK of its own: OK answers the value shown, also
+ * when it is the one the picker opened on (the picker's own accept skips a
+ * value equal to its last accepted one, so OK went dead after a tap on the
+ * highlighted day or hour).
+ */
+function PickerFrame(props: {
   readonly language: string;
+  readonly onCancel: () => void;
+  readonly onOk: () => void;
   readonly children: ReactNode;
 }): ReactNode {
   const english = props.language === 'en';
-  const texts = (english ? englishPickerTexts : indonesianPickerTexts).components
-    .MuiLocalizationProvider.defaultProps.localeText;
+  const texts = pickerTexts(props.language);
   return (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
@@ -28,9 +41,16 @@ function PickerLocale(props: {
       localeText={texts}
     >
       {props.children}
+      <DialogActions>
+        <Button onClick={props.onCancel}>{texts.cancelButtonLabel}</Button>
+        <Button onClick={props.onOk}>{texts.okButtonLabel}</Button>
+      </DialogActions>
     </LocalizationProvider>
   );
 }
+
+const readable = (value: Date | null): value is Date =>
+  value !== null && !Number.isNaN(value.getTime());
 
 const dayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -57,22 +77,43 @@ export async function pickDate(
   return showDialog<Date>(
     ctx,
     (close) => (
-      <PickerLocale language={ctx.language}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={initial}
-          referenceDate={initial}
-          minDate={first}
-          maxDate={last}
-          onAccept={(value) =>
-            close(value && !Number.isNaN(value.getTime()) ? dayOf(value) : undefined)
-          }
-          onCancel={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </PickerLocale>
+      <DatePickerBody
+        language={ctx.language}
+        initial={initial}
+        first={first}
+        last={last}
+        close={close}
+      />
     ),
     { slotProps: pickerPaper },
+  );
+}
+
+function DatePickerBody(props: {
+  readonly language: string;
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+  readonly close: (value?: Date) => void;
+}): ReactNode {
+  const [shown, setShown] = useState<Date | null>(props.initial);
+  return (
+    <PickerFrame
+      language={props.language}
+      onCancel={() => props.close()}
+      onOk={() => props.close(readable(shown) ? dayOf(shown) : undefined)}
+    >
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={shown}
+        onChange={setShown}
+        referenceDate={props.initial}
+        minDate={props.first}
+        maxDate={props.last}
+        // The built-in action bar gives way to the frame's.
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+    </PickerFrame>
   );
 }
 
@@ -84,24 +125,35 @@ export async function pickTime(
   const start = new Date(2000, 0, 1, initial.hour, initial.minute);
   return showDialog<TimeOfDay>(
     ctx,
-    (close) => (
-      <PickerLocale language={ctx.language}>
-        <StaticTimePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={start}
-          referenceDate={start}
-          onAccept={(value) =>
-            close(
-              value && !Number.isNaN(value.getTime())
-                ? { hour: value.getHours(), minute: value.getMinutes() }
-                : undefined,
-            )
-          }
-          onCancel={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </PickerLocale>
-    ),
+    (close) => <TimePickerBody language={ctx.language} start={start} close={close} />,
     { slotProps: pickerPaper },
+  );
+}
+
+function TimePickerBody(props: {
+  readonly language: string;
+  readonly start: Date;
+  readonly close: (value?: TimeOfDay) => void;
+}): ReactNode {
+  const [shown, setShown] = useState<Date | null>(props.start);
+  return (
+    <PickerFrame
+      language={props.language}
+      onCancel={() => props.close()}
+      onOk={() =>
+        props.close(
+          readable(shown) ? { hour: shown.getHours(), minute: shown.getMinutes() } : undefined,
+        )
+      }
+    >
+      <StaticTimePicker
+        displayStaticWrapperAs="mobile"
+        value={shown}
+        onChange={setShown}
+        referenceDate={props.start}
+        // The built-in action bar gives way to the frame's.
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+    </PickerFrame>
   );
 }
