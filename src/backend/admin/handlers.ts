@@ -13,7 +13,6 @@ import { editableRoles, permissionMatrixView } from './views';
 import { compareCodeUnits } from '../core/numbers';
 import { USERNAME_SHAPE, minLengths } from '../../config';
 
-const USERNAME = USERNAME_SHAPE;
 const MIN_PASSWORD = minLengths.password;
 const STAFF_ROLES: readonly string[] = ['admin', 'treasurer', 'committee', 'teacher'];
 
@@ -34,7 +33,8 @@ function createUser(ctx: RequestContext): JsonMap {
   const db = ctx.database;
   const body = ctx.bodyMap();
   const username = textOf(body['username']).toLowerCase();
-  if (!USERNAME.test(username)) throw new ApiError(422, 'username: String should match pattern');
+  if (!USERNAME_SHAPE.test(username))
+    throw new ApiError(422, 'username: String should match pattern');
   const password = textOf(body['password']);
   if (password.length < MIN_PASSWORD) throw tooShortPassword();
   storedText(body, 'password');

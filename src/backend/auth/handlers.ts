@@ -11,10 +11,8 @@ import type { MemberRecord, UserRecord } from '../db/records';
 import { memberCode } from '../members/views';
 import { hashPassword, verifyPassword } from './passwords';
 import { otpChallenge, requireFreeEmail, userView } from './views';
-import { minLengths } from '../../config';
+import { EMAIL_SHAPE, USERNAME_SHAPE, minLengths } from '../../config';
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const USERNAME = /^[A-Za-z0-9_.-]{3,}$/;
 const MIN_PASSWORD = minLengths.password;
 
 function tooShortPassword(key: string): ApiError {
@@ -166,10 +164,12 @@ function register(ctx: RequestContext): JsonMap {
   requirePersonName(name);
   storedText(body, 'name');
   const email = textOf(body['email']);
-  if (!EMAIL.test(email)) throw new ApiError(422, 'email: value is not a valid email address');
+  if (!EMAIL_SHAPE.test(email))
+    throw new ApiError(422, 'email: value is not a valid email address');
   storedText(body, 'email');
   const username = textOf(body['username']).toLowerCase();
-  if (!USERNAME.test(username)) throw new ApiError(422, 'username: String should match pattern');
+  if (!USERNAME_SHAPE.test(username))
+    throw new ApiError(422, 'username: String should match pattern');
   storedText(body, 'username');
   const password = textOf(body['password']);
   if (password.length < MIN_PASSWORD) throw tooShortPassword('password');

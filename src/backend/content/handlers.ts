@@ -11,7 +11,6 @@ import { compareCodeUnits } from '../core/numbers';
 import { EMAIL_SHAPE, minLengths } from '../../config';
 
 export const hexColourPattern = /^#[0-9a-fA-F]{6}$/;
-const EMAIL = EMAIL_SHAPE;
 const MIN_PHONE_DIGITS = minLengths.phoneDigits;
 export const announcementCategories = ['general', 'urgent', 'event', 'finance', 'funeral'];
 /** The one profile key whose value is a number; every other key holds a text. */
@@ -40,7 +39,7 @@ function updateProfile(ctx: RequestContext): JsonMap {
     }
   }
   const email = textOf(body['email']);
-  if (email !== '' && !EMAIL.test(email)) throw new ApiError(422, 'email is not valid');
+  if (email !== '' && !EMAIL_SHAPE.test(email)) throw new ApiError(422, 'email is not valid');
   if (!isNone(body['name']) && textOf(body['name']).trim() === '') {
     throw new ApiError(422, 'name cannot be empty');
   }

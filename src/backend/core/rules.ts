@@ -1,4 +1,9 @@
-import { characterCount, hasControlCharacters, hasVisibleCharacter } from '../../config';
+import {
+  EMAIL_SHAPE,
+  characterCount,
+  hasControlCharacters,
+  hasVisibleCharacter,
+} from '../../config';
 import { ApiError } from './errors';
 
 /** Refuses a number below the least value a user can mean for the key. */
@@ -19,9 +24,6 @@ export function requireAtMost(key: string, value: number, max: number): number {
 export function requireBetween(key: string, value: number, min: number, max: number): number {
   return requireAtMost(key, requireAtLeast(key, value, min), max);
 }
-
-/** The e-mail shape every route checks: something, "@", a domain with a dot, no blanks. */
-export const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** Refuses a one-line text that holds control characters. */
 export function requireNoControlCharacters(key: string, text: string): string {
