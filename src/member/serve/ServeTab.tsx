@@ -21,6 +21,7 @@ import {
   useInvalidate,
   useTr,
   type Shift,
+  countedKey,
 } from '../../client';
 import {
   AppCard,
@@ -71,7 +72,11 @@ export function placesLine(duty: Pick<Shift, 'filled' | 'needed'>): {
         values: { n: duty.filled, total: duty.needed },
         full: false,
       }
-    : { key: 'Full ({n} volunteers)', values: { n: duty.filled }, full: true };
+    : {
+        key: countedKey('Full ({n} volunteers)', duty.filled),
+        values: { n: duty.filled },
+        full: true,
+      };
 }
 
 interface LinkTile {

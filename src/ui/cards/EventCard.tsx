@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { formatTime, monthAbbrev, useTr, type Event } from '../../client';
+import { formatTime, monthAbbrev, useTr, type Event, countedKey } from '../../client';
 import { AppCard, insetsAll, type IconComponent } from '../cards';
 import { StatusPill, statusColours } from '../status';
 import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
@@ -63,7 +63,7 @@ export function EventCard({ event, onTap, extraStatus }: EventCardProps): ReactN
               seatsLeft !== null &&
               (seatsLeft > 0 ? (
                 <IconChip
-                  label={tr('{n} seats left', { n: seatsLeft })}
+                  label={tr(countedKey('{n} seats left', seatsLeft), { n: seatsLeft })}
                   icon={EventSeatOutlined}
                   colour={roles.outline}
                 />
