@@ -22,6 +22,7 @@ import {
   useTr,
   type Shift,
   countedKey,
+  formatTimeRange,
 } from '../../client';
 import {
   AppCard,
@@ -47,6 +48,7 @@ import {
   useViewContext,
   volunteerCategoryIcon,
   type IconComponent,
+  Whole,
 } from '../../ui';
 
 /** The duties a filter keeps, in list order; an empty category keeps every category. */
@@ -231,7 +233,8 @@ function DutyCard(props: {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{duty.title}</Typography>
           <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
-            {`${formatLongDate(props.start)} · ${formatTime(props.start)} - ${formatTime(props.end)}`}
+            {`${formatLongDate(props.start)} · `}
+            <Whole>{formatTimeRange(formatTime(props.start), formatTime(props.end))}</Whole>
           </Typography>
           <Typography
             data-testid="places"

@@ -9,7 +9,6 @@ import {
   allTicketsProvider,
   canOpenSection,
   dashboardStatsProvider,
-  formatClockText,
   formatDateOrDash,
   formatDateTimeText,
   formatMoney,
@@ -31,6 +30,7 @@ import {
   type Member,
   type ServerChange,
   type Ticket,
+  formatClockRange,
 } from '../../client';
 import {
   AppCard,
@@ -52,6 +52,7 @@ import {
   useAction,
   useNavigation,
   useViewContext,
+  Whole,
 } from '../../ui';
 
 const none: readonly never[] = [];
@@ -217,12 +218,9 @@ export function ApprovalsQueueScreen(): ReactNode {
                         </Typography>
                       </Box>
                       <Typography sx={{ fontSize: 12.5, color: outlineColour, mt: '6px' }}>
-                        {[
-                          tr(labelFor(hallLabels, booking.hall)),
-                          formatDateOrDash(booking.day),
-                          `${formatClockText(booking.start_time)}-${formatClockText(booking.end_time)}`,
-                          booking.member,
-                        ].join(' · ')}
+                        {`${tr(labelFor(hallLabels, booking.hall))} · ${formatDateOrDash(booking.day)} · `}
+                        <Whole>{formatClockRange(booking.start_time, booking.end_time)}</Whole>
+                        {` · ${booking.member}`}
                       </Typography>
                       <DecisionButtons
                         busy={busy}
