@@ -274,9 +274,9 @@ function FundList(props: {
               </Typography>
             </Box>
             <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: '45%' }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: 'anywhere' }}>
+              <FitText align="right" sx={{ fontSize: 15, fontWeight: 800, lineHeight: 1.5 }}>
                 {formatMoney(fund.balance)}
-              </Typography>
+              </FitText>
               {fund.pending > 0 && (
                 <Typography
                   sx={{ fontSize: 12, color: statusColours.amber, overflowWrap: 'anywhere' }}

@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
  */
 export function FitText(props: {
   readonly children: ReactNode;
-  readonly align?: 'left' | 'center';
+  readonly align?: 'left' | 'center' | 'right';
   readonly sx?: SxProps<Theme>;
 }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
@@ -42,7 +42,7 @@ export function FitText(props: {
           overflow: 'hidden',
           display: 'flex',
           // An overflowing centred item overflows both sides equally, so its centre stays put.
-          justifyContent: align === 'left' ? 'flex-start' : 'center',
+          justifyContent: { left: 'flex-start', center: 'center', right: 'flex-end' }[align],
         },
         ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
       ]}
@@ -54,7 +54,7 @@ export function FitText(props: {
           display: 'inline-block',
           flex: 'none',
           whiteSpace: 'nowrap',
-          transformOrigin: align === 'left' ? 'left center' : 'center center',
+          transformOrigin: `${align} center`,
         }}
       >
         {props.children}
