@@ -56,7 +56,7 @@ const texts = {
     increase: 'Tambah',
     registered: 'Anda terdaftar. Sampai jumpa di sana!',
     registeredCard: 'Anda terdaftar · 2 tamu',
-    waiting: 'Anda masuk daftar tunggu. Kami akan memberi tahu Anda jika ada kursi kosong.',
+    waiting: 'Anda masuk daftar tunggu. Kami akan memberi tahu Anda jika ada tempat kosong.',
     waitlistPill: 'Daftar tunggu',
     cancel: 'Batalkan pendaftaran',
     cancelled: 'Pendaftaran dibatalkan',
@@ -258,7 +258,7 @@ for (const lang of ['en', 'id'] as const) {
         .getByTestId('my-registrations')
         .locator('.MuiCard-root')
         .filter({ hasText: own.title });
-      await expect(row).toContainText(lang === 'en' ? '8:30 AM · 1 guests' : '08:30 · 1 tamu');
+      await expect(row).toContainText(lang === 'en' ? '8:30 AM · 1 guest' : '08:30 · 1 tamu');
       await row.click();
       await expect(detail(page)).toContainText(own.title);
     });

@@ -25,9 +25,9 @@ const texts = {
   },
   id: {
     give: 'Infaq',
-    giveNow: 'Bayar sekarang',
+    giveNow: 'Salurkan sekarang',
     udhiyah: 'Qurban patungan',
-    thanks: 'Terima kasih atas donasi Anda',
+    thanks: 'Terima kasih atas infaq Anda',
     viewReceipt: 'Lihat kuitansi',
     declined: 'Pembayaran ditolak. Tidak ada biaya yang ditagih. Coba metode lain.',
     failed: 'Gagal',
@@ -217,7 +217,7 @@ for (const [moment, wait] of [
     await expect(page.getByRole('alert')).toHaveCount(0);
     // The server saw no gift: nothing was stored in either edition's data.
     expect(await donateBodies(page)).toEqual([]);
-    await expect(page.getByRole('button', { name: 'Bayar sekarang' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Salurkan sekarang' })).toBeEnabled();
   });
 }
 
@@ -249,7 +249,7 @@ test('the qurban stepper and a dark phone 360 wide', async ({ page }) => {
   await page.getByRole('button', { name: 'Tambah' }).click();
   await expect(page.getByTestId('shares')).toHaveText('2');
   await screenshot(page, 'campaign-qurban-id-dark-360');
-  await page.getByRole('button', { name: 'Bayar sekarang' }).click();
+  await page.getByRole('button', { name: 'Salurkan sekarang' }).click();
   await expect(page.getByTestId('payment-sheet')).toBeVisible();
   await screenshot(page, 'payment-sheet-id-dark-360');
 });

@@ -268,7 +268,7 @@ for (const width of [390, 360]) {
   test(`the Indonesian quick links read whole on one line at ${width}`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });
     await openHome(page, 'id');
-    const labels = page.getByTestId('quick-links').locator('p');
+    const labels = page.getByTestId('quick-links').locator('[data-fit-text]');
     await expect(labels).toHaveCount(8);
     expect(await cutTexts(labels, { scrollIntoView: true })).toEqual([]);
     await screenshot(page, `home-quick-links-id-${width}`);

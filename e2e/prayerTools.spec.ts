@@ -69,7 +69,7 @@ for (const lang of ['en', 'id'] as const) {
     await expect(page.getByRole('status')).toHaveText(
       lang === 'en'
         ? 'Table copied. Paste it to print.'
-        : 'Tabel disalin. Tempelkan untuk dicetak.',
+        : 'Tabel disalin. Tempel ke dokumen untuk dicetak.',
     );
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const days = (await serverCall(page, 'GET', '/prayer/month', {

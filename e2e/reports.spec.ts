@@ -145,6 +145,7 @@ function barTexts(page: Page) {
         const column = item.getBoundingClientRect();
         return {
           text: value.textContent ?? '',
+          turned: value.hasAttribute('data-turned'),
           size: parseFloat(getComputedStyle(value).fontSize) * scale,
           inside: drawn.width <= column.width + 0.5,
           label: label.textContent ?? '',
@@ -192,14 +193,22 @@ for (const lang of ['en', 'id'] as const) {
       const bars = await barTexts(page);
       expect(bars).toHaveLength(24);
       for (const bar of bars) {
-        if (bar.text !== '') expect(bar.size, bar.text).toBeGreaterThanOrEqual(7.99);
+        // Every month holds money, so every bar shows its value, none left out.
+        expect(bar.text, bar.label).not.toBe('');
+        expect(bar.size, bar.text).toBeGreaterThanOrEqual(7.99);
         expect(bar.inside, bar.text).toBe(true);
         expect(bar.labelCut, bar.label).toBe(false);
         expect(bar.label).not.toContain('…');
       }
-      // April holds only a small sum: "$10" fits, "Rp2 rb" only without its sign.
+      // A chart turns all its values or none; the Indonesian sums fit no column even
+      // shrunk and without their sign, so they turn, each in its full text.
+      for (const chart of [bars.slice(0, 12), bars.slice(12)]) {
+        expect(new Set(chart.map((bar) => bar.turned)).size).toBe(1);
+        if (lang === 'id') expect(chart[0]!.turned).toBe(true);
+      }
+      // April holds only a small sum.
       expect([bars[3]!.text, bars[15]!.text]).toEqual(
-        lang === 'en' ? ['$10', '$10'] : ['2 rb', '2 rb'],
+        lang === 'en' ? ['$10', '$10'] : ['Rp2 rb', 'Rp2 rb'],
       );
       await screenshot(page, `reports-bars-${lang}-${width}`);
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { STAFF_DAY, pushPage, signInAs, withPreferences } from './support';
+import { STAFF_DAY, cutLabels, pushPage, signInAs, withPreferences } from './support';
 import { leaveStop, showStop, startWalk } from './screenWalk';
 
 /**
@@ -63,7 +63,7 @@ function coveredByRibbon(view: Locator): Promise<string[]> {
 for (const side of ['member', 'staff'] as const) {
   for (const lang of ['en', 'id'] as const) {
     for (const width of [390, 360]) {
-      test(`the demo ribbon covers no control or title on any ${side} screen (${lang}, ${width})`, async ({
+      test(`the demo ribbon covers no control or title, and no label is cut short, on any ${side} screen (${lang}, ${width})`, async ({
         page,
       }) => {
         test.setTimeout(180_000);
@@ -72,8 +72,11 @@ for (const side of ['member', 'staff'] as const) {
         const found: Record<string, string[]> = {};
         for (const stop of stops) {
           const shown = await showStop(page, stop);
-          const covered = await coveredByRibbon(shown);
-          if (covered.length > 0) found[stop.path] = covered;
+          const faults = [
+            ...(await coveredByRibbon(shown)).map((name) => `under the ribbon: ${name}`),
+            ...(await cutLabels(shown)).map((text) => `cut short: ${text}`),
+          ];
+          if (faults.length > 0) found[stop.path] = faults;
           await leaveStop(page, stop);
         }
         expect(found).toEqual({});

@@ -90,7 +90,11 @@ test.describe('queue', () => {
     const now = await stats(page, 30);
     expect(now.total_balance).toBeLessThan(before.total_balance);
     await expect(overview.getByText(dollars(now.total_balance))).toBeVisible();
-    await expect(overview.getByText(`${now.pending_approvals} expenses to approve`)).toBeVisible();
+    const waiting =
+      now.pending_approvals === 1
+        ? '1 expense to approve'
+        : `${now.pending_approvals} expenses to approve`;
+    await expect(overview.getByText(waiting)).toBeVisible();
 
     const treasury = await openModule(page, 'Treasury', '/s/treasury');
     await treasury.getByRole('tab', { name: 'Ledger' }).click();

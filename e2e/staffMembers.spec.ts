@@ -57,7 +57,7 @@ test('the chair sees the accounts, approves, and a second approval is refused', 
   const linked = (await members(page)).find((m) => m.id === 5)!;
   await row(page, linked.name).click();
   await expect(sheet(page).getByText('Sign-in accounts')).toBeVisible();
-  await expect(sheet(page).getByText('member (member)')).toBeVisible();
+  await expect(sheet(page).getByText('member (Member)')).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Approve' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);

@@ -328,6 +328,20 @@ export async function requestsSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The app's own fixed labels in both languages, as patterns of whole texts: a
+ * placeholder stands for any text, so "{n} guests" finds "3 guests".
+ */
+const fixedLabels: readonly string[] = (() => {
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = (text: string) =>
+    text
+      .split(/\{[^{}]*\}/)
+      .map(escape)
+      .join('.+');
+  return [...new Set(translationPairs.flat())].map(pattern);
+})();
+
 /** What a person would see go wrong on the shown screen, one line each; none when all is well. */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -403,6 +417,30 @@ export function layoutFaults(page: Page): Promise<string[]> {
 }
 
 /**
+ * The app's own labels (titles, tiles, chips, buttons, captions) inside a view
+ * that are cut short with an ellipsis or a line clamp; a row of data cut on
+ * purpose is none of them.
+ */
+export function cutLabels(view: Locator): Promise<string[]> {
+  return view.evaluate((root, labels) => {
+    const ownLabel = new RegExp(`^(?:${labels.join('|')})$`);
+    const cut: string[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || (el as HTMLElement).offsetParent === null) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const short =
+        (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 0.5) ||
+        (clamped && el.scrollHeight > el.clientHeight + 0.5);
+      const text = (el.textContent ?? '').trim();
+      if (short && ownLabel.test(text)) cut.push(text);
+    }
+    return cut;
+  }, fixedLabels);
+}
+
+/**
  * Checks what a person would see go wrong on the shown screen: nothing wider
  * than the screen, no word broken across lines, no uncaught page error and a
  * title shown (the page's heading, an open dialog, or the `title` given). With SCREENSHOTS=1 (`npm run screenshots`) it also keeps a
@@ -425,6 +463,7 @@ export async function screenshot(
   await expect(title, `a title on ${name}`).toBeVisible();
   await expect(title, `a title on ${name}`).not.toHaveText('');
   expect(await layoutFaults(page), `the layout of ${name}`).toEqual([]);
+  expect(await cutLabels(page.locator('body')), `labels cut short on ${name}`).toEqual([]);
 }
 
 /** Pushes a page as a screen's tap would, through the browser-test build's navigation hook. */

@@ -1,6 +1,7 @@
 export { productName } from './i18n/productName';
 export { loadTexts, textsReady, translate } from './i18n/translate';
 export type { TrValue, TrValues } from './i18n/translate';
+export { countedKey } from './i18n/countedKey';
 export {
   appLanguage,
   appCurrency,
@@ -55,6 +56,9 @@ export {
   formattingLocale,
   monthAbbrev,
   parseIsoDate,
+  formatClockRange,
+  formatTimeRange,
+  numberRangePieces,
   formatHijriDate,
   toHijri,
   qiblaBearing,

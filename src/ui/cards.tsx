@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import { useTr } from '../client';
+import { useFitWords } from './cards/FitText';
 import { outlineColour, schemeRoles, withAlpha } from './themeRoles';
 
 export type IconComponent = ComponentType<SvgIconProps>;
@@ -53,7 +54,8 @@ export function AppCard(props: AppCardProps): ReactNode {
 export interface ListRowCardProps {
   /** Plain text. */
   readonly title: string;
-  readonly subtitle?: string | null;
+  /** Plain text, or a text with pieces kept whole. */
+  readonly subtitle?: ReactNode;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
   readonly onTap?: (() => void) | null;
@@ -73,6 +75,8 @@ const twoLines = {
 export function ListRowCard(props: ListRowCardProps): ReactNode {
   const vertical = props.dense ? 8 : 12;
   const subtitle = props.subtitle ?? '';
+  // A long title gets a little smaller before its two lines cut it.
+  const title = useFitWords({ clamped: true });
   return (
     <AppCard
       padding={{ top: vertical, bottom: vertical, left: 14, right: 14 }}
@@ -81,7 +85,9 @@ export function ListRowCard(props: ListRowCardProps): ReactNode {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {props.leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, ...twoLines }}>{props.title}</Typography>
+          <Typography ref={title} sx={{ fontWeight: 700, ...twoLines }}>
+            {props.title}
+          </Typography>
           {subtitle !== '' && (
             <Typography
               sx={{
@@ -145,14 +151,18 @@ export function EmptyState(props: {
 export function LabelValueRow(props: {
   /** An English key. */
   readonly label: string;
-  /** Plain text. */
-  readonly value: string;
+  /** Plain text, or a text with pieces kept whole. */
+  readonly value: ReactNode;
   readonly emphasised?: boolean;
 }): ReactNode {
   const tr = useTr();
+  // A label that nearly fits its share stays on one line, a little smaller.
+  const label = useFitWords({ oneLine: true });
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.5 }}>
-      <Typography sx={{ flex: 4, color: outlineColour }}>{tr(props.label)}</Typography>
+      <Typography ref={label} sx={{ flex: 4, minWidth: 0, color: outlineColour }}>
+        {tr(props.label)}
+      </Typography>
       <Typography sx={{ flex: 6, textAlign: 'right', fontWeight: props.emphasised ? 800 : 600 }}>
         {props.value}
       </Typography>

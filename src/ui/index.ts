@@ -36,6 +36,7 @@ export {
   insetsAll,
 } from './cards';
 export type { AppCardProps, IconComponent, Insets, ListRowCardProps } from './cards';
+export { RangesWhole, Whole } from './whole';
 export { ChoiceChipsRow, DateStrip, SearchField, weekdayAbbrev } from './inputs';
 export type { ChoiceChipsRowProps, DateStripProps } from './inputs';
 export { DEMO_RIBBON, MaxWidthBox, PageScaffold, TOP_BAR_END_INSET } from './layout';

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { useCurrentLanguage } from '../client';
+import { useFitWords } from './cards/FitText';
 import { controlLabel } from './controlLabels';
 import { useNavigation } from './scopes';
 
@@ -52,6 +53,8 @@ export interface PageScaffoldProps {
 export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactNode {
   const navigation = useNavigation();
   const language = useCurrentLanguage();
+  // A title too long for the bar shrinks first; only past that is it cut.
+  const fitTitle = useFitWords<HTMLDivElement & HTMLHeadingElement>();
   const hasBar = props.title !== undefined || props.showBack === true;
   return (
     <Box
@@ -82,6 +85,7 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
             )}
             {/* A bar with only its back button has no heading to read. */}
             <Typography
+              ref={fitTitle}
               component={props.title === '' ? 'div' : 'h1'}
               sx={{ flex: 1, fontSize: 19, fontWeight: 800, color: 'inherit' }}
               noWrap

@@ -23,6 +23,7 @@ export {
   monthAbbrev,
   parseIsoDate,
 } from './dates';
+export { formatClockRange, formatTimeRange, numberRangePieces } from './ranges';
 export { formatHijriDate, toHijri } from './hijri';
 export type { HijriDate } from './hijri';
 export { qiblaBearing } from './qibla';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../../config/demoSettings';
+import { singularKeys } from './countedKey';
 import { translationPairs } from './table';
+import { installIndonesianTexts, translate } from './translate';
 
 // Texts fixed by the product's wording rules; every other text is ours, so only
 // these are pinned word for word.
@@ -141,14 +143,15 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ['Orphan care', 'Santunan yatim'],
   [
     'Restricted funds (zakat, waqf, udhiyah, orphan care) are spent only on their stated purpose. Expenses above the approval limit need the chair.',
-    'Dana terikat (zakat, wakaf, qurban, santunan yatim) hanya dipakai sesuai peruntukannya. Pengeluaran di atas batas persetujuan perlu persetujuan ketua.',
+    'Dana terikat (zakat, wakaf, qurban, santunan yatim) hanya dipakai sesuai peruntukannya. Pengeluaran di atas batas harus disetujui ketua.',
   ],
   [
     'Restricted funds (zakat, waqf, udhiyah, orphan care) cannot be moved to another fund.',
     'Dana terikat (zakat, wakaf, qurban, santunan yatim) tidak bisa dipindahkan ke dana lain.',
   ],
   ['Household', 'Keluarga'],
-  ['Household or family name', 'Nama keluarga'],
+  // The head of the household, not a surname.
+  ['Household or family name', 'Nama kepala keluarga'],
   ['Template not found', 'Templat tidak ditemukan'],
   ['Template saved', 'Templat disimpan'],
   ['Message templates', 'Templat pesan'],
@@ -177,7 +180,7 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ],
   [
     'Register with guests. If a lecture is full you join the waitlist and move up automatically.',
-    'Mendaftar bersama tamu. Jika kajian penuh, Anda masuk daftar tunggu dan naik secara otomatis.',
+    'Mendaftar bersama tamu. Jika kajian penuh, Anda masuk daftar tunggu dan otomatis mendapat tempat jika ada yang batal.',
   ],
   ['Nothing is waiting for you.', 'Tidak ada yang perlu Anda tangani.'],
   ['Welcome to the congregation', 'Selamat bergabung dengan jamaah'],
@@ -196,8 +199,11 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ['Of which zakat', 'Termasuk zakat'],
   ['Raised across open campaigns', 'Terkumpul dari semua program yang berjalan'],
   ['Every week', 'Setiap pekan'],
-  // Not infaq on a zakat, qurban or waqf campaign.
-  ['Give now', 'Bayar sekarang'],
+  // The give form stands on infaq, zakat, waqf and qurban campaigns alike: no "donasi", no "bayar".
+  ['Give now', 'Salurkan sekarang'],
+  ['Your gift', 'Nominal'],
+  // The dialog and a new notification read as the seeded notification does.
+  ['Thank you for your gift', 'Terima kasih atas infaq Anda'],
   ['Give anonymously', 'Sembunyikan nama saya'],
   // A verb on the transfer button, a noun on the ledger's transfer tag.
   ['Transfer', 'Transfer dana'],
@@ -209,8 +215,45 @@ const reviewedTexts: readonly (readonly [string, string])[] = [
   ['My giving', 'Riwayat donasi'],
   // Beside "Jamaah baru" on the overview.
   ['Active members', 'Jamaah aktif'],
-  // Tickets, apart from the help centre's questions.
-  ['Support', 'Hubungi pengurus'],
+  // The member's tickets and the matrix's section row alike, beside the module "Tiket bantuan".
+  ['Support', 'Bantuan'],
+  ['Support tickets', 'Tiket bantuan'],
+  // The sign-in chip's word for the chair, the security screen's word for two-step sign-in.
+  [
+    'Members, the board, the treasurer, the committee and class teachers use the same app.',
+    'Anggota, ketua, bendahara, pengurus, dan guru kelas memakai aplikasi yang sama.',
+  ],
+  ['Two-step verification', 'Verifikasi masuk 2 langkah'],
+  // Over the chart's legend "Pendapatan".
+  ['Giving and spending by month', 'Pendapatan dan pengeluaran per bulan'],
+  // A lecture is sat on the floor: its places are a quota ("kuota", "tempat"), not chairs.
+  ['Seats', 'Kuota'],
+  ['Seats (0 = no limit)', 'Kuota (0 = tanpa batas)'],
+  ['A seat opened up for you', 'Ada tempat kosong untuk Anda'],
+  [
+    'You are on the waitlist. We will tell you when a seat opens.',
+    'Anda masuk daftar tunggu. Kami akan memberi tahu Anda jika ada tempat kosong.',
+  ],
+  [
+    'Place a compass flat and turn until it points at this angle. The needle shows the direction to the Kaaba from the mosque.',
+    "Letakkan kompas mendatar, lalu hadapkan ke sudut ini dari utara. Jarum pada gambar menunjukkan arah Ka'bah dari masjid.",
+  ],
+  ['Iqamah after Fajr (min)', 'Jeda azan-iqamah Subuh (menit)'],
+  ['Iqamah after Dhuhr (min)', 'Jeda azan-iqamah Dzuhur (menit)'],
+  ['Iqamah after Asr (min)', 'Jeda azan-iqamah Ashar (menit)'],
+  ['Iqamah after Maghrib (min)', 'Jeda azan-iqamah Maghrib (menit)'],
+  ['Iqamah after Isha (min)', 'Jeda azan-iqamah Isya (menit)'],
+  ['Your base', 'Harta kena zakat'],
+  [
+    'Monthly nisab is one twelfth of the yearly gold nisab',
+    'Nisab bulanan adalah 1/12 dari nisab emas tahunan',
+  ],
+  ['Record a gift at the counter', 'Catat donasi langsung'],
+  ['Table copied. Paste it to print.', 'Tabel disalin. Tempel ke dokumen untuk dicetak.'],
+  // Staff take a lent item back; "Kembalikan" is what the borrower does.
+  ['Return', 'Terima kembali'],
+  // The count of a new item, not a place.
+  ['On the shelf', 'Jumlah tersedia'],
   ['Gold and silver (value)', 'Nilai emas dan perak'],
   ['Fund-based treasury', 'Kas terpisah per dana'],
   ['Show the guided tour again', 'Lihat panduan aplikasi lagi'],
@@ -295,13 +338,13 @@ const sharedTextGroups: readonly (readonly [readonly string[], string])[] = [
 ];
 // How many keys begin with each character class; "D" includes the sample-accounts caption.
 const keysByInitial: readonly (readonly [string, number])[] = [
-  ['digit', 2],
+  ['digit', 13],
   ['A', 64],
   ['B', 16],
   ['C', 69],
   ['D', 29],
   ['E', 51],
-  ['F', 31],
+  ['F', 32],
   ['G', 25],
   ['H', 18],
   ['I', 34],
@@ -344,9 +387,9 @@ function sortedGroups(groups: readonly (readonly [readonly string[], string])[])
 }
 
 describe('translation table', () => {
-  it('holds 898 distinct keys in code-point order', () => {
-    expect(translationPairs).toHaveLength(898);
-    expect(table.size).toBe(898);
+  it('holds 910 distinct keys in code-point order', () => {
+    expect(translationPairs).toHaveLength(910);
+    expect(table.size).toBe(910);
     const outOfOrder = keys.filter((key, i) => i > 0 && !((keys[i - 1] ?? '') < key));
     expect(outOfOrder).toEqual([]);
   });
@@ -431,6 +474,16 @@ describe('translation table', () => {
     for (const secret of secrets) {
       expect(key.toLowerCase()).not.toContain(secret.toLowerCase());
       expect(text.toLowerCase()).not.toContain(secret.toLowerCase());
+    }
+  });
+
+  it('gives each counted text a singular that reads as its count of one', () => {
+    installIndonesianTexts(translationPairs);
+    for (const [counted, one] of singularKeys) {
+      expect([counted, table.has(counted), table.has(one)]).toEqual([counted, true, true]);
+      // Indonesian has no plural: the singular reads as the counted text at one.
+      expect(one).toContain('1');
+      expect(translate('id', one)).toBe(translate('id', counted, { n: 1 }));
     }
   });
 });

@@ -9,7 +9,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
-  formatClockText,
   formatIsoDate,
   formatTime,
   hallAvailabilityProvider,
@@ -18,6 +17,7 @@ import {
   useHolder,
   useTr,
   type HallAvailability,
+  formatClockRange,
 } from '../../client';
 import {
   AppCard,
@@ -262,7 +262,7 @@ function AvailabilityView(props: {
           key={`${slot.start_time}-${index}`}
           size="small"
           icon={<Block sx={{ fontSize: 16 }} />}
-          label={`${formatClockText(slot.start_time)} - ${formatClockText(slot.end_time)}`}
+          label={formatClockRange(slot.start_time, slot.end_time)}
         />
       ))}
     </Box>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import {
-  formatClockText,
   formatLongDate,
   formatMoney,
   myBookingsProvider,
@@ -13,6 +12,7 @@ import {
   useHolder,
   useTr,
   type Booking,
+  formatClockRange,
 } from '../../client';
 import {
   AppCard,
@@ -31,6 +31,7 @@ import {
   runAction,
   useFormatLocale,
   useViewContext,
+  Whole,
 } from '../../ui';
 
 /** Whether a booking can still be cancelled by the member. */
@@ -104,7 +105,8 @@ function BookingCard(props: {
           <StatusPill status={booking.status} />
         </Box>
         <Typography sx={{ mt: '8px' }}>
-          {`${day === null ? '-' : formatLongDate(day)} · ${formatClockText(booking.start_time)} - ${formatClockText(booking.end_time)}`}
+          {`${day === null ? '-' : formatLongDate(day)} · `}
+          <Whole>{formatClockRange(booking.start_time, booking.end_time)}</Whole>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
           <Typography sx={{ fontSize: 12.5, color: outlineColour, flex: 1 }}>

@@ -220,6 +220,19 @@ describe('NotificationsScreen', () => {
     expect(unread).toHaveAttribute('data-read', 'false');
   });
 
+  it.each<Edition>(['en', 'id'])(
+    "titles a new gift's thank-you as the seeded one reads (%s)",
+    async (edition) => {
+      const fixture = await signedInFixture(edition, 'member');
+      const [seeded] = (await fixture.container.api.supportApi.notifications()).items;
+      await fixture.container.api.memberApi.donate(1, { amount: 5000, method: 'qris' });
+      await show(fixture, <NotificationsScreen />);
+      const [fresh, old] = rows().map((row) => within(row).getAllByText(/./)[0]?.textContent);
+      expect(old).toBe(seeded?.title);
+      expect(fresh).toBe(old);
+    },
+  );
+
   it('says all caught up without notifications', async () => {
     const fixture = await signedInFixture('en', 'member');
     fixture.server.database.notifications.length = 0;

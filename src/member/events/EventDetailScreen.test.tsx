@@ -130,7 +130,7 @@ describe('EventDetailScreen facts and controls', () => {
     const shown = await showEvent(eventId, { language, prepare });
     const answer = await shown.container.api.publicApi.event(eventId);
     const expected = seats !== '' ? seats : `${answer.seats_left} of ${answer.capacity} left`;
-    expect(fact(language === 'en' ? 'Seats' : 'Kursi')).toBe(expected);
+    expect(fact(language === 'en' ? 'Seats' : 'Kuota')).toBe(expected);
     expect(button(label)).toBeEnabled();
     const group = language === 'en' ? 'Guests you bring' : 'Tamu yang Anda ajak';
     expect(screen.queryByRole('group', { name: group }) !== null).toBe(guestsRow);
@@ -215,7 +215,7 @@ describe('EventDetailScreen facts and controls', () => {
       expect(fact('Status')).toBe(name.includes('cancelled') ? 'Cancelled' : null);
       if (id === 2)
         expect(screen.getByTestId('my-registration')).toHaveTextContent(
-          'You are registered · 1 guests',
+          'You are registered · 1 guest',
         );
     },
   );

@@ -30,6 +30,7 @@ import {
   useTr,
   type Event,
   type Registration,
+  formatTimeRange,
 } from '../../client';
 import {
   AppCard,
@@ -55,6 +56,7 @@ import {
   useViewContext,
   usePlatform,
   withAlpha,
+  Whole,
 } from '../../ui';
 import { eventCalendarText } from './eventCalendarText';
 import {
@@ -233,7 +235,12 @@ function EventDetailBody(props: EventDetailBodyProps): ReactNode {
           {event.speaker !== '' && <LabelValueRow label="Speaker" value={event.speaker} />}
           <LabelValueRow
             label="When"
-            value={`${formatLongDate(start)}\n${formatTime(start)} - ${formatTime(end)}`}
+            value={
+              <>
+                {`${formatLongDate(start)}\n`}
+                <Whole>{formatTimeRange(formatTime(start), formatTime(end))}</Whole>
+              </>
+            }
           />
           <LabelValueRow label="Where" value={event.location} />
           {event.recurring !== 'none' && (

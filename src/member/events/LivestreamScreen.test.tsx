@@ -124,7 +124,7 @@ describe('MyRegistrationsScreen', () => {
     const rows = [...document.querySelectorAll('.MuiCard-root')] as HTMLElement[];
     expect(rows).toHaveLength(2);
     const own = rows.find((row) => row.textContent?.includes(db.events[1]!.title))!;
-    expect(own).toHaveTextContent('Sun, Mar 8, 2026 · 8:30 AM · 1 guests');
+    expect(own).toHaveTextContent('Sun, Mar 8, 2026 · 8:30 AM · 1 guest');
     expect(within(own).getByText('Registered')).toBeVisible();
     expect(own.querySelector('[data-testid="EventAvailableOutlinedIcon"]')).not.toBeNull();
     const waiting = rows.find((row) => row.textContent?.includes(db.events[3]!.title))!;

@@ -12,6 +12,7 @@ import {
   useTr,
   type Registration,
   type TrValues,
+  countedKey,
 } from '../../client';
 import { IconBubble, ListPage, ListRowCard, StatusPill, eventStart, useNavigation } from '../../ui';
 
@@ -24,7 +25,9 @@ export function registrationSubtitle(
   if (registration.event === null) return '';
   const start = eventStart(registration.event, now);
   const guests =
-    registration.guests >= 1 ? ` · ${tr('{n} guests', { n: registration.guests })}` : '';
+    registration.guests >= 1
+      ? ` · ${tr(countedKey('{n} guests', registration.guests), { n: registration.guests })}`
+      : '';
   return `${formatLongDate(start)} · ${formatTime(start)}${guests}`;
 }
 

@@ -1,4 +1,4 @@
-import type { Event, Registration, TrValues } from '../../client';
+import { countedKey, type Event, type Registration, type TrValues } from '../../client';
 import { eventEnd } from '../../ui';
 
 type Tr = (key: string, values?: TrValues) => string;
@@ -43,6 +43,8 @@ export function registrationFor(
 export function registrationText(registration: Registration, tr: Tr): string {
   if (registration.status === 'waitlist') return tr('You are on the waitlist');
   const guests =
-    registration.guests >= 1 ? ` · ${tr('{n} guests', { n: registration.guests })}` : '';
+    registration.guests >= 1
+      ? ` · ${tr(countedKey('{n} guests', registration.guests), { n: registration.guests })}`
+      : '';
   return `${tr('You are registered')}${guests}`;
 }

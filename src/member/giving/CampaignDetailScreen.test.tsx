@@ -48,13 +48,13 @@ async function showCampaign(
     fixture,
     <CampaignDetailScreen campaignId={campaign.id} {...options.props} />,
   );
-  await screen.findByRole('button', { name: /Give now|Bayar sekarang/ });
+  await screen.findByRole('button', { name: /Give now|Salurkan sekarang/ });
   return { ...view, ...fixture, campaign, gifts };
 }
 
 const amountField = () =>
   screen.getByRole('textbox', { name: /Amount|Jumlah/ }) as HTMLInputElement;
-const giveNow = () => screen.getByRole('button', { name: /Give now|Bayar sekarang/ });
+const giveNow = () => screen.getByRole('button', { name: /Give now|Salurkan sekarang/ });
 
 /** Pays in the open sheet, declined or not, and lets the wait pass. */
 async function pay(options: { decline?: boolean; method?: string } = {}) {
@@ -70,7 +70,7 @@ async function given(gifts: readonly unknown[]) {
   await waitFor(() => expect(gifts).toHaveLength(1));
   // By then a dialog may hide the screen from the accessibility tree.
   const button = () =>
-    screen.getByRole('button', { name: /Give now|Bayar sekarang/, hidden: true });
+    screen.getByRole('button', { name: /Give now|Salurkan sekarang/, hidden: true });
   await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
 }
 

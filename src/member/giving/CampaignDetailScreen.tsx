@@ -52,6 +52,7 @@ import {
   zakatTypeLabels,
   type ViewContext,
   useFormatLocale,
+  Whole,
 } from '../../ui';
 import { showPaymentSheet } from '../payment';
 import {
@@ -176,7 +177,8 @@ function showThankYou(ctx: ViewContext, gift: Donation): Promise<'receipt' | und
           {tr('Thank you for your gift')}
         </Typography>
         <Typography data-testid="thank-you-text" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
-          {`${formatMoney(gift.amount)} · ${gift.campaign}\n${tr('Receipt')} ${gift.receipt_no}`}
+          {`${formatMoney(gift.amount)} · ${gift.campaign}\n${tr('Receipt')} `}
+          <Whole>{gift.receipt_no}</Whole>
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: '20px', pb: '16px' }}>

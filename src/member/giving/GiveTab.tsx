@@ -16,6 +16,7 @@ import {
   useInvalidate,
   useTr,
   type Campaign,
+  countedKey,
 } from '../../client';
 import {
   AppCard,
@@ -154,7 +155,7 @@ function GivingSummaryCard(props: { readonly onTap: () => void }): ReactNode {
           </Box>
           {data !== undefined && (
             <Typography data-testid="giving-count" sx={{ fontSize: 12, color: outlineColour }}>
-              {tr('{n} gifts with receipts', { n: data.count })}
+              {tr(countedKey('{n} gifts with receipts', data.count), { n: data.count })}
             </Typography>
           )}
         </Box>

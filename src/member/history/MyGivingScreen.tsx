@@ -32,6 +32,7 @@ import {
   useFormatLocale,
   useNavigation,
   withAlpha,
+  Whole,
 } from '../../ui';
 
 /** Only a paid gift, or one refunded later, has a receipt. */
@@ -39,11 +40,16 @@ export function hasReceipt(gift: Pick<Donation, 'status'>): boolean {
   return gift.status === 'paid' || gift.status === 'refunded';
 }
 
-/** A gift's row subtitle: its date (paid, else created) and its document number. */
-export function giftSubtitle(gift: Donation): string {
+/** A gift's row subtitle: its date (paid, else created) and its document number, kept whole. */
+export function giftSubtitle(gift: Donation): ReactNode {
   const date = gift.paid_at !== null && gift.paid_at !== '' ? gift.paid_at : gift.created_at;
   const document = gift.receipt_no !== '' ? gift.receipt_no : gift.number;
-  return `${formatDateTimeText(date)} · ${document}`;
+  return (
+    <>
+      {`${formatDateTimeText(date)} · `}
+      <Whole>{document}</Whole>
+    </>
+  );
 }
 
 /** The member's own gifts, newest first, each leading to its receipt where it has one. */

@@ -3,7 +3,14 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { campaignsProvider, formatMoney, useHolder, useTr, type Campaign } from '../../client';
+import {
+  campaignsProvider,
+  formatMoney,
+  useHolder,
+  useTr,
+  type Campaign,
+  countedKey,
+} from '../../client';
 import {
   AppCard,
   FitText,
@@ -71,7 +78,7 @@ function Transparency(props: {
           </FitText>
         </Box>
         <Typography data-testid="gift-total" sx={small}>
-          {tr('{n} gifts from the congregation', { n: gifts })}
+          {tr(countedKey('{n} gifts from the congregation', gifts), { n: gifts })}
         </Typography>
       </AppCard>
       <Box sx={{ mt: '18px', mb: '8px' }}>

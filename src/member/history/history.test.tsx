@@ -44,9 +44,12 @@ describe('MyGivingScreen', () => {
     expect(failed.status).toBe('failed');
     expect(failed.receipt_no).toBe('');
     expect(first.getByText(campaign.title)).toBeVisible();
-    expect(
-      first.getByText(`${formatDateTime(parseIsoDate(failed.created_at)!)} · ${failed.number}`),
-    ).toBeVisible();
+    // The number wraps as a whole, after the date.
+    const number = first.getByText(failed.number);
+    expect(number).toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(number.parentElement).toHaveTextContent(
+      `${formatDateTime(parseIsoDate(failed.created_at)!)} · ${failed.number}`,
+    );
     expect(first.getByText('Failed')).toBeVisible();
     expect(first.queryByRole('button')).toBeNull();
 

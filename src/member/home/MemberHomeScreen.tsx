@@ -20,6 +20,7 @@ import {
   AnnouncementCard,
   AppCard,
   EmptyState,
+  FitText,
   EventCard,
   IconBubble,
   LoadStateView,
@@ -205,19 +206,10 @@ function QuickLinkStrip(props: { readonly onOpen: (link: QuickLink) => void }): 
               }}
             >
               <IconBubble icon={link.icon} size={36} />
-              <Typography
-                sx={{
-                  width: '100%',
-                  fontSize: 11.5,
-                  fontWeight: 700,
-                  textAlign: 'center',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
+              {/* One line: a label too long for the tile shrinks rather than being cut. */}
+              <FitText align="center" sx={{ width: '100%', fontSize: 11.5, fontWeight: 700 }}>
                 {tr(link.label)}
-              </Typography>
+              </FitText>
             </Box>
           </AppCard>
         </Box>

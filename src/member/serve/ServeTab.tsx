@@ -20,6 +20,8 @@ import {
   useInvalidate,
   useTr,
   type Shift,
+  countedKey,
+  formatTimeRange,
 } from '../../client';
 import {
   AppCard,
@@ -45,6 +47,7 @@ import {
   useViewContext,
   volunteerCategoryIcon,
   type IconComponent,
+  Whole,
 } from '../../ui';
 
 /** The duties a filter keeps, in list order; an empty category keeps every category. */
@@ -70,7 +73,11 @@ export function placesLine(duty: Pick<Shift, 'filled' | 'needed'>): {
         values: { n: duty.filled, total: duty.needed },
         full: false,
       }
-    : { key: 'Full ({n} volunteers)', values: { n: duty.filled }, full: true };
+    : {
+        key: countedKey('Full ({n} volunteers)', duty.filled),
+        values: { n: duty.filled },
+        full: true,
+      };
 }
 
 interface LinkTile {
@@ -223,7 +230,8 @@ function DutyCard(props: {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{duty.title}</Typography>
           <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
-            {`${formatLongDate(props.start)} · ${formatTime(props.start)} - ${formatTime(props.end)}`}
+            {`${formatLongDate(props.start)} · `}
+            <Whole>{formatTimeRange(formatTime(props.start), formatTime(props.end))}</Whole>
           </Typography>
           <Typography
             data-testid="places"

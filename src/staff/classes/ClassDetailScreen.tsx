@@ -41,6 +41,7 @@ import {
   useAction,
   useFormatLocale,
   useViewContext,
+  RangesWhole,
 } from '../../ui';
 import { feeText } from './ClassesAdminScreen';
 import {
@@ -246,7 +247,7 @@ function ClassFacts({ group }: { readonly group: ClassGroup }): ReactNode {
   const tr = useTr();
   return (
     <AppCard>
-      <LabelValueRow label="Schedule" value={group.schedule} />
+      <LabelValueRow label="Schedule" value={<RangesWhole text={group.schedule} />} />
       <LabelValueRow label="Level" value={group.level} />
       <LabelValueRow label="Monthly fee" value={feeText(group.monthly_fee, tr)} />
       <LabelValueRow label="Students" value={`${group.students} / ${group.capacity}`} />

@@ -24,6 +24,7 @@ import {
   useFormatLocale,
   useNavigation,
   useViewContext,
+  RangesWhole,
 } from '../../ui';
 import { isTeacher, newClassBody, newClassFields } from './classForms';
 
@@ -97,7 +98,8 @@ function ClassCard(props: { readonly group: ClassGroup; readonly onTap: () => vo
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{group.name}</Typography>
           <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
-            {`${group.level} · ${group.schedule}`}
+            {`${group.level} · `}
+            <RangesWhole text={group.schedule} />
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: outlineColour, overflowWrap: 'anywhere' }}>
             {`${teacher} · ${feeText(group.monthly_fee, tr)}`}

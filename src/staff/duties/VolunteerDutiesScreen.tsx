@@ -21,6 +21,7 @@ import {
   useTr,
   type Shift,
   type ShiftVolunteer,
+  formatTimeRange,
 } from '../../client';
 import {
   AppCard,
@@ -41,6 +42,7 @@ import {
   useNavigation,
   useViewContext,
   volunteerCategoryIcon,
+  Whole,
 } from '../../ui';
 import {
   assignFormFields,
@@ -190,7 +192,8 @@ function DutyCard(props: {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{duty.title}</Typography>
             <Typography sx={{ fontSize: 12.5, color: outlineColour }}>
-              {`${formatLongDate(start)} · ${formatTime(start)}-${formatTime(end)}`}
+              {`${formatLongDate(start)} · `}
+              <Whole>{formatTimeRange(formatTime(start), formatTime(end))}</Whole>
             </Typography>
           </Box>
           <IconButton

@@ -191,7 +191,7 @@ function MemberSheet(props: {
           value={tr(member.directory_visible ? 'Yes' : 'No')}
         />
         {accounts.length > 0 && (
-          <LabelValueRow label="Sign-in accounts" value={accountsText(accounts)} />
+          <LabelValueRow label="Sign-in accounts" value={accountsText(accounts, tr)} />
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommitteeSeat, Member, setAppLanguage } from '../../client';
+import { CommitteeSeat, Member, setAppLanguage, translate } from '../../client';
 import { accountsText, memberSubtitle, seatGroups, termText } from './memberTexts';
 
 const member = (fields: Partial<Member>): Member => ({ ...Member.fromJson({ id: 7 }), ...fields });
@@ -20,14 +20,22 @@ describe('member texts', () => {
     expect(memberSubtitle(member(fields))).toBe(shown);
   });
 
-  it('joins the sign-in accounts as username (role)', () => {
+  it.each([
+    ['en', 'amina (Member), amina.staff (Chair), x (owner)'],
+    ['id', 'amina (Anggota), amina.staff (Ketua), x (owner)'],
+  ] as const)('joins the sign-in accounts as username (role label) in %s', (language, shown) => {
+    const tr = (key: string) => translate(language, key);
     expect(
-      accountsText([
-        { id: 1, username: 'amina', role: 'member' },
-        { id: 2, username: 'amina.staff', role: 'committee' },
-      ]),
-    ).toBe('amina (member), amina.staff (committee)');
-    expect(accountsText([])).toBe('');
+      accountsText(
+        [
+          { id: 1, username: 'amina', role: 'member' },
+          { id: 2, username: 'amina.staff', role: 'admin' },
+          { id: 3, username: 'x', role: 'owner' },
+        ],
+        tr,
+      ),
+    ).toBe(shown);
+    expect(accountsText([], tr)).toBe('');
   });
 });
 

@@ -1,14 +1,21 @@
 import { formatDateOrDash, type CommitteeSeat, type JsonObject, type Member } from '../../client';
+import { statusStyleOf } from '../../ui';
 
 /** The row's second line: the member code with the household, or the phone without one. */
 export function memberSubtitle(member: Member): string {
   return `${member.code} · ${member.household === '' ? member.phone : member.household}`;
 }
 
-/** The sign-in accounts as one value: "amina (member), amina.staff (committee)". */
-export function accountsText(accounts: readonly JsonObject[]): string {
+/**
+ * The sign-in accounts as one value, each role named as everywhere else in
+ * the app: "amina (Member), amina.staff (Committee)".
+ */
+export function accountsText(accounts: readonly JsonObject[], tr: (key: string) => string): string {
   return accounts
-    .map((account) => `${String(account['username'] ?? '')} (${String(account['role'] ?? '')})`)
+    .map((account) => {
+      const role = tr(statusStyleOf(String(account['role'] ?? '')).label);
+      return `${String(account['username'] ?? '')} (${role})`;
+    })
     .join(', ');
 }
 

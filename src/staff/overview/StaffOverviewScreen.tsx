@@ -31,6 +31,7 @@ import {
   type DashboardStats,
   type FinanceMonth,
   type Fund,
+  countedKey,
 } from '../../client';
 import {
   AppCard,
@@ -153,25 +154,33 @@ function OverviewSummary(): ReactNode {
             <Box data-testid="work-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
               <WorkChip
                 icon={PendingActionsOutlined}
-                label={tr('{n} expenses to approve', { n: data.pending_approvals })}
+                label={tr(countedKey('{n} expenses to approve', data.pending_approvals), {
+                  n: data.pending_approvals,
+                })}
                 highlighted={data.pending_approvals >= 1}
                 onTap={() => navigation.go('/staff/queue')}
               />
               <WorkChip
                 icon={PersonAddAltOutlined}
-                label={tr('{n} new members', { n: data.pending_members })}
+                label={tr(countedKey('{n} new members', data.pending_members), {
+                  n: data.pending_members,
+                })}
                 highlighted={data.pending_members >= 1}
                 onTap={() => navigation.go('/staff/queue')}
               />
               <WorkChip
                 icon={MeetingRoomOutlined}
-                label={tr('{n} hall requests', { n: data.pending_bookings })}
+                label={tr(countedKey('{n} hall requests', data.pending_bookings), {
+                  n: data.pending_bookings,
+                })}
                 highlighted={data.pending_bookings >= 1}
                 onTap={() => navigation.go('/staff/queue')}
               />
               <WorkChip
                 icon={Inventory2Outlined}
-                label={tr('{n} items low in stock', { n: data.low_stock })}
+                label={tr(countedKey('{n} items low in stock', data.low_stock), {
+                  n: data.low_stock,
+                })}
                 highlighted={data.low_stock >= 1}
                 onTap={can('inventory') ? () => navigation.push('/s/inventory') : null}
               />
@@ -230,7 +239,9 @@ function KpiGrid(props: {
         value={String(stats.upcoming_events)}
         icon={EventOutlined}
         colour={statusColours.amber}
-        footnote={tr('{n} duties still open', { n: stats.open_shifts })}
+        footnote={tr(countedKey('{n} duties still open', stats.open_shifts), {
+          n: stats.open_shifts,
+        })}
         onTap={tap('events', '/s/events')}
       />
     </TwoColumnGrid>

@@ -9,7 +9,6 @@ import {
   allTicketsProvider,
   canOpenSection,
   dashboardStatsProvider,
-  formatClockText,
   formatDateOrDash,
   formatDateTimeText,
   formatMoney,
@@ -29,6 +28,7 @@ import {
   type LedgerEntry,
   type Member,
   type Ticket,
+  formatClockRange,
 } from '../../client';
 import {
   AppCard,
@@ -50,6 +50,7 @@ import {
   useAction,
   useNavigation,
   useViewContext,
+  Whole,
 } from '../../ui';
 
 const none: readonly never[] = [];
@@ -210,12 +211,9 @@ export function ApprovalsQueueScreen(): ReactNode {
                         </Typography>
                       </Box>
                       <Typography sx={{ fontSize: 12.5, color: outlineColour, mt: '6px' }}>
-                        {[
-                          tr(labelFor(hallLabels, booking.hall)),
-                          formatDateOrDash(booking.day),
-                          `${formatClockText(booking.start_time)}-${formatClockText(booking.end_time)}`,
-                          booking.member,
-                        ].join(' · ')}
+                        {`${tr(labelFor(hallLabels, booking.hall))} · ${formatDateOrDash(booking.day)} · `}
+                        <Whole>{formatClockRange(booking.start_time, booking.end_time)}</Whole>
+                        {` · ${booking.member}`}
                       </Typography>
                       <DecisionButtons
                         busy={busy}

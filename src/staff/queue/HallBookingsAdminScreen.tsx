@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
-  formatClockText,
   formatLongDate,
   formatMoney,
   parseIsoDate,
@@ -14,6 +13,7 @@ import {
   useHolder,
   useTr,
   type Booking,
+  formatClockRange,
 } from '../../client';
 import {
   AppCard,
@@ -29,6 +29,7 @@ import {
   runAction,
   useAction,
   useViewContext,
+  Whole,
 } from '../../ui';
 
 const statusChoices: readonly (readonly [string, string])[] = [
@@ -69,12 +70,13 @@ export function HallBookingsAdminScreen(): ReactNode {
       emptyText="No bookings."
       itemBuilder={(booking) => {
         const day = parseIsoDate(booking.day);
-        const line = [
-          day === null ? '-' : formatLongDate(day),
-          `${formatClockText(booking.start_time)} - ${formatClockText(booking.end_time)}`,
-          `${booking.attendees} ${tr('people')}`,
-          formatMoney(booking.fee),
-        ].join(' · ');
+        const line = (
+          <>
+            {`${day === null ? '-' : formatLongDate(day)} · `}
+            <Whole>{formatClockRange(booking.start_time, booking.end_time)}</Whole>
+            {` · ${booking.attendees} ${tr('people')} · ${formatMoney(booking.fee)}`}
+          </>
+        );
         return (
           <AppCard>
             <Box data-booking={booking.id}>

@@ -14,6 +14,7 @@ import {
   useTr,
   type ContentPage,
   type MessageTemplate,
+  countedKey,
 } from '../../client';
 import {
   FieldType,
@@ -104,7 +105,9 @@ export function MessagesAndFaqScreen(): ReactNode {
   const buildFaqCard = (page: ContentPage) => (
     <ListRowCard
       title={page.title}
-      subtitle={tr('{n} questions', { n: faqQuestionCount(page.body) })}
+      subtitle={tr(countedKey('{n} questions', faqQuestionCount(page.body)), {
+        n: faqQuestionCount(page.body),
+      })}
       leading={<IconBubble icon={HelpOutlineOutlined} size={38} />}
       trailing={<EditOutlined aria-hidden sx={{ color: outlineColour }} />}
       onTap={busy ? null : () => void editFaq(page)}

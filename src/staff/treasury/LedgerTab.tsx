@@ -19,6 +19,7 @@ import {
   outlineColour,
   statusColours,
   type LoadState,
+  FitText,
 } from '../../ui';
 
 /** The ledger's three filters: a fund (0 for all), a kind ('' for both) and a status ('' or "pending"). */
@@ -148,9 +149,10 @@ function LedgerCard(props: {
             </Typography>
           </Box>
           <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: '45%' }}>
-            <Typography sx={{ fontWeight: 800, color: colour, overflowWrap: 'anywhere' }}>
+            {/* An amount never breaks inside: a very large one shrinks. */}
+            <FitText align="right" sx={{ fontWeight: 800, color: colour, lineHeight: 1.5 }}>
               {`${income ? '+' : '-'}${formatMoney(entry.amount)}`}
-            </Typography>
+            </FitText>
             {entry.status !== 'approved' && (
               <Box sx={{ mt: '4px' }}>
                 <StatusPill status={entry.status} />

@@ -45,6 +45,7 @@ import {
   statusColours,
   useAction,
   useFitWords,
+  FitText,
   useViewContext,
   withAlpha,
   type ViewContext,
@@ -250,12 +251,10 @@ function FundList(props: {
     <Box sx={{ px: '16px', pt: '12px', pb: '32px', display: 'grid', gap: '8px' }}>
       <AppCard colour={withAlpha(primary, 0.08)}>
         <Typography sx={{ color: outlineColour }}>{tr('Total across funds')}</Typography>
-        <Typography
-          data-testid="funds-total"
-          sx={{ fontSize: 26, fontWeight: 900, overflowWrap: 'anywhere' }}
-        >
-          {formatMoney(total)}
-        </Typography>
+        {/* An amount never breaks inside: a very large one shrinks. */}
+        <FitText sx={{ fontSize: 26, fontWeight: 900, lineHeight: 1.25 }}>
+          <span data-testid="funds-total">{formatMoney(total)}</span>
+        </FitText>
       </AppCard>
       {props.funds.map((fund) => (
         <AppCard key={fund.id} onTap={() => props.onOpen(fund)}>
@@ -276,9 +275,9 @@ function FundList(props: {
               </Typography>
             </Box>
             <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: '45%' }}>
-              <Typography sx={{ fontSize: 15, fontWeight: 800, overflowWrap: 'anywhere' }}>
+              <FitText align="right" sx={{ fontSize: 15, fontWeight: 800, lineHeight: 1.5 }}>
                 {formatMoney(fund.balance)}
-              </Typography>
+              </FitText>
               {fund.pending > 0 && (
                 <Typography
                   sx={{ fontSize: 12, color: statusColours.amber, overflowWrap: 'anywhere' }}

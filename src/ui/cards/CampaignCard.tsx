@@ -4,7 +4,14 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { formatDateOrDash, formatMoney, useAppContainer, useTr, type Campaign } from '../../client';
+import {
+  countedKey,
+  formatDateOrDash,
+  formatMoney,
+  useAppContainer,
+  useTr,
+  type Campaign,
+} from '../../client';
 import { AppCard, IconBubble, insetsAll } from '../cards';
 import { StatusPill } from '../status';
 import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
@@ -62,7 +69,7 @@ export function CampaignCard({ campaign, onTap, compact = false }: CampaignCardP
         >
           <PeopleAltOutlined sx={{ fontSize: 16, color: 'inherit' }} />
           <Typography component="span" sx={{ fontSize: 'inherit', color: 'inherit', flex: 1 }}>
-            {tr('{n} donors', { n: campaign.donors })}
+            {tr(countedKey('{n} donors', campaign.donors), { n: campaign.donors })}
           </Typography>
           {campaign.ends_on != null && campaign.ends_on !== '' && (
             <Typography component="span" sx={{ fontSize: 'inherit', color: 'inherit' }}>

@@ -6,9 +6,17 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { formatTime, monthAbbrev, useTr, type Event } from '../../client';
+import {
+  formatTime,
+  monthAbbrev,
+  useTr,
+  type Event,
+  countedKey,
+  formatTimeRange,
+} from '../../client';
 import { AppCard, insetsAll, type IconComponent } from '../cards';
 import { StatusPill, statusColours } from '../status';
+import { Whole } from '../whole';
 import { outlineColour, schemeRoles, withAlpha } from '../themeRoles';
 import { eventCategoryIcon, eventKindLabels, labelFor } from './labels';
 import { eventEnd, eventHasLivestream, eventStart } from './rules';
@@ -39,7 +47,8 @@ export function EventCard({ event, onTap, extraStatus }: EventCardProps): ReactN
             {event.title}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: outlineColour, mt: 0.25, ...clampLines(2) }}>
-            {`${formatTime(start)} - ${formatTime(end)}${speaker}`}
+            <Whole>{formatTimeRange(formatTime(start), formatTime(end))}</Whole>
+            {speaker}
           </Typography>
           <Box
             data-chips=""
@@ -63,7 +72,7 @@ export function EventCard({ event, onTap, extraStatus }: EventCardProps): ReactN
               seatsLeft !== null &&
               (seatsLeft > 0 ? (
                 <IconChip
-                  label={tr('{n} seats left', { n: seatsLeft })}
+                  label={tr(countedKey('{n} seats left', seatsLeft), { n: seatsLeft })}
                   icon={EventSeatOutlined}
                   colour={roles.outline}
                 />

@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
  */
 export function FitText(props: {
   readonly children: ReactNode;
-  readonly align?: 'left' | 'center';
+  readonly align?: 'left' | 'center' | 'right';
   readonly sx?: SxProps<Theme>;
 }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
@@ -36,12 +36,13 @@ export function FitText(props: {
   return (
     <Box
       ref={outer}
+      data-fit-text=""
       sx={[
         {
           overflow: 'hidden',
           display: 'flex',
           // An overflowing centred item overflows both sides equally, so its centre stays put.
-          justifyContent: align === 'left' ? 'flex-start' : 'center',
+          justifyContent: { left: 'flex-start', center: 'center', right: 'flex-end' }[align],
         },
         ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
       ]}
@@ -53,7 +54,7 @@ export function FitText(props: {
           display: 'inline-block',
           flex: 'none',
           whiteSpace: 'nowrap',
-          transformOrigin: align === 'left' ? 'left center' : 'center center',
+          transformOrigin: `${align} center`,
         }}
       >
         {props.children}
@@ -69,21 +70,31 @@ const SMALLEST_WORD_SCALE = 0.75;
  * Lets a wrapping text keep its words whole: where one word alone is wider
  * than the element (a long Indonesian label in a narrow card), the font
  * shrinks until it fits, to three quarters of its size at the most; only
- * past that does the word break. The size is set on the element directly,
- * and follows resizes. The element itself must not break words; it takes
- * the returned ref.
+ * past that does the word break. With `oneLine`, a text that would fit on
+ * one line at that smallest size shrinks to stay on one line instead of
+ * wrapping; with `clamped`, a text clamped to a number of lines shrinks
+ * until it fits them. The size is set on the element directly, and follows resizes.
+ * The element itself must not break words; it takes the returned ref.
  */
-export function useFitWords(): RefObject<HTMLElement | null> {
-  const element = useRef<HTMLElement>(null);
+export function useFitWords<T extends HTMLElement = HTMLElement>(
+  options: { readonly oneLine?: boolean; readonly clamped?: boolean } = {},
+): RefObject<T | null> {
+  const element = useRef<T>(null);
+  const oneLine = options.oneLine ?? false;
+  const clamped = options.clamped ?? false;
   useLayoutEffect(() => {
     const text = element.current;
     if (!text) return;
-    /** How much wider than the element its widest word is; a line clamp would hide it behind an ellipsis. */
-    const overflow = () => {
-      const { display, textOverflow, webkitLineClamp } = text.style;
+    /**
+     * How much wider than the element its widest word is (or, for `whole`, the
+     * text on one line); a line clamp would hide it behind an ellipsis.
+     */
+    const overflow = (whole: boolean) => {
+      const { display, textOverflow, webkitLineClamp, whiteSpace } = text.style;
       text.style.display = 'block';
       text.style.textOverflow = 'clip';
       text.style.webkitLineClamp = 'none';
+      if (whole) text.style.whiteSpace = 'nowrap';
       // Fractions count: a word wider by a tenth of a pixel is already cut.
       const range = document.createRange();
       range.selectNodeContents(text);
@@ -97,23 +108,45 @@ export function useFitWords(): RefObject<HTMLElement | null> {
       text.style.display = display;
       text.style.textOverflow = textOverflow;
       text.style.webkitLineClamp = webkitLineClamp;
+      text.style.whiteSpace = whiteSpace;
       return room > 0 && needed > room ? needed / room : 1;
+    };
+    const shrink = (wider: number) => {
+      const size = parseFloat(getComputedStyle(text).fontSize);
+      const scale = Math.max(SMALLEST_WORD_SCALE, 1 / wider);
+      text.style.fontSize = `${Math.floor(size * scale * 10) / 10}px`;
     };
     const fit = () => {
       text.style.fontSize = '';
       text.style.overflowWrap = '';
-      const wider = overflow();
-      if (wider === 1) return;
-      const size = parseFloat(getComputedStyle(text).fontSize);
-      const scale = Math.max(SMALLEST_WORD_SCALE, 1 / wider);
-      text.style.fontSize = `${Math.floor(size * scale * 10) / 10}px`;
-      if (overflow() > 1) text.style.overflowWrap = 'anywhere';
+      text.style.whiteSpace = '';
+      const line = oneLine ? overflow(true) : 1;
+      if (line > 1 && line * SMALLEST_WORD_SCALE <= 1) {
+        shrink(line);
+        text.style.whiteSpace = 'nowrap';
+        return;
+      }
+      const wider = overflow(false);
+      if (wider > 1) {
+        shrink(wider);
+        if (overflow(false) > 1) text.style.overflowWrap = 'anywhere';
+      }
+      if (clamped) shrinkIntoClamp();
+    };
+    /** A text clamped to its lines gets smaller, a step at a time, before the clamp cuts it. */
+    const shrinkIntoClamp = () => {
+      const full = parseFloat(getComputedStyle(text).fontSize);
+      let size = full;
+      while (text.scrollHeight > text.clientHeight + 0.5 && size > full * SMALLEST_WORD_SCALE) {
+        size = Math.max(full * SMALLEST_WORD_SCALE, size - full * 0.05);
+        text.style.fontSize = `${Math.floor(size * 10) / 10}px`;
+      }
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(text);
     return () => observer.disconnect();
-  }, []);
+  }, [oneLine, clamped]);
   return element;
 }

@@ -11,7 +11,7 @@ import { statusColours } from '../status';
 import { outlineColour, schemeRoles } from '../themeRoles';
 import { FitText, useFitWords } from './FitText';
 import { percentText } from './rules';
-import { clampLines, oneLine } from './shared';
+import { clampLines } from './shared';
 
 export interface KpiCardProps {
   /** An English key. */
@@ -78,8 +78,18 @@ function KpiChange({ change }: { readonly change: number }): ReactNode {
   const rising = change >= 0;
   const colour = rising ? statusColours.green : statusColours.red;
   const Icon = rising ? TrendingUp : TrendingDown;
+  const caption = useFitWords({ oneLine: true });
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, minWidth: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 0.5,
+        mt: 0.5,
+        minWidth: 0,
+      }}
+    >
       <Icon data-trend={rising ? 'up' : 'down'} sx={{ fontSize: 16, color: colour }} />
       <Typography
         component="span"
@@ -88,9 +98,11 @@ function KpiChange({ change }: { readonly change: number }): ReactNode {
       >
         {rising ? `+${percentText(change)}` : percentText(change)}
       </Typography>
+      {/* Beside the change where it fits, else on a line of its own, a little smaller if need be. */}
       <Typography
+        ref={caption}
         component="span"
-        sx={{ fontSize: 11, color: outlineColour, minWidth: 0, ...oneLine }}
+        sx={{ fontSize: 11, lineHeight: 1.2, color: outlineColour, minWidth: 0 }}
       >
         {tr('vs previous period')}
       </Typography>

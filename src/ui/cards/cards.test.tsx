@@ -92,7 +92,10 @@ describe('EventCard', () => {
     show(<EventCard event={event({})} />);
     expect(screen.getByText('MAR')).toBeInTheDocument();
     expect(screen.getByText('7')).toBeInTheDocument();
-    expect(screen.getByText('7:30 PM - 9:00 PM · Ustadz Hanif')).toBeInTheDocument();
+    // The range wraps as a whole, inside the line with the speaker.
+    const range = screen.getByText('7:30 PM - 9:00 PM');
+    expect(range).toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(range.parentElement).toHaveTextContent('7:30 PM - 9:00 PM · Ustadz Hanif');
   });
 
   it('shows Indonesian times and labels, without a speaker', () => {

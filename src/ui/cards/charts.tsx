@@ -9,7 +9,8 @@ import {
   BAR_VALUE_SIZE,
   PROGRESS_WARNING_RATIO,
   barFractions,
-  fitBarValue,
+  fitBarValues,
+  type BarValueLayout,
   progressRowRatio,
   unitFraction,
 } from './rules';
@@ -32,9 +33,41 @@ export function BarChart(props: BarChartProps): ReactNode {
   const primary = schemeRoles(useTheme()).primary;
   const colour = props.colour ?? primary;
   const fractions = barFractions(props.values);
+  const texts = props.values.map((value) => [
+    props.valueFormatter(value),
+    ...(props.shortValueFormatter ? [props.shortValueFormatter(value)] : []),
+  ]);
+  const chart = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<BarValueLayout>({ fits: [], turned: false, reserve: 0 });
+  const key = texts.map((column) => column.join('\n')).join('\n\n');
+
+  useLayoutEffect(() => {
+    const element = chart.current;
+    if (!element) return;
+    const measure = () => {
+      const boxes = [...element.querySelectorAll<HTMLElement>('[data-value-box]')];
+      const next = fitBarValues(
+        boxes.map((box) => box.clientWidth),
+        boxes.map((box) =>
+          [...box.querySelectorAll<HTMLElement>('[data-probe]')].map((probe) => probe.scrollWidth),
+        ),
+      );
+      setLayout((now) => (JSON.stringify(now) === JSON.stringify(next) ? now : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [key]);
+
   return (
-    <Box role="list" sx={{ display: 'flex', alignItems: 'stretch', height: props.height ?? 150 }}>
-      {props.values.map((value, index) => (
+    <Box
+      ref={chart}
+      role="list"
+      sx={{ display: 'flex', alignItems: 'stretch', height: props.height ?? 150 }}
+    >
+      {props.values.map((_value, index) => (
         <Box
           key={index}
           role="listitem"
@@ -50,10 +83,10 @@ export function BarChart(props: BarChartProps): ReactNode {
           }}
         >
           <BarValue
-            texts={[
-              props.valueFormatter(value),
-              ...(props.shortValueFormatter ? [props.shortValueFormatter(value)] : []),
-            ]}
+            texts={texts[index] ?? []}
+            fit={layout.fits[index] ?? { index: 0, scale: 1 }}
+            turned={layout.turned}
+            reserve={layout.reserve}
           />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', my: '3px' }}>
             <Box
@@ -77,46 +110,32 @@ export function BarChart(props: BarChartProps): ReactNode {
 /**
  * A bar's value on one line: twelve columns leave a phone little room, so a
  * long text shrinks, down to the smallest readable size; below that the
- * shorter text takes its place, or, when that does not fit either, none is
- * drawn. Screen readers always get the full text.
+ * shorter text takes its place. Where a column has room for neither, the
+ * chart turns every value to read upwards above its bar, so none is left
+ * out. Screen readers always get the full text.
  */
-function BarValue(props: { readonly texts: readonly string[] }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState<{ index: number; scale: number }>({ index: 0, scale: 1 });
-  const key = props.texts.join('\n');
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const probes = [...element.querySelectorAll<HTMLElement>('[data-probe]')];
-      const next = fitBarValue(
-        element.clientWidth,
-        probes.map((probe) => probe.scrollWidth),
-      );
-      setFit((now) => (now.index === next.index && now.scale === next.scale ? now : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [key]);
-
+function BarValue(props: {
+  readonly texts: readonly string[];
+  readonly fit: { readonly index: number; readonly scale: number };
+  readonly turned: boolean;
+  readonly reserve: number;
+}): ReactNode {
+  const { fit, turned } = props;
   const shown = fit.index < 0 ? '' : (props.texts[fit.index] ?? '');
   const line = { display: 'inline-block', whiteSpace: 'nowrap' } as const;
   return (
     <Box
-      ref={box}
+      data-value-box=""
       sx={{
         position: 'relative',
         overflow: 'hidden',
         fontSize: BAR_VALUE_SIZE,
         lineHeight: 1.3,
-        height: '1.3em',
         display: 'flex',
         justifyContent: 'center',
+        alignItems: 'flex-end',
       }}
+      style={{ height: turned ? `${props.reserve}px` : '1.3em' }}
     >
       {props.texts.map((text, index) => (
         <Box
@@ -124,7 +143,7 @@ function BarValue(props: { readonly texts: readonly string[] }): ReactNode {
           component="span"
           aria-hidden
           data-probe=""
-          sx={{ ...line, position: 'absolute', visibility: 'hidden' }}
+          sx={{ ...line, position: 'absolute', top: 0, left: 0, visibility: 'hidden' }}
         >
           {text}
         </Box>
@@ -136,7 +155,12 @@ function BarValue(props: { readonly texts: readonly string[] }): ReactNode {
         component="span"
         aria-hidden
         data-value-text=""
-        style={{ transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }}
+        data-turned={turned ? '' : undefined}
+        style={
+          turned
+            ? { writingMode: 'vertical-rl', transform: 'rotate(180deg)' }
+            : { transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }
+        }
         sx={{ ...line, flex: 'none', transformOrigin: 'center center' }}
       >
         {shown}

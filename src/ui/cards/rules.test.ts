@@ -9,6 +9,7 @@ import {
   eventStart,
   FUND_BAR_CAP,
   fitBarValue,
+  fitBarValues,
   fundBars,
   isQurban,
   percentText,
@@ -150,6 +151,52 @@ describe('bar value fitting', () => {
     ['shows the text as it is before layout', 0, [36, 20], { index: 0, scale: 1 }],
   ])('%s', (_case, room, widths, fit) => {
     expect(fitBarValue(room, widths)).toEqual(fit);
+  });
+});
+
+describe('a chart of bar values', () => {
+  it('draws every value across its column where each has a text that fits', () => {
+    expect(
+      fitBarValues(
+        [30, 30],
+        [
+          [28, 12],
+          [36, 20],
+        ],
+      ),
+    ).toEqual({
+      fits: [
+        { index: 0, scale: 1 },
+        { index: 1, scale: 1 },
+      ],
+      turned: false,
+      reserve: 0,
+    });
+  });
+
+  it('turns every value, in its full text, where one column has room for none', () => {
+    expect(
+      fitBarValues(
+        [20, 20, 20],
+        [
+          [44.2, 30],
+          [12, 8],
+          [0, 0],
+        ],
+      ),
+    ).toEqual({
+      fits: [
+        { index: 0, scale: 1 },
+        { index: 0, scale: 1 },
+        { index: 0, scale: 1 },
+      ],
+      turned: true,
+      reserve: 45,
+    });
+  });
+
+  it('keeps an empty value (a month without money) from turning the chart', () => {
+    expect(fitBarValues([2], [[0, 0]]).turned).toBe(false);
   });
 });
 

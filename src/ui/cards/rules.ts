@@ -98,6 +98,38 @@ export function fitBarValue(
   return { index, scale: width > room ? room / width : 1 };
 }
 
+/** How a chart draws its bars' values: across each column, or turned along it. */
+export interface BarValueLayout {
+  /** Each column's text (an index into its texts, -1 for none) and scale. */
+  readonly fits: readonly { readonly index: number; readonly scale: number }[];
+  /** Whether every value is drawn turned, reading upwards, above its bar. */
+  readonly turned: boolean;
+  /** The height the turned values take above the bars: the longest full text. */
+  readonly reserve: number;
+}
+
+/**
+ * The layout of a chart's bar values, given each column's room and the widths
+ * of its texts at full size: across the column where every column has a text
+ * that fits; otherwise every value turned along its column in its full text,
+ * so no value is left out and the bars stay comparable (each keeps the same
+ * height for its value).
+ */
+export function fitBarValues(
+  rooms: readonly number[],
+  widths: readonly (readonly number[])[],
+): BarValueLayout {
+  const fits = rooms.map((room, column) => fitBarValue(room, widths[column] ?? []));
+  const left = fits.some((fit, column) => fit.index < 0 && (widths[column]?.[0] ?? 0) > 0);
+  if (!left) return { fits, turned: false, reserve: 0 };
+  const full = widths.map((texts) => texts[0] ?? 0);
+  return {
+    fits: fits.map(() => ({ index: 0, scale: 1 })),
+    turned: true,
+    reserve: Math.ceil(Math.max(0, ...full)),
+  };
+}
+
 /** The filled share of a progress row; none when the maximum is 0 or less. */
 export function progressRowRatio(value: number, maximum: number): number {
   if (!(maximum > 0)) return 0;

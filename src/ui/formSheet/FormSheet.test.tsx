@@ -78,7 +78,7 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 describe('showFormSheet', () => {
   it.each([
     ['en', ['Latitude', 'Seats'], ['Enter a number from -90 to 90', 'Enter a whole number']],
-    ['id', ['Lintang', 'Kursi'], ['Masukkan angka dari -90 sampai 90', 'Masukkan bilangan bulat']],
+    ['id', ['Lintang', 'Kuota'], ['Masukkan angka dari -90 sampai 90', 'Masukkan bilangan bulat']],
   ] as const)(
     'in %s, names the bounds and the whole number under their fields',
     async (language, labels, errors) => {
