@@ -70,7 +70,9 @@ const shownEntries = () =>
   );
 
 /** The texts of a card, in order (name or title, the muted line, the money). */
-const textsOf = (card: Element) => [...card.querySelectorAll('p')].map((p) => p.textContent);
+// Amounts that shrink to fit stand in a box of their own, beside the paragraphs.
+const textsOf = (card: Element) =>
+  [...card.querySelectorAll('p, [data-fit-text]')].map((p) => p.textContent);
 
 async function showTreasury(role: 'chair' | 'treasurer' = 'chair') {
   const fixture = await signedInFixture('en', role);
