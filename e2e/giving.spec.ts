@@ -94,6 +94,8 @@ for (const lang of ['en', 'id'] as const) {
     expect(receiptNo).not.toBe('');
     await dialog.getByRole('button', { name: t.viewReceipt }).click();
     await expect(page).toHaveURL(/\/m\/receipts\/\d+$/);
+    // The thank-you names the number too, until its closing fade has ended.
+    await expect(dialog).toHaveCount(0);
     await expect(page.getByText(receiptNo, { exact: true })).toBeVisible();
     await screenshot(page, `receipt-${lang}`);
     await page.getByRole('button', { name: t.copy }).click();
