@@ -155,3 +155,28 @@ for (const look of looks) {
     await screenshot(page, `form-_m_support-${name}`);
   });
 }
+
+for (const look of looks) {
+  const name = `${look.lang}-${look.dark ? 'dark' : 'light'}-${look.width}`;
+  const tr = (key: string) => translate(look.lang, key);
+
+  test(`a long field label reads whole at rest, focused and filled (${name})`, async ({ page }) => {
+    await page.setViewportSize({ width: look.width, height: 844 });
+    await page.clock.install({ time: new Date('2026-03-05T09:00:00') });
+    await signInAs(page, 'chair', { lang: look.lang, dark: look.dark });
+    await pushPage(page, '/s/settings');
+    await page.getByRole('button', { name: tr('Change prices and limits') }).click();
+    const sheet = page.getByRole('dialog');
+    const field = sheet.getByLabel(`${tr('Expenses above this need the chair')} *`, {
+      exact: true,
+    });
+    await field.fill('');
+    await sheet.getByRole('heading').click();
+    await screenshot(page, `form-long-label-rest-${name}`);
+    await field.focus();
+    await screenshot(page, `form-long-label-focused-${name}`);
+    await field.fill('250');
+    await sheet.getByRole('heading').click();
+    await screenshot(page, `form-long-label-filled-${name}`);
+  });
+}
