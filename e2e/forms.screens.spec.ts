@@ -93,6 +93,12 @@ const staffForms: readonly RefusedForm[] = [
     values: { above: 0 },
   },
   {
+    path: '/s/inventory',
+    open: 'Adjust stock',
+    typed: [['Change (use a minus to remove)', true, '1.5']],
+    refused: 'Enter a whole number',
+  },
+  {
     path: '/s/prayer',
     open: 'Change settings',
     typed: [['Latitude', true, '']],
@@ -105,7 +111,10 @@ async function showRefused(page: Page, lang: Edition, form: RefusedForm, name: s
   await pushPage(page, form.path);
   const shown = page.locator(`[data-page="${form.path}"]`);
   await expect(shown.getByTestId('loading-skeleton')).toHaveCount(0);
-  await shown.getByRole('button', { name: tr(form.open) }).click();
+  await shown
+    .getByRole('button', { name: tr(form.open) })
+    .first()
+    .click();
   const sheet = page.getByRole('dialog');
   for (const [label, required, text] of form.typed) {
     await sheet.getByLabel(required ? `${tr(label)} *` : tr(label), { exact: true }).fill(text);
