@@ -93,6 +93,12 @@ const staffForms: readonly RefusedForm[] = [
     values: { above: 0 },
   },
   {
+    path: '/s/inventory',
+    open: 'Adjust stock',
+    typed: [['Change (use a minus to remove)', true, '1.5']],
+    refused: 'Enter a whole number',
+  },
+  {
     path: '/s/prayer',
     open: 'Change settings',
     typed: [['Latitude', true, '']],
@@ -105,7 +111,10 @@ async function showRefused(page: Page, lang: Edition, form: RefusedForm, name: s
   await pushPage(page, form.path);
   const shown = page.locator(`[data-page="${form.path}"]`);
   await expect(shown.getByTestId('loading-skeleton')).toHaveCount(0);
-  await shown.getByRole('button', { name: tr(form.open) }).click();
+  await shown
+    .getByRole('button', { name: tr(form.open) })
+    .first()
+    .click();
   const sheet = page.getByRole('dialog');
   for (const [label, required, text] of form.typed) {
     await sheet.getByLabel(required ? `${tr(label)} *` : tr(label), { exact: true }).fill(text);
@@ -153,5 +162,30 @@ for (const look of looks) {
       sheet.getByText(tr('Enter at least {minLength} characters', { minLength: 3 })),
     ).toBeVisible();
     await screenshot(page, `form-_m_support-${name}`);
+  });
+}
+
+for (const look of looks) {
+  const name = `${look.lang}-${look.dark ? 'dark' : 'light'}-${look.width}`;
+  const tr = (key: string) => translate(look.lang, key);
+
+  test(`a long field label reads whole at rest, focused and filled (${name})`, async ({ page }) => {
+    await page.setViewportSize({ width: look.width, height: 844 });
+    await page.clock.install({ time: new Date('2026-03-05T09:00:00') });
+    await signInAs(page, 'chair', { lang: look.lang, dark: look.dark });
+    await pushPage(page, '/s/settings');
+    await page.getByRole('button', { name: tr('Change prices and limits') }).click();
+    const sheet = page.getByRole('dialog');
+    const field = sheet.getByLabel(`${tr('Expenses above this need the chair')} *`, {
+      exact: true,
+    });
+    await field.fill('');
+    await sheet.getByRole('heading').click();
+    await screenshot(page, `form-long-label-rest-${name}`);
+    await field.focus();
+    await screenshot(page, `form-long-label-focused-${name}`);
+    await field.fill('250');
+    await sheet.getByRole('heading').click();
+    await screenshot(page, `form-long-label-filled-${name}`);
   });
 }

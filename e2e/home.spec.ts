@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installRenderProbe } from '../src/testing/renderProbe';
-import { cutTexts, historyLength, screenshot, signInWithChip, withPreferences } from './support';
+import {
+  cutTexts,
+  everyLook,
+  historyLength,
+  phoneSize,
+  screenshot,
+  signInWithChip,
+  withPreferences,
+} from './support';
 
 // A Thursday: no Friday prayer; the seeded editions compute their times for it.
 const DAY = '2026-03-05';
@@ -24,10 +32,10 @@ type E2EWindow = {
   __renderCounts: Record<string, number>;
 };
 
-async function openHome(page: Page, lang: 'en' | 'id', start = dayAt('09:00')) {
+async function openHome(page: Page, lang: 'en' | 'id', start = dayAt('09:00'), dark = false) {
   await page.addInitScript(installRenderProbe);
   await page.clock.install({ time: start });
-  await withPreferences(page, { onboarded: true, lang, tour_done: true });
+  await withPreferences(page, { onboarded: true, lang, tour_done: true, dark });
   await page.goto('/login');
   await signInWithChip(page, lang === 'en' ? 'Member' : 'Anggota', '/home');
   await expect(page.getByTestId('prayer-count')).toBeVisible();
@@ -272,5 +280,20 @@ for (const width of [390, 360]) {
     await expect(labels).toHaveCount(8);
     expect(await cutTexts(labels, { scrollIntoView: true })).toEqual([]);
     await screenshot(page, `home-quick-links-id-${width}`);
+  });
+}
+
+for (const [lang, width, dark] of everyLook) {
+  const look = `${lang}-${dark ? 'dark' : 'light'}-${width}`;
+  test(`the prayer card's date line reads whole (${look})`, async ({ page }) => {
+    await page.setViewportSize(phoneSize(width));
+    // A long weekday, month and Hijri month in both editions.
+    await openHome(page, lang, new Date('2026-09-23T09:00:00'), dark);
+    const line = page.getByTestId('prayer-date-line');
+    await expect(line).toContainText(
+      lang === 'en' ? 'Wednesday, September 23' : 'Rabu, 23 September',
+    );
+    expect(await cutTexts(line)).toEqual([]);
+    await screenshot(page, `home-date-line-${look}`);
   });
 }

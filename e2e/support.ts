@@ -417,9 +417,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
 }
 
 /**
- * The app's own labels (titles, tiles, chips, buttons, captions) inside a view
- * that are cut short with an ellipsis or a line clamp; a row of data cut on
- * purpose is none of them.
+ * The app's own labels (titles, tiles, chips, buttons, captions, form field
+ * labels) inside a view that are cut short with an ellipsis or a line clamp; a
+ * row of data cut on purpose is none of them.
  */
 export function cutLabels(view: Locator): Promise<string[]> {
   return view.evaluate((root, labels) => {
@@ -434,7 +434,9 @@ export function cutLabels(view: Locator): Promise<string[]> {
         (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 0.5) ||
         (clamped && el.scrollHeight > el.clientHeight + 0.5);
       const text = (el.textContent ?? '').trim();
-      if (short && ownLabel.test(text)) cut.push(text);
+      // A form field's caption is its label with " *" added where the field is required.
+      const caption = el.matches('label') ? text.replace(/ \*$/, '') : text;
+      if (short && ownLabel.test(caption)) cut.push(text);
     }
     return cut;
   }, fixedLabels);

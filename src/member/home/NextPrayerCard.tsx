@@ -29,6 +29,7 @@ import {
   loadPhaseOf,
   prayerLabels,
   schemeRoles,
+  useFitWords,
   withAlpha,
 } from '../../ui';
 
@@ -122,16 +123,25 @@ function CountdownContent(props: { readonly pair: PrayerDayPair; readonly now: D
   const headline =
     iqamah === null ? tr('Next prayer') : tr('Iqamah of {name} in', { name: prayerName(iqamah) });
   const left = iqamah === null ? countdown.untilNext : (countdown.untilIqamah ?? 0);
+  // Both calendars' dates on one line, a little smaller where the width is short of them.
+  const dateLine = useFitWords<HTMLParagraphElement>({ oneLine: true });
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, opacity: 0.9 }}>
         <MosqueOutlined sx={{ fontSize: 18 }} />
         <Typography
+          ref={dateLine}
           data-testid="prayer-date-line"
-          noWrap
           sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 600, color: 'inherit' }}
         >
-          {`${formatWeekdayDate(now)} · ${formatHijriDate(now)}`}
+          {/* Where even the smaller size is too wide, the line breaks between the two dates. */}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {formatWeekdayDate(now)}
+          </Box>
+          {' · '}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {formatHijriDate(now)}
+          </Box>
         </Typography>
       </Box>
       <Typography

@@ -38,6 +38,7 @@ import {
   type FormFieldSpec,
   type FormValues,
 } from './fields';
+import { fittedLabelSx, useFittedLabel } from './fitLabel';
 import { pickDate, pickTime } from './pickers';
 
 export interface FormSheetProps {
@@ -249,11 +250,15 @@ function FieldControl(props: FieldControlProps): ReactNode {
   // A select's open list: back closes the list, not the sheet.
   const list = useHeldLayer();
   const caption = spec.required === true ? `${tr(spec.label)} *` : tr(spec.label);
+  // A long caption shrinks rather than lose its end (and the required mark) to an ellipsis.
+  const field = useFittedLabel(caption);
   const helper =
     error === null
       ? undefined
       : tr(error, { min: spec.min, max: spec.max, above: spec.above, minLength: spec.minLength });
   const common = {
+    ref: field,
+    sx: fittedLabelSx,
     label: caption,
     fullWidth: true,
     error: error !== null,
