@@ -6,7 +6,8 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     environment: 'node',
     // The one limit of a test. Component tests in jsdom run slowly when every
-    // core is busy; the waits inside them are set once in src/testSetup.ts.
+    // core is busy; the waits inside them are set in src/testSetup.ts, and the
+    // polls' below.
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // The same wait as the screen tests' own (src/testSetup.ts): a poll that

@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { type Edition, openStaffPage, screenshot, serverCall, translate } from './support';
+import {
+  animationsDone,
+  type Edition,
+  openStaffPage,
+  screenshot,
+  serverCall,
+  translate,
+} from './support';
 
 const tapOrClick =
   (touch: boolean) =>
@@ -33,6 +40,8 @@ for (const [lang, touch] of [
       await press(picker(page).getByRole('button', { name: 'OK' }));
       const hour = picker(page).getByRole('option', { selected: true });
       await expect(hour).toBeVisible();
+      // The clock has faded in before the forced press, which skips the stability wait.
+      await animationsDone(page);
       // The hour already chosen, then the half of the day already chosen, then OK.
       // The dial's numbers sit under the clock's pointer layer, which takes the press.
       await press(hour, { force: true });

@@ -12,12 +12,4 @@ export { buildDemoDatabase, SeedRandom } from './seed';
 export type { FundRecord, LedgerRecord } from './finance/records';
 export type { CampaignRecord } from './campaigns/records';
 export type { DonationRecord } from './donations/views';
-export {
-  today,
-  nowTimestamp,
-  formatIsoDate,
-  formatIsoTimestamp,
-  isoDateOf,
-  isoTimestampOf,
-  clockMinutes,
-} from './db/dates';
+export { today, nowTimestamp, formatIsoDate, formatIsoTimestamp, clockMinutes } from './db/dates';

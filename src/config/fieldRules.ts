@@ -1,7 +1,8 @@
 /**
- * Text lengths the server takes and the forms check before sending, counted
- * without the blanks around the text. One figure for both, so a form never
- * sends what the server refuses.
+ * Text lengths the server takes and the forms check before sending: texts
+ * counted without the blanks around them, passwords and codes as typed, phone
+ * numbers by their digits. One figure for both, so a form never sends what the
+ * server refuses.
  */
 export const minLengths = {
   /** Events, duties, campaigns, announcements. */

@@ -20,9 +20,6 @@ export function formatIsoTimestamp(date: Date): string {
   );
 }
 
-export const isoDateOf = formatIsoDate;
-export const isoTimestampOf = formatIsoTimestamp;
-
 /** The local midnight n calendar days after the date's day (a negative n counts back). */
 export function addDays(date: Date, n: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);

@@ -6,8 +6,6 @@ export {
   formatIsoDate,
   formatIsoTimestamp,
   isClockText,
-  isoDateOf,
-  isoTimestampOf,
   parseIsoDate,
   parseIsoDateTime,
   spanEndMinutes,

@@ -76,7 +76,7 @@ export function ListRowCard(props: ListRowCardProps): ReactNode {
   const vertical = props.dense ? 8 : 12;
   const subtitle = props.subtitle ?? '';
   // A long title gets a little smaller before its two lines cut it.
-  const title = useFitWords({ clamped: true });
+  const title = useFitWords({ clamped: true }, props.title);
   return (
     <AppCard
       padding={{ top: vertical, bottom: vertical, left: 14, right: 14 }}
@@ -157,7 +157,7 @@ export function LabelValueRow(props: {
 }): ReactNode {
   const tr = useTr();
   // A label that nearly fits its share stays on one line, a little smaller.
-  const label = useFitWords({ oneLine: true });
+  const label = useFitWords({ oneLine: true }, tr(props.label));
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.5 }}>
       <Typography ref={label} sx={{ flex: 4, minWidth: 0, color: outlineColour }}>

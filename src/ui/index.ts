@@ -72,7 +72,6 @@ export {
   parseDecimal,
   pickDate,
   pickTime,
-  refusalPlace,
   showFormSheet,
   submitFormSheet,
 } from './formSheet';

@@ -54,7 +54,10 @@ export function PageScaffold({ scrollRef, ...props }: PageScaffoldProps): ReactN
   const navigation = useNavigation();
   const language = useCurrentLanguage();
   // A title too long for the bar shrinks first; only past that is it cut.
-  const fitTitle = useFitWords<HTMLDivElement & HTMLHeadingElement>();
+  const fitTitle = useFitWords<HTMLDivElement & HTMLHeadingElement>(
+    {},
+    typeof props.title === 'string' ? props.title : undefined,
+  );
   const hasBar = props.title !== undefined || props.showBack === true;
   return (
     <Box

@@ -1,12 +1,16 @@
-import { characterCount, hasControlCharacters, hasVisibleCharacter } from '../../client';
+import {
+  EMAIL_SHAPE,
+  USERNAME_SHAPE,
+  characterCount,
+  hasControlCharacters,
+  hasVisibleCharacter,
+  minLengths,
+} from '../../client';
 
 /** Turns an English key into the text shown; the identity keeps the key. */
 export type Translator = (key: string) => string;
 
 const keep: Translator = (key) => key;
-
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const USERNAME_PATTERN = /^[A-Za-z0-9_.-]{3,}$/;
 
 /**
  * Each validator gives the translated message, or null when the value passes.
@@ -21,7 +25,7 @@ export function validateFullName(value: string, tr: Translator = keep): string |
 }
 
 export function validateEmail(value: string, tr: Translator = keep): string | null {
-  return EMAIL_PATTERN.test(value.trim()) ? null : tr('Enter a valid email');
+  return EMAIL_SHAPE.test(value.trim()) ? null : tr('Enter a valid email');
 }
 
 export function validatePhone(value: string, tr: Translator = keep): string | null {
@@ -29,10 +33,10 @@ export function validatePhone(value: string, tr: Translator = keep): string | nu
 }
 
 export function validateUsername(value: string, tr: Translator = keep): string | null {
-  return USERNAME_PATTERN.test(value.trim()) ? null : tr('At least 3 letters or digits');
+  return USERNAME_SHAPE.test(value.trim()) ? null : tr('At least 3 letters or digits');
 }
 
 /** The password as typed: blanks count. */
 export function validateJoinPassword(value: string, tr: Translator = keep): string | null {
-  return value.length >= 6 ? null : tr('At least 6 characters');
+  return value.length >= minLengths.password ? null : tr('At least 6 characters');
 }

@@ -45,8 +45,7 @@ export function requirePersonName(name: string): string {
   if (characterCount(name.trim()) < 2) {
     throw new ApiError(422, 'name: String should have at least 2 characters');
   }
-  if (!hasVisibleCharacter(name)) throw noVisibleName();
-  return requireNoControlCharacters('name', name);
+  return requireOwnName(name);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { minLengths } from '../../config';
-import { optionalStoredText, safeIntOr, textOf } from '../core/args';
+import { optionalStoredText, requireText, safeIntOr, textOf } from '../core/args';
 import type { RequestContext } from '../core/context';
 import { ApiError, wrongType } from '../core/errors';
 import type { HandlerMap } from '../core/handler';
@@ -19,11 +19,7 @@ export function itemForm(body: JsonMap): ItemFields {
     throw new ApiError(422, `sku: String should have at least ${minLengths.itemText} characters`);
   }
   if (typeof body['sku'] === 'object' && body['sku'] !== null) wrongType('sku', 'string');
-  const name = textOf(body['name']);
-  if (name.trim().length < minLengths.itemText) {
-    throw new ApiError(422, `name: String should have at least ${minLengths.itemText} characters`);
-  }
-  if (typeof body['name'] === 'object' && body['name'] !== null) wrongType('name', 'string');
+  const name = requireText(body, 'name', minLengths.itemText, 'name');
   const conditionValue = body['condition'];
   const condition =
     conditionValue === undefined || conditionValue === null ? 'good' : textOf(conditionValue);

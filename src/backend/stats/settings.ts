@@ -47,7 +47,6 @@ export function updateSettings(db: DemoDatabase, body: JsonMap): void {
     // A limit below 0 is shown to the staff as a negative amount that no one means.
     requireAtLeast(key, value, 0);
     // Amounts are whole minor units: a price of 0.4 would be read back as 0, and a nisab of 0 makes all savings due.
-    if (amount && !Number.isInteger(value)) wrongType(key, 'integer');
     if (amount) requireSafeAmount(key, value);
     else requireAtMost(key, value, MAX_FITRAH_KG);
     db.settings[key] = value;

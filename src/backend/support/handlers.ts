@@ -8,7 +8,7 @@ import { nowTimestamp } from '../db/dates';
 import type { UserRecord } from '../db/records';
 import { ticketsOf, type TicketMessage, type TicketRecord } from './records';
 import { notificationView } from './views';
-import { minLengths } from '../../config';
+import { characterCount, minLengths } from '../../config';
 
 const INBOX_SIZE = 100;
 const NOTICE_BODY_LIMIT = 200;
@@ -75,7 +75,7 @@ function openTicket(ctx: RequestContext): JsonMap {
   const user = ctx.requireAuth();
   const db = ctx.database;
   const body = ctx.bodyMap();
-  if (textOf(body['subject']).trim().length < minLengths.subject) {
+  if (characterCount(textOf(body['subject']).trim()) < minLengths.subject) {
     throw new ApiError(
       422,
       `subject: String should have at least ${minLengths.subject} characters`,

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import {
+  EMAIL_SHAPE,
   hasControlCharacters,
   hasVisibleCharacter,
   myMemberProvider,
@@ -47,8 +48,6 @@ export function profileFormOf(member: Member): ProfileForm {
   };
 }
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /**
  * The English key of each text the server would refuse, by field: any name,
  * one letter of any script too, as long as something of it shows (a name of
@@ -61,7 +60,7 @@ export function profileErrors(form: ProfileForm): Partial<Record<TextKey, string
   if (!hasVisibleCharacter(name)) errors.name = 'Required';
   else if (hasControlCharacters(name)) errors.name = 'Enter a valid name';
   const email = form.email.trim();
-  if (email !== '' && !EMAIL_PATTERN.test(email)) errors.email = 'Enter a valid email';
+  if (email !== '' && !EMAIL_SHAPE.test(email)) errors.email = 'Enter a valid email';
   return errors;
 }
 

@@ -119,7 +119,7 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps): ReactNod
   const register = async () => {
     const reloaded = await run(async () => {
       const done = await runAction(ctx, () => api.memberApi.registerForEvent(eventId, guests));
-      // Even when the screen went meanwhile: every list showing the event reads afresh.
+      // The registration itself marks every list showing the event stale; this screen waits for its own.
       return done ? { list: await reloadRegistrations() } : null;
     });
     if (!reloaded || !ctx.isMounted()) return;

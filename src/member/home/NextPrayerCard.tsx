@@ -124,7 +124,8 @@ function CountdownContent(props: { readonly pair: PrayerDayPair; readonly now: D
     iqamah === null ? tr('Next prayer') : tr('Iqamah of {name} in', { name: prayerName(iqamah) });
   const left = iqamah === null ? countdown.untilNext : (countdown.untilIqamah ?? 0);
   // Both calendars' dates on one line, a little smaller where the width is short of them.
-  const dateLine = useFitWords<HTMLParagraphElement>({ oneLine: true });
+  const dateText = `${formatWeekdayDate(now)} · ${formatHijriDate(now)}`;
+  const dateLine = useFitWords<HTMLParagraphElement>({ oneLine: true }, dateText);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, opacity: 0.9 }}>

@@ -275,7 +275,7 @@ function ReferenceHint(props: {
  * The result's chip: "Below nisab" only when the base is below it; wealth that
  * reaches it but has not been held for a lunar year is simply not due.
  */
-export function zakatChipLabel(result: Pick<ZakatResult, 'eligible' | 'base' | 'nisab'>): string {
+function zakatChipLabel(result: Pick<ZakatResult, 'eligible' | 'base' | 'nisab'>): string {
   if (result.eligible) return 'Due';
   return result.base < result.nisab ? 'Below nisab' : 'Not due';
 }

@@ -121,7 +121,6 @@ export function ClassDetailScreen({ classId }: ClassDetailScreenProps): ReactNod
         { success: 'Attendance saved' },
       );
       if (!saved) return;
-      // The rates change even when the screen has gone meanwhile.
       if (ctx.isMounted()) setAttendance((state) => marksSaved(state, day, marks));
     });
   };

@@ -210,7 +210,6 @@ export function MosqueProfileScreen(): ReactNode {
         else showSnack(ctx, message, { error: true });
         return;
       }
-      // Even when the page has gone: the title and the theme must follow the save.
       if (ctx.isMounted()) showSnack(ctx, tr('Mosque profile saved. It now shows everywhere.'));
     });
 

@@ -85,25 +85,24 @@ export function TreasuryScreen(): ReactNode {
   const ledger = useHolder(ledgerEntriesProvider, filters.fund, filters.kind, filters.status);
   const loadedFunds = funds.data ?? [];
 
-  /** Runs one change; the operation itself makes what it changed read afresh. */
-  const change = async (action: () => Promise<unknown>, success: string) => {
-    await run(() => runAction(ctx, action, { success }));
-  };
-
   const decide = (entry: LedgerEntry, approve: boolean) =>
-    void change(
-      () =>
-        approve
-          ? api.financeApi.approveLedgerEntry(entry.id)
-          : api.financeApi.rejectLedgerEntry(entry.id),
-      approve ? 'Expense approved' : 'Expense rejected',
+    void run(() =>
+      runAction(
+        ctx,
+        () =>
+          approve
+            ? api.financeApi.approveLedgerEntry(entry.id)
+            : api.financeApi.rejectLedgerEntry(entry.id),
+        { success: approve ? 'Expense approved' : 'Expense rejected' },
+      ),
     );
 
   const openAdd = (choice: AddChoice) => {
     setMenuAnchor(null);
-    if (choice === 'entry') void newEntry(ctx, loadedFunds);
-    else if (choice === 'transfer') void newTransfer(ctx, loadedFunds);
-    else void newFund(ctx);
+    // The screen stays busy while a form is open and while it sends.
+    if (choice === 'entry') void run(() => newEntry(ctx, loadedFunds));
+    else if (choice === 'transfer') void run(() => newTransfer(ctx, loadedFunds));
+    else void run(() => newFund(ctx));
   };
 
   /** A form without a fund fails the action, not the request. */
@@ -232,7 +231,7 @@ export function TreasuryScreen(): ReactNode {
 
 /** A fund's name keeps its words whole: a word wider than its room makes the name smaller first. */
 function FundName(props: { readonly name: string }) {
-  const fit = useFitWords();
+  const fit = useFitWords({}, props.name);
   return (
     <Typography ref={fit} sx={{ fontWeight: 800 }}>
       {props.name}

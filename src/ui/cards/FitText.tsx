@@ -73,11 +73,14 @@ const SMALLEST_WORD_SCALE = 0.75;
  * past that does the word break. With `oneLine`, a text that would fit on
  * one line at that smallest size shrinks to stay on one line instead of
  * wrapping; with `clamped`, a text clamped to a number of lines shrinks
- * until it fits them. The size is set on the element directly, and follows resizes.
+ * until it fits them. The size is set on the element directly, and follows
+ * resizes and a change of `content`.
  * The element itself must not break words; it takes the returned ref.
  */
 export function useFitWords<T extends HTMLElement = HTMLElement>(
   options: { readonly oneLine?: boolean; readonly clamped?: boolean } = {},
+  /** The text shown: a new text in a box of the same size is fitted afresh. */
+  content?: string,
 ): RefObject<T | null> {
   const element = useRef<T>(null);
   const oneLine = options.oneLine ?? false;
@@ -120,6 +123,7 @@ export function useFitWords<T extends HTMLElement = HTMLElement>(
       text.style.fontSize = '';
       text.style.overflowWrap = '';
       text.style.whiteSpace = '';
+      const base = parseFloat(getComputedStyle(text).fontSize);
       const line = oneLine ? overflow(true) : 1;
       if (line > 1 && line * SMALLEST_WORD_SCALE <= 1) {
         shrink(line);
@@ -131,14 +135,16 @@ export function useFitWords<T extends HTMLElement = HTMLElement>(
         shrink(wider);
         if (overflow(false) > 1) text.style.overflowWrap = 'anywhere';
       }
-      if (clamped) shrinkIntoClamp();
+      if (clamped) shrinkIntoClamp(base);
     };
-    /** A text clamped to its lines gets smaller, a step at a time, before the clamp cuts it. */
-    const shrinkIntoClamp = () => {
-      const full = parseFloat(getComputedStyle(text).fontSize);
-      let size = full;
-      while (text.scrollHeight > text.clientHeight + 0.5 && size > full * SMALLEST_WORD_SCALE) {
-        size = Math.max(full * SMALLEST_WORD_SCALE, size - full * 0.05);
+    /**
+     * A text clamped to its lines gets smaller, a step at a time, before the
+     * clamp cuts it; never below the smallest share of its own size `base`.
+     */
+    const shrinkIntoClamp = (base: number) => {
+      let size = parseFloat(getComputedStyle(text).fontSize);
+      while (text.scrollHeight > text.clientHeight + 0.5 && size > base * SMALLEST_WORD_SCALE) {
+        size = Math.max(base * SMALLEST_WORD_SCALE, size - base * 0.05);
         text.style.fontSize = `${Math.floor(size * 10) / 10}px`;
       }
     };
@@ -147,6 +153,6 @@ export function useFitWords<T extends HTMLElement = HTMLElement>(
     const observer = new ResizeObserver(fit);
     observer.observe(text);
     return () => observer.disconnect();
-  }, [oneLine, clamped]);
+  }, [oneLine, clamped, content]);
   return element;
 }

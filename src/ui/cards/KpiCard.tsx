@@ -33,7 +33,7 @@ export function KpiCard(props: KpiCardProps): ReactNode {
   const primary = schemeRoles(useTheme()).primary;
   const colour = props.colour ?? primary;
   const spark = props.sparkValues ?? [];
-  const label = useFitWords();
+  const label = useFitWords({}, tr(props.label));
   return (
     <AppCard padding={insetsAll(14)} onTap={props.onTap ?? null}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -78,7 +78,7 @@ function KpiChange({ change }: { readonly change: number }): ReactNode {
   const rising = change >= 0;
   const colour = rising ? statusColours.green : statusColours.red;
   const Icon = rising ? TrendingUp : TrendingDown;
-  const caption = useFitWords({ oneLine: true });
+  const caption = useFitWords({ oneLine: true }, tr('vs previous period'));
   return (
     <Box
       sx={{

@@ -64,14 +64,14 @@ export interface FormSheetProps {
 const SERVER_LENGTH_RULE = /^String should have at least (\d+) characters?$/;
 
 /** The text a refusal shows under its field: the form's own message where it knows the rule. */
-export function fieldRefusalText(text: string, tr: ViewContext['tr']): string {
+function fieldRefusalText(text: string, tr: ViewContext['tr']): string {
   const length = SERVER_LENGTH_RULE.exec(text);
   if (length) return tr('Enter at least {minLength} characters', { minLength: Number(length[1]) });
   return text;
 }
 
 /** A refusal's text under the field whose key starts it ("subject: ..."), else for the whole form. */
-export function refusalPlace(
+function refusalPlace(
   message: string,
   keys: readonly string[],
 ): { readonly key: string | null; readonly text: string } {

@@ -1,5 +1,6 @@
 import {
   appCurrency,
+  characterCount,
   formatClockText,
   formatDate,
   formatDateTime,
@@ -217,9 +218,6 @@ export function fieldError(spec: FormFieldSpec, text: string): string | null {
   }
   return null;
 }
-
-/** Characters as a reader counts them: "😀" is one, not two UTF-16 units. */
-const characterCount = (text: string): number => [...text].length;
 
 /** Where a picked value lies in time, for comparing it with another field's; null without a readable value. */
 function pointOf(kind: FieldType, value: unknown): number | null {

@@ -1,4 +1,4 @@
-export { FormSheet, refusalPlace, showFormSheet, submitFormSheet } from './FormSheet';
+export { FormSheet, showFormSheet, submitFormSheet } from './FormSheet';
 export type { FormSheetProps } from './FormSheet';
 export {
   ENTER_A_NUMBER,
